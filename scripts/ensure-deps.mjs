@@ -1,0 +1,21 @@
+// Installs the npm dependencies when node_modules is missing or older than the lockfile.
+import { createHash } from 'node:crypto';
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const stamp = path.join(root, 'node_modules', '.tidewick-deps');
+const lockfile = path.join(root, 'package-lock.json');
+const manifest = fs.readFileSync(path.join(root, 'package.json'));
+const lock = fs.existsSync(lockfile) ? fs.readFileSync(lockfile) : Buffer.alloc(0);
+const digest = createHash('sha256').update(manifest).update(lock).digest('hex');
+
+const current = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
+if (current !== digest) {
+  const command =
+    lock.length > 0 ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
+  console.log(`Installing dependencies (${command})…`);
+  execSync(command, { cwd: root, stdio: 'inherit' });
+  fs.writeFileSync(stamp, `${digest}\n`);
+}

@@ -1,0 +1,7 @@
+import type { Area } from '../../core/area';
+
+export const contentArea: Area = {
+  name: 'content',
+  migrations: [],
+  actions: {},
+};

@@ -1,0 +1,8 @@
+import type { Area } from '../core/area';
+import { accountsArea } from './accounts';
+import { contentArea } from './content';
+import { messagesArea } from './messages';
+import { systemArea } from './system';
+
+/** Every area of the service, in the order their tables build on each other. */
+export const areas: Area[] = [systemArea, accountsArea, contentArea, messagesArea];

@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import qs from 'qs';
+import type { Db } from '../db/database';
+import type { ActionContext, ActionHandler, Area, Services, Stopper } from './area';
+import { ActionError, fail, type Envelope } from './envelope';
+import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
+import { loginExpired, memberIdForToken } from './sessions';
+import type { Settings } from './settings';
+
+export const API_PREFIX = '/api.php/Tidewick/';
+
+function parseForm(body: string): Record<string, unknown> {
+  return qs.parse(body, {
+    arrayLimit: 500,
+    parameterLimit: 5000,
+    depth: 3,
+    allowPrototypes: false,
+    plainObjects: true,
+  }) as Record<string, unknown>;
+}
+
+/** Collects the actions of every area, refusing two areas that claim one name. */
+function collectActions(areas: readonly Area[]): Map<string, ActionHandler> {
+  const actions = new Map<string, ActionHandler>();
+  for (const area of areas) {
+    for (const [name, handler] of Object.entries(area.actions ?? {})) {
+      if (actions.has(name)) throw new Error(`action "${name}" is defined twice (${area.name})`);
+      actions.set(name, handler);
+    }
+  }
+  return actions;
+}
+
+export async function buildApp(
+  settings: Settings,
+  db: Db,
+  areas: readonly Area[],
+): Promise<{ app: FastifyInstance; services: Services; stoppers: Stopper[] }> {
+  const app = Fastify({ bodyLimit: settings.bodyLimit, logger: false });
+  const services: Services = {};
+  const actions = collectActions(areas);
+
+  // Actions speak URL-encoded forms only; any other body is refused as unsupported.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      try {
+        done(null, parseForm(body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const code = error.statusCode ?? 500;
+    if (code >= 500) request.log.error(error);
+    const msg =
+      code === 413 ? '请求内容过大' : code < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试';
+    void reply.status(code).send(fail(msg, String(code)));
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.status(404).send(fail('未找到', '404'));
+  });
+
+  app.post<{ Params: { action: string } }>(`${API_PREFIX}:action`, async (request, reply) => {
+    const handler = actions.get(request.params.action);
+    if (!handler) return reply.status(404).send(fail('未知的接口', '404'));
+    const body = request.body;
+    const fields =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
+    const ctx: ActionContext = {
+      fields,
+      db,
+      settings,
+      services,
+      memberId: () => memberIdForToken(db, fields.token),
+      requireMember: () => {
+        const member = memberIdForToken(db, fields.token);
+        if (member === undefined) throw loginExpired();
+        return member;
+      },
+    };
+    let envelope: Envelope;
+    try {
+      envelope = await handler(ctx);
+    } catch (error) {
+      if (!(error instanceof ActionError)) throw error;
+      envelope = error.toEnvelope();
+    }
+    return reply.send(envelope);
+  });
+
+  app.get(`${API_PREFIX}:action`, async (_request, reply) =>
+    reply.status(405).send(fail('请使用 POST 请求', '405')),
+  );
+
+  const pictures = picturesDir(settings);
+  fs.mkdirSync(pictures, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: pictures,
+    prefix: PICTURE_URL_PREFIX,
+    decorateReply: false,
+    maxAge: '7d',
+  });
+
+  const pages = path.join(import.meta.dirname, '..', 'pages');
+  await app.register(fastifyStatic, {
+    root: pages,
+    prefix: '/nestfold.php/app/',
+    decorateReply: false,
+    extensions: ['html'],
+  });
+
+  const webIndex = path.join(settings.webDir, 'index.html');
+  if (fs.existsSync(webIndex)) {
+    // The page tells the web client where the chat socket server listens, since
+    // its port may be chosen at start.
+    const page = () =>
+      fs
+        .readFileSync(webIndex, 'utf8')
+        .replace(
+          '</head>',
+          `<script>window.__TIDEWICK_RUNTIME__=${JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort })}</script></head>`,
+        );
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page()));
+    app.get('/index.html', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(page()),
+    );
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      wildcard: true,
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The web client is not built yet: run "npm run build:web" and start again.'),
+    );
+  }
+
+  const stoppers: Stopper[] = [];
+  for (const area of areas) {
+    const stopper = await area.start?.({ app, db, settings, services });
+    if (stopper) stoppers.push(stopper);
+  }
+  return { app, services, stoppers };
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db, Migration } from '../db/database';
+import type { Envelope } from './envelope';
+import type { Settings } from './settings';
+
+/** The form fields of one request, parsed with bracketed names as lists and records. */
+export type Fields = Record<string, unknown>;
+
+export type ActionContext = {
+  fields: Fields;
+  db: Db;
+  settings: Settings;
+  services: Services;
+  /** The member the request's token belongs to, or undefined when none. */
+  memberId(): number | undefined;
+  /** The member the request's token belongs to; answers "210" when there is none. */
+  requireMember(): number;
+};
+
+export type ActionHandler = (ctx: ActionContext) => Envelope | Promise<Envelope>;
+
+/**
+ * Shared objects areas hand to each other at start (the push sender, the
+ * points ledger, ...). Each area adds what it offers in its `start`.
+ */
+export type Services = Record<string, unknown>;
+
+export type AreaContext = {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  services: Services;
+};
+
+/** One slice of the service: its tables, seed data, actions and extra routes. */
+export type Area = {
+  name: string;
+  migrations?: Migration[];
+  /** Fills an empty database with demo content; runs once, after all migrations. */
+  seed?: (db: Db, settings: Settings) => void;
+  actions?: Record<string, ActionHandler>;
+  /**
+   * Extra HTTP routes (pages, development simulations) and services for other
+   * areas. May answer an operation that releases what it took (timers, sockets).
+   */
+  start?: (ctx: AreaContext) => Stopper | void | Promise<Stopper | void>;
+};
+
+export type Stopper = () => void | Promise<void>;

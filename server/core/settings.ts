@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+/** Everything the service can be told from its environment. */
+export type Settings = {
+  /** HTTP port; 0 picks a free one. */
+  port: number;
+  /** Chat socket port; 0 picks a free one. */
+  chatPort: number;
+  host: string;
+  dataDir: string;
+  /** Development simulations: SMS outbox, WeChat authorisation, push channel. */
+  dev: boolean;
+  /** Folder of the built web client served at "/". */
+  webDir: string;
+  /** Newest Android build number and where to download it (host and path, no scheme). */
+  latestBuild: number;
+  downloadLink: string;
+  /** Largest accepted request body in bytes. */
+  bodyLimit: number;
+  /** Largest accepted picture upload in bytes. */
+  uploadLimit: number;
+  /** Days a login token stays valid. */
+  tokenDays: number;
+  /** Time zone that decides what "today" means for the daily sign-in. */
+  timeZone: string;
+  /** Largest accepted chat frame in bytes, and frames a connection may send per second. */
+  chatFrameLimit: number;
+  chatRatePerSecond: number;
+};
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a non-negative whole number, not "${raw}"`);
+  }
+  return value;
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const root = process.cwd();
+  return {
+    port: intSetting(env, 'PORT', 8080),
+    chatPort: intSetting(env, 'CHAT_PORT', 8285),
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(root, env.DATA_DIR || './data'),
+    dev: flagSetting(env, 'TIDEWICK_DEV', false),
+    webDir: path.resolve(root, env.WEB_DIR || './dist/web'),
+    latestBuild: intSetting(env, 'LATEST_BUILD', 1),
+    downloadLink: env.DOWNLOAD_LINK || 'downloads.tidewick.local/tidewick.apk',
+    bodyLimit: intSetting(env, 'BODY_LIMIT', 8 * 1024 * 1024),
+    uploadLimit: intSetting(env, 'UPLOAD_LIMIT', 5 * 1024 * 1024),
+    tokenDays: intSetting(env, 'TOKEN_DAYS', 30),
+    timeZone: env.TIME_ZONE || 'Asia/Shanghai',
+    chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),
+    chatRatePerSecond: intSetting(env, 'CHAT_RATE', 20),
+  };
+}
