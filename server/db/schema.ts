@@ -40,4 +40,42 @@ export const coreMigrations: Migration[] = [
         );
       `),
   },
+  {
+    id: 'core-002-shared-feeds',
+    up: (db) =>
+      db.exec(`
+        -- Points earned, one row per reward; the daily sign-in looks its day up here.
+        CREATE TABLE point_events (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          amount INTEGER NOT NULL,
+          reason TEXT NOT NULL,
+          day TEXT NOT NULL,
+          created_at TEXT NOT NULL DEFAULT (datetime('now'))
+        );
+        CREATE INDEX point_events_member_day ON point_events(member_id, reason, day);
+        -- Messages the service itself sends to one member; kind '1' is text, else info is a picture.
+        CREATE TABLE system_messages (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          info TEXT NOT NULL,
+          kind TEXT NOT NULL DEFAULT '1',
+          read_at TEXT,
+          created_at TEXT NOT NULL DEFAULT (datetime('now'))
+        );
+        CREATE INDEX system_messages_member ON system_messages(member_id, read_at);
+        -- A comment or reply that concerns a member (on their post or their comment).
+        CREATE TABLE comment_notices (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          actor_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          post_id INTEGER NOT NULL,
+          comment_id INTEGER NOT NULL,
+          replied_comment_id INTEGER,
+          read_at TEXT,
+          created_at TEXT NOT NULL DEFAULT (datetime('now'))
+        );
+        CREATE INDEX comment_notices_member ON comment_notices(member_id, read_at);
+      `),
+  },
 ];
