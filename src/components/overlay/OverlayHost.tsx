@@ -1,0 +1,71 @@
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../app/theme';
+import { getOverlayState, subscribeOverlay } from './overlayStore';
+
+type OverlayHostProps = { children: ReactNode };
+
+/** Hosts the app, and above it the shared layers, the busy indicator and toasts. */
+export function OverlayHost({ children }: OverlayHostProps) {
+  const { layers, toast, busy } = useSyncExternalStore(subscribeOverlay, getOverlayState);
+  return (
+    <View style={styles.host}>
+      {children}
+      {layers.map((layer) => (
+        <Fragment key={layer.key}>{layer.element}</Fragment>
+      ))}
+      {busy ? (
+        <View style={styles.busyLayer} testID="busy-indicator" accessibilityLabel="加载中">
+          <View style={styles.busyBox}>
+            <ActivityIndicator color="#fff" size="large" />
+          </View>
+        </View>
+      ) : null}
+      {toast ? (
+        <View style={styles.toastLayer} pointerEvents="none">
+          <View style={styles.toast} testID={toast.kind === 'success' ? 'toast-success' : 'toast'}>
+            {toast.kind === 'success' ? <Text style={styles.toastIcon}>✓</Text> : null}
+            <Text style={styles.toastText} accessibilityLiveRegion="polite">
+              {toast.text}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  busyLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    zIndex: 2000,
+  },
+  busyBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 3000,
+  },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+  },
+  toastIcon: { color: colors.white, fontSize: 28, marginBottom: 4 },
+  toastText: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

@@ -1,0 +1,89 @@
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+
+export type LocalStore = {
+  setItem: (key: string, value: unknown, done?: () => void) => void;
+  getItem: (
+    key: string,
+    onValue: (value: unknown) => void,
+    onError?: (error: unknown) => void,
+  ) => void;
+  removeItem: (key: string, done?: (error?: unknown) => void) => void;
+  multiGet: (
+    keys: readonly string[],
+    onValues: (values: Record<string, unknown>) => void,
+    onError?: (error: unknown) => void,
+  ) => void;
+  multiSet: (values: Record<string, unknown>) => void;
+};
+
+/** A stored text that is not valid JSON (a damaged store) reads as empty. */
+function parse(raw: string | null): unknown {
+  if (raw === null) return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    console.log(`LocalStore: unreadable value dropped: ${raw.slice(0, 40)}`);
+    return null;
+  }
+}
+
+/**
+ * Keeps JSON values under prefixed keys of the platform store. Reads and
+ * writes answer through callbacks; nothing is cached here.
+ */
+export function createLocalStore(
+  prefix: string,
+  backend: KeyValueStore = keyValueStore,
+): LocalStore {
+  const full = (key: string) => prefix + key;
+  return {
+    setItem: (key, value, done) => {
+      backend
+        .setItem(full(key), JSON.stringify(value))
+        .then(() => done?.())
+        .catch((error: unknown) => console.log('LocalStore: write failed', key, error));
+    },
+    getItem: (key, onValue, onError) => {
+      backend.getItem(full(key)).then(
+        (raw) => onValue(parse(raw)),
+        (error: unknown) => {
+          console.log('LocalStore: read failed', key, error);
+          if (onError) onError(error);
+          else onValue(null);
+        },
+      );
+    },
+    removeItem: (key, done) => {
+      backend.removeItem(full(key)).then(
+        () => done?.(),
+        (error: unknown) => done?.(error),
+      );
+    },
+    multiGet: (keys, onValues, onError) => {
+      backend.multiGet(keys.map(full)).then(
+        (pairs) => {
+          const values: Record<string, unknown> = {};
+          pairs.forEach(([, raw], index) => {
+            values[keys[index]] = parse(raw);
+          });
+          onValues(values);
+        },
+        (error: unknown) => {
+          console.log('LocalStore: read failed', keys, error);
+          if (onError) onError(error);
+          else onValues(Object.fromEntries(keys.map((key) => [key, null])));
+        },
+      );
+    },
+    multiSet: (values) => {
+      backend
+        .multiSet(
+          Object.entries(values).map(([key, value]) => [full(key), JSON.stringify(value)] as const),
+        )
+        .catch((error: unknown) => console.log('LocalStore: write failed', error));
+    },
+  };
+}
+
+/** The app's one store. */
+export const localStore = createLocalStore('vaultlet@');

@@ -1,0 +1,8 @@
+/** The platform's asynchronous store of strings. */
+export type KeyValueStore = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+  multiGet: (keys: readonly string[]) => Promise<ReadonlyArray<readonly [string, string | null]>>;
+  multiSet: (pairs: ReadonlyArray<readonly [string, string]>) => Promise<void>;
+};
