@@ -1,16 +1,37 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type E2ESession } from './support/session';
 
-describe('start-up', () => {
+const storedCalibration = (session: E2ESession) =>
+  session.page.evaluate(() => window.localStorage.getItem('vaultlet@textMaxLength3'));
+
+describe('start-up in the browser', () => {
   let session: E2ESession;
   beforeAll(async () => {
     session = await startSession();
   });
   afterAll(() => session.close());
 
-  it('serves the app at the service address', async () => {
+  it('calibrates on the first start, then shows the app and hides the splash', async () => {
     await session.open();
-    await session.page.getByText('Tidewick').first().waitFor();
-    expect(await session.page.title()).toBe('Tidewick');
+    await session.page.getByTestId('main-tabs').waitFor();
+    // "测" at 15 px fills 23 per line of 375 − 24 px, so 24 copies is the first run to wrap.
+    expect(await storedCalibration(session)).toBe('"48"');
+    await session.page.getByTestId('splash').waitFor({ state: 'detached' });
+  });
+
+  it('does not calibrate again after a reload', async () => {
+    await session.page.addInitScript(() => {
+      const flags = window as unknown as { calibrationSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="calibration"]')) flags.calibrationSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await session.page.reload();
+    await session.page.getByTestId('main-tabs').waitFor();
+    const seen = await session.page.evaluate(
+      () => (window as unknown as { calibrationSeen?: boolean }).calibrationSeen ?? false,
+    );
+    expect(seen).toBe(false);
+    expect(await storedCalibration(session)).toBe('"48"');
   });
 });

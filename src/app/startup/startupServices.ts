@@ -1,0 +1,8 @@
+import type { VersionReply } from './versionCheck';
+
+/** What the start-up needs from the service layer. */
+export type StartupServices = {
+  checkVersion: (fields: { type: string; version: number }) => Promise<VersionReply>;
+  base: () => Promise<unknown>;
+  register403Callback: (handler: (message: string) => void) => void;
+};

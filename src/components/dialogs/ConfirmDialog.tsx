@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { calcW } from '../../app/metrics';
+import { colors } from '../../app/theme';
+import { closeLayer, openLayer } from '../overlay/overlayStore';
+import { DialogHeading } from './DialogHeading';
+import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
+
+const LAYER = 'confirm-dialog';
+
+type DialogBoxProps = { options: DialogOptions };
+
+function DialogBox({ options }: DialogBoxProps) {
+  const resolved = resolveDialogOptions(options);
+  const press = (handler?: () => void) => () => {
+    handler?.();
+    ConfirmDialog.hide();
+  };
+  const hasCancel = resolved.cancelText !== '';
+  return (
+    <View style={styles.layer} testID="confirm-dialog" accessibilityViewIsModal>
+      <View style={[styles.box, { height: 220 + resolved.addHeight }]}>
+        <DialogHeading options={resolved} />
+        <View style={styles.buttons}>
+          {hasCancel ? (
+            <Pressable
+              style={[styles.button, styles.cancel]}
+              onPress={press(resolved.cancel)}
+              accessibilityRole="button"
+              accessibilityLabel={resolved.cancelText}
+            >
+              <Text style={styles.buttonText}>{resolved.cancelText}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            style={[styles.button, styles.confirm, { width: hasCancel ? calcW(138) : calcW(300) }]}
+            onPress={press(resolved.confirm)}
+            accessibilityRole="button"
+            accessibilityLabel={resolved.confirmText}
+          >
+            <Text style={styles.buttonText}>{resolved.confirmText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The app-wide confirm dialog: one at a time, a newer one replaces the open one. */
+export const ConfirmDialog = {
+  show: (options: DialogOptions) => {
+    closeLayer(LAYER);
+    openLayer(LAYER, <DialogBox options={options} />);
+  },
+  hide: () => closeLayer(LAYER),
+};
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    width: calcW(330),
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    justifyContent: 'space-between',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  button: { height: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  cancel: { width: calcW(138), backgroundColor: colors.dialogCancel, marginRight: 17 },
+  confirm: { backgroundColor: colors.dialogConfirm },
+  buttonText: { color: colors.white, fontSize: 19 },
+});

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
+import { colors } from '../../app/theme';
+import { DialogHeading } from './DialogHeading';
+import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
+
+type ConfirmPanelProps = { data: DialogOptions };
+
+/** The confirm dialog as a view its owner places and removes itself. */
+export function ConfirmPanel({ data }: ConfirmPanelProps) {
+  const options = resolveDialogOptions(data);
+  return (
+    <View
+      style={[styles.layer, { height: WINDOW_HEIGHT - ifIphoneX(130, 50) }]}
+      testID="confirm-panel"
+      accessibilityViewIsModal
+    >
+      <View
+        style={[styles.box, { height: 250 + options.addHeight, marginBottom: ifIphoneX(80, 40) }]}
+      >
+        <DialogHeading options={options} />
+        <View style={styles.buttons}>
+          <Pressable
+            style={styles.confirm}
+            onPress={() => options.confirm?.()}
+            accessibilityRole="button"
+            accessibilityLabel={options.confirmText}
+          >
+            <Text style={styles.confirmText}>{options.confirmText}</Text>
+          </Pressable>
+          {options.cancelText !== '' ? (
+            <Pressable
+              style={styles.cancel}
+              onPress={() => options.cancel?.()}
+              accessibilityRole="button"
+              accessibilityLabel={options.cancelText}
+            >
+              <Text style={styles.cancelText}>{options.cancelText}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WINDOW_WIDTH,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 900,
+  },
+  box: {
+    width: calcW(330),
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    justifyContent: 'space-between',
+  },
+  buttons: { alignItems: 'center' },
+  confirm: {
+    marginTop: 20,
+    width: calcW(300),
+    height: 52,
+    borderRadius: 4,
+    backgroundColor: colors.dialogConfirm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: colors.white, fontSize: 19 },
+  cancel: { marginTop: 10, padding: 4 },
+  cancelText: { color: colors.textMuted, fontSize: 14 },
+});

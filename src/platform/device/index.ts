@@ -1,0 +1,15 @@
+import { settings } from '../../app/settings';
+import type { PlatformName } from '../../app/settings/types';
+
+export type DeviceInfo = {
+  /** "android" or "ios"; the web build emulates one of them. */
+  os: PlatformName;
+  versionName: string;
+  buildNumber: number;
+};
+
+export const device: DeviceInfo = {
+  os: settings.platform,
+  versionName: settings.versionName,
+  buildNumber: settings.buildNumber,
+};

@@ -1,0 +1,16 @@
+import type { PushClient } from './types';
+
+/**
+ * The phone builds deliver notifications through the push vendor's native
+ * module, linked in the native projects; without it nothing arrives.
+ */
+export const push: PushClient = {
+  init: () => undefined,
+  setLoggerEnable: () => undefined,
+  getRegistrationID: () => undefined,
+  addConnectEventListener: () => undefined,
+  addNotificationListener: () => undefined,
+  setBadge: () => undefined,
+  clearLocalNotifications: () => undefined,
+  clearAllNotifications: () => undefined,
+};

@@ -1,0 +1,6 @@
+import type { SplashScreen } from './types';
+
+export function createSplashDouble(): SplashScreen & { hidden: number } {
+  const double = { hidden: 0, hide: () => void (double.hidden += 1) };
+  return double;
+}

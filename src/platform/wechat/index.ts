@@ -1,0 +1,10 @@
+import type { WeChat } from './types';
+
+/**
+ * The phone builds talk to the WeChat SDK through its native module, which is
+ * linked in the native projects; without it WeChat counts as not installed.
+ */
+export const wechat: WeChat = {
+  registerApp: async () => false,
+  isInstalled: async () => false,
+};

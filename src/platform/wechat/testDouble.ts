@@ -1,0 +1,15 @@
+import type { WeChat } from './types';
+
+export function createWeChatDouble(
+  installed = true,
+): WeChat & { registrations: [string, string][] } {
+  const registrations: [string, string][] = [];
+  return {
+    registrations,
+    registerApp: async (appId, universalLink) => {
+      registrations.push([appId, universalLink]);
+      return true;
+    },
+    isInstalled: async () => installed,
+  };
+}
