@@ -14,6 +14,7 @@ import { exitApp } from '../platform/exitApp';
 import { splash } from '../platform/splash';
 import { urlOpener } from '../platform/urlOpener';
 import { wechat } from '../platform/wechat';
+import { applyTheme } from './applyTheme';
 import { Globals } from './Globals';
 import { MainTabs } from './MainTabs';
 import { appid, IS_ANDROID, IS_IOS } from './metrics';
@@ -35,6 +36,8 @@ export type RootMode = '' | 'calcTextLength' | 'home';
 
 const SOCKET_CONNECT_DELAY_MS = 2000;
 const NOTIFICATION_RETRY_MS = 500;
+
+applyTheme();
 
 const Stack = createStackNavigator<RootStackParamList>();
 

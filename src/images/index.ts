@@ -1,0 +1,29 @@
+import type { ImageSourcePropType } from 'react-native';
+import close from './close.png';
+import defaultHead from './default_head.png';
+import other from './other.png';
+import placeholder from './placeholder.png';
+import tabHome from './tab_home.png';
+import tabHomeActive from './tab_home_active.png';
+import tabMe from './tab_me.png';
+import tabMeActive from './tab_me_active.png';
+import tabMessage from './tab_message.png';
+import tabMessageActive from './tab_message_active.png';
+
+/** The phone bundler hands out asset numbers, the web bundler addresses. */
+const asset = (value: number | string): ImageSourcePropType =>
+  typeof value === 'string' ? { uri: value } : value;
+
+/** The icons and pictures the screens show. */
+export const images = {
+  close: asset(close),
+  defaultHead: asset(defaultHead),
+  other: asset(other),
+  placeholder: asset(placeholder),
+  tabHome: asset(tabHome),
+  tabHomeActive: asset(tabHomeActive),
+  tabMe: asset(tabMe),
+  tabMeActive: asset(tabMeActive),
+  tabMessage: asset(tabMessage),
+  tabMessageActive: asset(tabMessageActive),
+};
