@@ -26,6 +26,8 @@ export type Settings = {
   /** Largest accepted chat frame in bytes, and frames a connection may send per second. */
   chatFrameLimit: number;
   chatRatePerSecond: number;
+  /** Milliseconds between the chat server's liveness checks; a connection silent for two ends. */
+  chatHeartbeatMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -63,5 +65,6 @@ export function loadSettings(env: Env = process.env): Settings {
     timeZone: env.TIME_ZONE || 'Asia/Shanghai',
     chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),
     chatRatePerSecond: intSetting(env, 'CHAT_RATE', 20),
+    chatHeartbeatMs: intSetting(env, 'CHAT_HEARTBEAT_MS', 30_000),
   };
 }

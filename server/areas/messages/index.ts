@@ -1,13 +1,26 @@
 import type { Area } from '../../core/area';
 import { startChatServer } from './chat';
+import { messagesMigrations } from './migrations';
+import { privateActions } from './private';
+import { startPushChannel } from './push';
+import { seedMessages } from './seed';
+import { systemActions } from './system';
+import { unreadActions } from './unread';
 
+/** Private and system messages, unread counts, the chat socket server and development push. */
 export const messagesArea: Area = {
   name: 'messages',
-  migrations: [],
-  actions: {},
-  start: async ({ db, settings, services }) => {
+  migrations: messagesMigrations,
+  seed: seedMessages,
+  actions: { ...privateActions, ...systemActions, ...unreadActions },
+  start: async ({ app, db, settings, services }) => {
     const chat = await startChatServer(db, settings);
     services.chatPort = chat.port;
-    return chat.close;
+    const push = settings.dev ? startPushChannel(app, db) : undefined;
+    if (push) services.push = push.sender;
+    return async () => {
+      await push?.close();
+      await chat.close();
+    };
   },
 };

@@ -1,0 +1,24 @@
+/**
+ * Formats a moment as "YYYY-MM-DD HH:mm:ss" in the service's time zone, the
+ * form the client shows and parses message times in.
+ */
+export function formatTime(at: Date | number, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(typeof at === 'number' ? new Date(at) : at);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((entry) => entry.type === type)?.value ?? '00';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** Reads a time SQLite wrote with datetime('now') (UTC, "YYYY-MM-DD HH:MM:SS"). */
+export function fromSqliteUtc(value: string): Date {
+  return new Date(`${value.replace(' ', 'T')}Z`);
+}
