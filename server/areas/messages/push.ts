@@ -144,10 +144,19 @@ export function startPushChannel(app: FastifyInstance, db: Db): PushChannel {
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    if (pathname !== PUSH_PATH) return;
+    if (pathname !== PUSH_PATH) {
+      // Nobody else takes upgrades: refuse at once rather than leave the request hanging.
+      if (app.server.listenerCount('upgrade') === 1) socket.destroy();
+      return;
+    }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   };
   app.server.on('upgrade', onUpgrade);
+  // Upgraded sockets would keep the HTTP server from closing.
+  app.addHook('preClose', (done) => {
+    for (const client of wss.clients) client.terminate();
+    done();
+  });
 
   /**
    * The member's registration ids: the one the last login reported and those

@@ -10,6 +10,8 @@ export type TestSocket = {
   pending: () => string[];
   send: (frame: Frame | string) => void;
   closed: Promise<{ code: number; reason: string }>;
+  /** Resolves once the server has handled every frame this socket sent before. */
+  roundTrip: () => Promise<void>;
 };
 
 /** Opens a WebSocket that queues what it receives, so tests can take frames in order. */
@@ -49,6 +51,11 @@ export function openSocket(url: string, options: ClientOptions = {}): Promise<Te
         pending: () => [...queue],
         send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
         closed,
+        roundTrip: () =>
+          new Promise<void>((done) => {
+            socket.once('pong', () => done());
+            socket.ping();
+          }),
       }),
     );
   });
