@@ -139,16 +139,19 @@ describe('chat heartbeat', () => {
   };
   const pinged = (client: TestSocket) =>
     new Promise<void>((resolve) => client.socket.once('ping', () => resolve()));
-  it('ends a connection that stops answering and keeps a live one', async () => {
+  it('ends a connection that stops answering or never binds, and keeps a live one', async () => {
     const live = await socketOf();
+    live.send({ type: 'bind', fromid: dee.id, token: dee.token });
+    const idle = await socketOf();
     const dead = await socketOf({ autoPong: false });
-    const pings = [pinged(live), pinged(dead)];
+    const pings = [pinged(live), pinged(idle), pinged(dead)];
     vi.advanceTimersByTime(HEARTBEAT);
     await Promise.all(pings);
-    await live.roundTrip();
+    await Promise.all([live.roundTrip(), idle.roundTrip()]);
 
     vi.advanceTimersByTime(HEARTBEAT);
     expect((await dead.closed).code).toBe(1006);
+    expect((await idle.closed).code).toBe(1008);
     await live.roundTrip();
     expect(live.socket.readyState).toBe(live.socket.OPEN);
   });

@@ -17,6 +17,8 @@ type Connection = {
   member?: string;
   token?: string;
   alive: boolean;
+  /** Liveness sweeps this connection has seen without being bound. */
+  unboundSweeps: number;
   allow: () => RateVerdict;
 };
 
@@ -100,11 +102,18 @@ export function startChatServer(db: Db, settings: Settings): Promise<ChatServer>
     else if (frame?.type === 'im') relay(connection, frame, data.toString());
   };
 
-  /** Ends connections that stayed silent since the last sweep and those whose login has ended. */
+  /**
+   * Ends connections that stayed silent since the last sweep, those that never
+   * bound (a client binds as soon as it is greeted) and those whose login has ended.
+   */
   const sweep = (connections: Iterable<Connection>) => {
     for (const connection of connections) {
       if (!connection.alive) {
         connection.socket.terminate();
+        continue;
+      }
+      if (connection.member === undefined && ++connection.unboundSweeps >= 2) {
+        connection.socket.close(POLICY_VIOLATION, 'not bound');
         continue;
       }
       if (
@@ -132,6 +141,7 @@ export function startChatServer(db: Db, settings: Settings): Promise<ChatServer>
       const connection: Connection = {
         socket,
         alive: true,
+        unboundSweeps: 0,
         allow: createRateLimiter(settings.chatRatePerSecond),
       };
       connections.add(connection);
