@@ -26,6 +26,9 @@ export type Settings = {
   /** Largest accepted chat frame in bytes, and frames a connection may send per second. */
   chatFrameLimit: number;
   chatRatePerSecond: number;
+  /** WeChat open-platform application used to sign in outside development mode; empty when none. */
+  wechatAppId: string;
+  wechatAppSecret: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -63,5 +66,7 @@ export function loadSettings(env: Env = process.env): Settings {
     timeZone: env.TIME_ZONE || 'Asia/Shanghai',
     chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),
     chatRatePerSecond: intSetting(env, 'CHAT_RATE', 20),
+    wechatAppId: env.WECHAT_APP_ID || '',
+    wechatAppSecret: env.WECHAT_APP_SECRET || '',
   };
 }
