@@ -8,6 +8,7 @@ export const DEV_WECHAT_ACCOUNTS = [
   { openid: 'dev-openid-1', unionid: 'dev-unionid-1', nickname: '海风', owner: '13800000001' },
   { openid: 'dev-openid-2', unionid: 'dev-unionid-2', nickname: '晨光', owner: undefined },
   { openid: 'dev-openid-3', unionid: 'dev-unionid-3', nickname: '小满', owner: undefined },
+  { openid: 'dev-openid-4', unionid: 'dev-unionid-4', nickname: '阿禾', owner: undefined },
 ] as const;
 
 const DEV_CODE_LIFETIME_MS = 5 * 60 * 1000;

@@ -173,6 +173,30 @@ describe('WeChat', () => {
     expect((second.body.data as { token: string }).token).toBeTruthy();
   });
 
+  it('keeps nothing of a registration whose WeChat account was bound elsewhere meanwhile', async () => {
+    const pending = await service.post('wxLogin', {
+      code: await wechatCode(service, 'dev-openid-4'),
+    });
+    expect(pending.body.status).toBe('203');
+    const other = await demoLogin(service, '13800000002');
+    await service.post('bindingWx', {
+      token: other.token,
+      code: await wechatCode(service, 'dev-openid-4'),
+    });
+
+    const mobile = '13900000031';
+    await checkedCode(service, mobile, 1);
+    const fields = { name: '', pwd: 'secret123', tel: mobile, openid: pending.body.openid };
+    const refused = await service.post('register', fields);
+    expect(refused.body).toMatchObject({ status: '400', msg: '该微信已绑定其他账号' });
+    expect(
+      service.db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(mobile),
+    ).toBeUndefined();
+
+    await service.post('UnbundlingWX', { token: other.token });
+    expect((await service.post('register', fields)).body.status).toBe('200');
+  });
+
   it('refuses a code that was used already', async () => {
     const code = await wechatCode(service, 'dev-openid-1');
     expect((await service.post('wxLogin', { code })).body.status).toBe('200');

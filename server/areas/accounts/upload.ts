@@ -7,9 +7,10 @@ const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+)?;base64,/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MAX_SIDE = 20000;
 
-function megabytes(bytes: number): string {
+function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.floor(bytes / 1024)}KB`;
   const value = bytes / (1024 * 1024);
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return `${Number.isInteger(value) ? value : value.toFixed(1)}MB`;
 }
 
 /**
@@ -36,13 +37,13 @@ export const addPt: ActionHandler = ({ fields, db, settings, requireMember }) =>
   if (img === '') throw new ActionError('请选择图片');
   // Base64 takes four characters for three bytes; refuse before decoding.
   if ((img.length * 3) / 4 > settings.uploadLimit + 1024) {
-    throw new ActionError(`图片不能超过${megabytes(settings.uploadLimit)}MB`);
+    throw new ActionError(`图片不能超过${sizeText(settings.uploadLimit)}`);
   }
   const width = int(fields, 'width', 0, 0, MAX_SIDE);
   const height = int(fields, 'height', 0, 0, MAX_SIDE);
   const bytes = decodeDataUrl(img);
   if (bytes.length > settings.uploadLimit) {
-    throw new ActionError(`图片不能超过${megabytes(settings.uploadLimit)}MB`);
+    throw new ActionError(`图片不能超过${sizeText(settings.uploadLimit)}`);
   }
   const type = detectPictureType(bytes);
   if (!type) throw new ActionError('仅支持 JPEG、PNG、GIF、WebP 格式的图片');
