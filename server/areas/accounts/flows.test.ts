@@ -83,6 +83,41 @@ describe('registration', () => {
   });
 });
 
+describe('push registration id', () => {
+  const registerIdOf = (memberId: number) =>
+    (
+      service.db.prepare('SELECT register_id FROM members WHERE id = ?').get(memberId) as {
+        register_id: string;
+      }
+    ).register_id;
+
+  it('moves a device to the member who signs in on it last', async () => {
+    const first = await service.post('login', {
+      name: '13800000002',
+      pwd: '123456',
+      registerId: 'dev-1a2b',
+    });
+    const firstId = (first.body.info as { id: number }).id;
+    expect(registerIdOf(firstId)).toBe('dev-1a2b');
+    const code = await wechatCode(service, 'dev-openid-1');
+    const second = await service.post('wxLogin', { code, registerId: 'dev-1a2b' });
+    expect(registerIdOf((second.body.data as { id: number }).id)).toBe('dev-1a2b');
+    expect(registerIdOf(firstId)).toBe('');
+  });
+
+  it('signs in even when the push id is malformed, and keeps the old one', async () => {
+    const { id } = await demoLogin(service, '13800000003');
+    await service.post('login', { name: '13800000003', pwd: '123456', registerId: 'good-id' });
+    const { body } = await service.post('login', {
+      name: '13800000003',
+      pwd: '123456',
+      registerId: "x' OR 1",
+    });
+    expect(body.status).toBe('200');
+    expect(registerIdOf(id)).toBe('good-id');
+  });
+});
+
 describe('codes', () => {
   it('allows one code a minute per number', async () => {
     const mobile = '13900000010';

@@ -23,14 +23,15 @@ export function newPasswordField(fields: Fields, name: string): string {
   return value;
 }
 
-/** Reads the push registration id of the device; absent or blank gives undefined. */
+/**
+ * Reads the push registration id of the device. Absent, blank or malformed
+ * gives undefined: a bad push id must not keep a member from signing in.
+ */
 export function registerIdField(fields: Fields): string | undefined {
-  const value = text(fields, 'registerId').trim();
-  if (value === '') return undefined;
-  if (value.length > 128 || !/^[\w.:-]+$/.test(value)) {
-    throw new ActionError('参数 registerId 格式错误');
-  }
-  return value;
+  const value = fields.registerId;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed.length <= 128 && /^[\w.:-]+$/.test(trimmed) ? trimmed : undefined;
 }
 
 /** Removes line breaks and other control characters from a one-line text. */

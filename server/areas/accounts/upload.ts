@@ -1,6 +1,6 @@
 import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
-import { int, text } from '../../core/fields';
+import { text } from '../../core/fields';
 import { detectPictureType, savePicture } from '../../core/pictures';
 
 const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+)?;base64,/;
@@ -11,6 +11,12 @@ function sizeText(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.floor(bytes / 1024)}KB`;
   const value = bytes / (1024 * 1024);
   return `${Number.isInteger(value) ? value : value.toFixed(1)}MB`;
+}
+
+/** A pixel size the client reports; it only describes the picture, so anything odd counts as 0. */
+function side(value: unknown): number {
+  const number = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
+  return Number.isFinite(number) && number > 0 && number <= MAX_SIDE ? Math.round(number) : 0;
 }
 
 /**
@@ -39,8 +45,8 @@ export const addPt: ActionHandler = ({ fields, db, settings, requireMember }) =>
   if ((img.length * 3) / 4 > settings.uploadLimit + 1024) {
     throw new ActionError(`图片不能超过${sizeText(settings.uploadLimit)}`);
   }
-  const width = int(fields, 'width', 0, 0, MAX_SIDE);
-  const height = int(fields, 'height', 0, 0, MAX_SIDE);
+  const width = side(fields.width);
+  const height = side(fields.height);
   const bytes = decodeDataUrl(img);
   if (bytes.length > settings.uploadLimit) {
     throw new ActionError(`图片不能超过${sizeText(settings.uploadLimit)}`);
