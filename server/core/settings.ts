@@ -28,6 +28,9 @@ export type Settings = {
   chatRatePerSecond: number;
   /** Milliseconds between the chat server's liveness checks; a connection silent for two ends. */
   chatHeartbeatMs: number;
+  /** WeChat open-platform application used to sign in outside development mode; empty when none. */
+  wechatAppId: string;
+  wechatAppSecret: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -66,5 +69,7 @@ export function loadSettings(env: Env = process.env): Settings {
     chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),
     chatRatePerSecond: intSetting(env, 'CHAT_RATE', 20),
     chatHeartbeatMs: intSetting(env, 'CHAT_HEARTBEAT_MS', 30_000),
+    wechatAppId: env.WECHAT_APP_ID || '',
+    wechatAppSecret: env.WECHAT_APP_SECRET || '',
   };
 }

@@ -1,7 +1,56 @@
 import type { Area } from '../../core/area';
+import { ensureDevWechatAccounts, registerDevRoutes } from './devRoutes';
+import { findMineBeDz, findMineDz, guanzhu } from './follows';
+import { login } from './login';
+import { accountsMigrations } from './migrations';
+import {
+  editAutograph,
+  editBirthday,
+  editPortrait,
+  editPwd,
+  editUsername,
+  memInfo,
+  userinfo,
+} from './profile';
+import { register, savePwd } from './register';
+import { seedAccounts } from './seed';
+import { findQianDao, qianDao } from './signin';
+import { checkMobileMsg, sendMobileMsg } from './sms';
+import { addPt } from './upload';
+import { UnbundlingWX, bindingWx, isWx, wxLogin } from './wechat';
 
+/** Members: sign-in, codes, WeChat, profiles, uploads, the daily sign-in and follows. */
 export const accountsArea: Area = {
   name: 'accounts',
-  migrations: [],
-  actions: {},
+  migrations: accountsMigrations,
+  seed: (db) => seedAccounts(db),
+  actions: {
+    login,
+    sendMobileMsg,
+    checkMobileMsg,
+    register,
+    savePwd,
+    wxLogin,
+    isWx,
+    bindingWx,
+    UnbundlingWX,
+    editPwd,
+    userinfo,
+    memInfo,
+    editUsername,
+    editAutograph,
+    editBirthday,
+    editPortrait,
+    addPt,
+    findQianDao,
+    qianDao,
+    guanzhu,
+    findMineDz,
+    findMineBeDz,
+  },
+  start: ({ app, db, settings }) => {
+    if (!settings.dev) return;
+    ensureDevWechatAccounts(db);
+    registerDevRoutes(app, db);
+  },
 };
