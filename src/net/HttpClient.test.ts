@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '../app/Globals';
+import { Busy } from '../components/overlay/Busy';
+import { Toast } from '../components/overlay/Toast';
+import {
+  getOverlayState,
+  resetOverlay,
+  subscribeOverlay,
+} from '../components/overlay/overlayStore';
+import { HttpClient, addIdentity, transport } from './HttpClient';
+import { runAfterQuietSpell } from './quietSpell';
+import { isOk } from './records/envelope';
+import { startReplyServer, type ReplyServer } from './test/replyServer';
+
+let server: ReplyServer;
+let toasts: string[];
+let stopWatching: () => void;
+
+function signIn(token: number | string, token1 = 'server-token') {
+  Globals.token = token;
+  Globals.token1 = token1;
+}
+
+async function settle(promise: Promise<unknown>) {
+  return promise.then(
+    (value) => ({ outcome: 'completed' as const, value }),
+    (error: unknown) => ({ outcome: 'failed' as const, value: error }),
+  );
+}
+
+beforeAll(async () => {
+  server = await startReplyServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  Globals.token = '';
+  Globals.token1 = undefined;
+  resetOverlay();
+  toasts = [];
+  let lastId: number | undefined;
+  stopWatching = subscribeOverlay(() => {
+    const toast = getOverlayState().toast;
+    if (toast && toast.id !== lastId) {
+      lastId = toast.id;
+      toasts.push(toast.text);
+    }
+  });
+  HttpClient.register403Callback(() => {});
+});
+afterEach(() => {
+  stopWatching();
+  vi.useRealTimers();
+});
+
+describe('identity fields', () => {
+  it.each([
+    ['logged out', () => {}, {}, { token: 'tok' }],
+    ['logged out before token1 is read', () => (Globals.token1 = undefined), {}, {}],
+    ['logged out with an empty token1', () => (Globals.token1 = ''), {}, { token: '' }],
+    ['logged in', () => signIn(7, 'tok'), {}, { token: 'tok', mid: 7, uid: 7 }],
+    [
+      'logged in, caller mid kept',
+      () => signIn(7, 'tok'),
+      { mid: 42 },
+      { token: 'tok', mid: 42, uid: 7 },
+    ],
+    [
+      'logged in, caller mid 0 replaced',
+      () => signIn(7, 'tok'),
+      { mid: 0 },
+      { token: 'tok', mid: 7, uid: 7 },
+    ],
+    [
+      'logged in, caller uid replaced',
+      () => signIn('7', 'tok'),
+      { uid: 99 },
+      { token: 'tok', mid: '7', uid: '7' },
+    ],
+  ])('%s', (_label, arrange, fields: Record<string, unknown>, expected) => {
+    Globals.token1 = 'tok';
+    arrange();
+    const result = addIdentity(fields);
+    expect(result).toBe(fields);
+    expect(result).toEqual(expected);
+  });
+});
+
+describe('shaping a post', () => {
+  it('posts the encoded fields with the fixed headers', async () => {
+    signIn(7, 'tok');
+    server.answer('/shape', { body: '{"status":"200"}' });
+    const arrived = server.nextRequest();
+    await HttpClient.post(`${server.url}/shape`, { title: '早 安', image: ['a.jpg', 'b.jpg'] });
+    const request = await arrived;
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=UTF-8',
+    );
+    expect(request.headers.accept).toBe('*/*');
+    expect(request.body).toBe(
+      'title=%E6%97%A9%20%E5%AE%89&image%5B0%5D=a.jpg&image%5B1%5D=b.jpg&token=tok&mid=7&uid=7',
+    );
+  });
+
+  it('get adds no fields and still hides the busy indicator', async () => {
+    signIn(7, 'tok');
+    server.answer('/', { body: 'welcome' });
+    Busy.show();
+    const arrived = server.nextRequest();
+    await HttpClient.get(`${server.url}/`);
+    const request = await arrived;
+    expect(request.method).toBe('GET');
+    expect(request.body).toBe('');
+    expect(getOverlayState().busy).toBe(false);
+  });
+});
+
+describe('the reply hook', () => {
+  it.each([
+    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, 'completed', []],
+    ['a JSON body without status', { status: 200, body: '{"msg":"嗯"}' }, 'completed', []],
+    ['status as the number 200', { status: 200, body: '{"status":200}' }, 'completed', []],
+    ['HTTP 403', { status: 403, body: '{"status":"200"}' }, 'failed', ['网络异常']],
+    ['HTTP 500', { status: 500, body: 'boom' }, 'failed', ['网络异常']],
+  ])('%s', async (_label, answer, outcome, expectedToasts) => {
+    const path = `/case-${answer.status}-${answer.body.length}`;
+    server.answer(path, answer);
+    Busy.show();
+    const result = await settle(HttpClient.post(`${server.url}${path}`, {}));
+    expect(result.outcome).toBe(outcome);
+    if (result.outcome === 'failed') expect(result.value).toEqual({});
+    else expect(isOk(result.value as never)).toBe(false);
+    expect(getOverlayState().busy).toBe(false);
+    expect(toasts).toEqual(expectedToasts);
+  });
+
+  it('hands a body that is not JSON over as text', async () => {
+    server.answer('/text', { body: 'plain words' });
+    expect(await HttpClient.post(`${server.url}/text`)).toEqual({ text: 'plain words' });
+  });
+
+  it('turns a refused connection into one "网络异常" and an empty failure', async () => {
+    const gone = await startReplyServer();
+    await gone.close();
+    Busy.show();
+    const result = await settle(HttpClient.post(`${gone.url}/anything`, {}));
+    expect(result).toEqual({ outcome: 'failed', value: {} });
+    expect(toasts).toEqual(['网络异常']);
+    expect(getOverlayState().busy).toBe(false);
+  });
+
+  it('waits for a late reply without a time-out of its own', async () => {
+    expect(transport.defaults.timeout).toBe(0);
+    let release = () => {};
+    server.answer('/late', {
+      body: '{"status":"200","data":[1]}',
+      hold: new Promise<void>((resolve) => (release = resolve)),
+    });
+    Busy.show();
+    const arrived = server.nextRequest();
+    const reply = HttpClient.post(`${server.url}/late`, {});
+    await arrived;
+    expect(getOverlayState().busy).toBe(true);
+    release();
+    expect(await reply).toEqual({ status: '200', data: [1] });
+    expect(getOverlayState().busy).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it('gives "210" to the forced-logout handler and fails without the network toast', async () => {
+    const handler = vi.fn();
+    HttpClient.register403Callback(handler);
+    server.answer('/expired', { body: '{"status":"210","msg":"登录已失效"}' });
+    const result = await settle(HttpClient.post(`${server.url}/expired`, {}));
+    expect(result).toEqual({ outcome: 'failed', value: {} });
+    expect(handler).toHaveBeenCalledWith('登录已失效');
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['within 3000 ms', 2999, ['请重新登录']],
+    ['more than 3000 ms apart', 3001, ['请重新登录', '请重新登录']],
+  ])('two "210" replies %s, behind the quiet spell', async (_label, gap, expectedToasts) => {
+    let clock = 0;
+    const reset = vi.fn();
+    const handler = (msg: string | undefined) => {
+      Toast.show(msg ?? '');
+      reset();
+    };
+    HttpClient.register403Callback(runAfterQuietSpell(handler, 3000, () => clock));
+    server.answer('/expired', { body: '{"status":"210","msg":"请重新登录"}' });
+    await settle(HttpClient.post(`${server.url}/expired`, {}));
+    clock += gap;
+    await settle(HttpClient.post(`${server.url}/expired`, {}));
+    expect(toasts).toEqual(expectedToasts);
+    expect(reset).toHaveBeenCalledTimes(expectedToasts.length);
+  });
+
+  describe('point toast', () => {
+    it.each([
+      ['status "200"', '"200"'],
+      ['status 200 as a number', '200'],
+    ])('shows "积分 + " 2000 ms after a rewarding reply with %s', async (_label, status) => {
+      signIn(7);
+      server.answer('/gold', { body: `{"status":${status},"getGold":"yes","goldNum":5}` });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await HttpClient.post(`${server.url}/gold`, {});
+      vi.advanceTimersByTime(1999);
+      expect(toasts).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(toasts).toEqual(['积分 + 5']);
+    });
+
+    it.each([
+      ['a status other than "200"', 7, '{"status":"201","getGold":"yes","goldNum":5}'],
+      ['a logged-out member', '', '{"status":"200","getGold":"yes","goldNum":5}'],
+      ['getGold other than "yes"', 7, '{"status":"200","getGold":"no","goldNum":5}'],
+    ])('shows none for %s', async (_label, token, body) => {
+      Globals.token = token;
+      server.answer('/no-gold', { body });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await HttpClient.post(`${server.url}/no-gold`, {});
+      vi.advanceTimersByTime(5000);
+      expect(toasts).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,104 @@
+import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Globals, isLoggedIn } from '../app/Globals';
+import { Busy } from '../components/overlay/Busy';
+import { Toast } from '../components/overlay/Toast';
+import { encodeForm } from './formEncoding';
+import { STATUS_LOGIN_EXPIRED, type Envelope, type RequestFailure } from './records/envelope';
+
+export type FormFields = Record<string, unknown>;
+export type PostOptions = { headers?: Record<string, string> };
+export type ForcedLogoutHandler = (msg: string | undefined) => void;
+
+/** How long after a rewarding reply the points are announced. */
+export const POINT_TOAST_DELAY_MS = 2000;
+export const NETWORK_ERROR_TEXT = '网络异常';
+
+const DEFAULT_HEADERS = {
+  'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+  Accept: '*/*',
+};
+
+let forcedLogout: ForcedLogoutHandler = () => {};
+
+/** The axios instance behind every request; it sets no time-out and never retries. */
+export const transport = axios.create({ timeout: 0, responseType: 'json' });
+
+function failure(): Promise<never> {
+  const empty: RequestFailure = {};
+  return Promise.reject(empty);
+}
+
+/** Any body that is not a JSON object reaches callers as an envelope without a status. */
+function toEnvelope(body: unknown): Envelope {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as Envelope;
+  return { text: typeof body === 'string' ? body : JSON.stringify(body ?? null) };
+}
+
+function announcePoints(body: Envelope): void {
+  const ok = body.status === '200' || body.status === 200;
+  if (!isLoggedIn() || !ok || body.getGold !== 'yes') return;
+  const amount = body.goldNum;
+  setTimeout(() => Toast.show(`积分 + ${amount ?? ''}`), POINT_TOAST_DELAY_MS);
+}
+
+function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
+  Busy.hide();
+  const body = toEnvelope(response.data);
+  if (body.status === STATUS_LOGIN_EXPIRED) {
+    try {
+      forcedLogout(body.msg);
+    } catch (error) {
+      console.log('HttpClient: the forced-logout handler failed', error);
+    }
+    return failure();
+  }
+  announcePoints(body);
+  response.data = body;
+  return response;
+}
+
+function onTransportFailure(error: AxiosError): Promise<never> {
+  Busy.hide();
+  console.log('HttpClient: request failed', error.config?.url, error.message);
+  Toast.show(NETWORK_ERROR_TEXT);
+  return failure();
+}
+
+transport.interceptors.response.use(onReply, onTransportFailure);
+
+/** Adds the member's identity fields to the caller's own record. */
+export function addIdentity(fields: FormFields): FormFields {
+  if (Globals.token1 !== undefined) fields.token = Globals.token1;
+  const loggedIn = isLoggedIn();
+  if (!fields.mid && loggedIn) fields.mid = Globals.token;
+  if (loggedIn) fields.uid = Globals.token;
+  return fields;
+}
+
+async function post<R extends Envelope = Envelope>(
+  url: string,
+  fields?: FormFields,
+  options: PostOptions = {},
+): Promise<R> {
+  const record = addIdentity(fields ?? {});
+  const config: AxiosRequestConfig = { headers: { ...DEFAULT_HEADERS, ...options.headers } };
+  const response = await transport.post<R>(url, encodeForm(record), config);
+  return response.data;
+}
+
+async function get<R extends Envelope = Envelope>(url: string): Promise<R> {
+  const response = await transport.get<R>(url);
+  return response.data;
+}
+
+/** Installs the forced-logout handler; a later one replaces an earlier one. */
+function register403Callback(handler: ForcedLogoutHandler): void {
+  forcedLogout = handler;
+}
+
+/**
+ * The one road to the API server. `post` completes with the reply envelope
+ * or fails with an empty record after a transport failure (already announced
+ * as "网络异常") or a forced logout (handed to the registered handler).
+ */
+export const HttpClient = { post, get, register403Callback };

@@ -1,0 +1,32 @@
+import { Globals } from '../../app/Globals';
+import { isOk } from '../../net/records/envelope';
+import type { Member, StoredMember } from '../../net/records/member';
+import { RECEIVE_USER_DATA } from '../actionTypes';
+import type { AppThunk } from '../store';
+
+const STORED_FIELDS = ['id', 'name', 'photo', 'level', 'mobile'] as const;
+
+/** The copy of the member record the device keeps: exactly five fields. */
+export function storedMemberOf(member: Partial<Member>): StoredMember {
+  const stored: Record<string, unknown> = {};
+  for (const field of STORED_FIELDS) stored[field] = member[field];
+  return stored as StoredMember;
+}
+
+/** Loads the signed-in member's full record into the `user` slice and refreshes the stored copy. */
+export const getMember =
+  (): AppThunk<Promise<void>> =>
+  (dispatch, _getState, { api, localStore }) =>
+    api.member().then(
+      (reply) => {
+        const data = reply.data;
+        if (!isOk(reply) || data === null || typeof data !== 'object' || Array.isArray(data)) {
+          return void dispatch({ type: RECEIVE_USER_DATA, error: true });
+        }
+        const stored = storedMemberOf(data);
+        localStore.setItem('userInfo', stored);
+        Globals.userInfo = stored;
+        dispatch({ type: RECEIVE_USER_DATA, member: data, error: false });
+      },
+      () => void dispatch({ type: RECEIVE_USER_DATA, error: true }),
+    );

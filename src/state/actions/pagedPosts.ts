@@ -1,0 +1,133 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { ApiClient } from '../../net/Api';
+import type { ListKey, PostListReply } from '../../net/endpoints';
+import { isOk } from '../../net/records/envelope';
+import { nonEmptyImages, type Post } from '../../net/records/post';
+import * as types from '../actionTypes';
+import type { AppThunk } from '../store';
+import { runCallback } from './runCallback';
+
+export type PagedLoadOptions = {
+  /** Called once the reply or the failure has arrived, before the slice is told. */
+  cb?: () => void;
+  isRefreshing?: boolean;
+  isLoadMore?: boolean;
+  loading?: boolean;
+  /** Page number from 1. */
+  page?: number;
+  /** Key of the list in the slice. */
+  _type?: ListKey;
+  /** Search text (search results only). */
+  keyword?: string;
+};
+
+/** Every paged request asks for pages of ten. */
+export const PAGE_SIZE = 10;
+
+export function pageOffset(page: number): number {
+  return PAGE_SIZE * (page - 1);
+}
+
+/** The posts of a reply, each with its non-empty pictures as `images`. */
+export function postsOf(data: unknown): Post[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    .map((item) => ({ ...item, images: nonEmptyImages(item.imgs) }));
+}
+
+type Request = { key: ListKey; page: number; start: number; keyword?: string };
+
+type PagedPostsSpec = {
+  request: string;
+  receive: string;
+  defaultKey: ListKey;
+  fetch: (api: ApiClient, request: Request) => Promise<PostListReply>;
+};
+
+/** The `getData` of one paged post list. */
+function pagedPosts(spec: PagedPostsSpec) {
+  const getData =
+    (options: PagedLoadOptions = {}): AppThunk<Promise<void>> =>
+    (dispatch, _getState, { api }) => {
+      const { cb, isRefreshing = false, isLoadMore = false, loading = false, page = 1 } = options;
+      const key = options._type ?? spec.defaultKey;
+      dispatch({ type: spec.request, isRefreshing, isLoadMore, loading, _type: key });
+      const failed: UnknownAction = { type: spec.receive, error: true, _type: key };
+      const request = { key, page, start: pageOffset(page), keyword: options.keyword };
+      return spec.fetch(api, request).then(
+        (reply) => {
+          runCallback(cb);
+          dispatch(
+            isOk(reply) ? { type: spec.receive, list: postsOf(reply.data), _type: key } : failed,
+          );
+        },
+        () => {
+          runCallback(cb);
+          dispatch(failed);
+        },
+      );
+    };
+  return { getData };
+}
+
+/** Whether a channel key names a topic feed. */
+export function isTopicKey(key: ListKey): boolean {
+  return String(key).includes('topic');
+}
+
+/** The home feed. */
+export const homeDynamic = pagedPosts({
+  request: types.REQUEST_HOME_DYNAMIC,
+  receive: types.RECEIVE_HOME_DYNAMIC,
+  defaultKey: 'recommend',
+  fetch: (api, { page, start }) => api.findGq({ page, start }),
+});
+
+/** Channel and topic feeds, keyed by the channel key ("topic" + id for a topic). */
+export const supplySearch = pagedPosts({
+  request: types.REQUEST_SUPPLY_SEARCH,
+  receive: types.RECEIVE_SUPPLY_SEARCH,
+  defaultKey: '1',
+  fetch: (api, { key, page, start }) =>
+    isTopicKey(key)
+      ? api.topic({ type: key, sid: String(key).replace('topic', ''), page, start })
+      : api.findGq({ type: key, page, start }),
+});
+
+/** Search results. */
+export const supplyList = pagedPosts({
+  request: types.REQUEST_SUPPLY_LIST,
+  receive: types.RECEIVE_SUPPLY_LIST,
+  defaultKey: '1',
+  fetch: (api, { keyword, start }) =>
+    api.search({ keyword: keyword ?? '', type: 2, star: start, num: PAGE_SIZE }),
+});
+
+/** The posts the member took part in. */
+export const relatedList = pagedPosts({
+  request: types.REQUEST_RELATED_LIST,
+  receive: types.RECEIVE_RELATED_LIST,
+  defaultKey: '1',
+  fetch: (api, { start }) => api.cynews({ start }),
+});
+
+/** The member's favourites. */
+export const favoriteList = pagedPosts({
+  request: types.REQUEST_FAVORITE_LIST,
+  receive: types.RECEIVE_FAVORITE_LIST,
+  defaultKey: '1',
+  fetch: (api, { start }) => api.findMineSc({ start }),
+});
+
+const memberPosts = pagedPosts({
+  request: types.REQUEST_RELEASE_LIST,
+  receive: types.RECEIVE_RELEASE_LIST,
+  defaultKey: '',
+  fetch: (api, { key, start }) => api.memPub({ rid: key, start }),
+});
+
+/** A member's posts, keyed by the member id. */
+export const releaseList = {
+  getData: (options: PagedLoadOptions & { _type: ListKey }) => memberPosts.getData(options),
+};

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SubList } from './pagedList';
+import { createPaging, PAGING_BUSY_MS, type PageRequest } from './paging';
+
+const idle: SubList<unknown> = {
+  list: [],
+  isRefreshing: false,
+  isLoadMore: false,
+  loading: false,
+  noMore: false,
+  error: false,
+};
+
+let requests: PageRequest[];
+let paging: ReturnType<typeof createPaging>;
+const animations = { endRefresh: vi.fn(), endLoading: vi.fn() };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  requests = [];
+  paging = createPaging((request) => requests.push(request));
+  animations.endRefresh.mockClear();
+  animations.endLoading.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+const reply = (index = requests.length - 1) => requests[index].cb();
+
+describe('paging protocol', () => {
+  it('a first load, then a pull: page 1 with the right flags', () => {
+    paging.reload({ key: 'topic3', subList: undefined, pull: false });
+    paging.reload({ key: 'topic3', subList: idle, pull: true, keyword: '公园' });
+    expect(requests.map(({ cb: _cb, ...rest }) => rest)).toEqual([
+      {
+        page: 1,
+        _type: 'topic3',
+        keyword: undefined,
+        isRefreshing: false,
+        isLoadMore: false,
+        loading: true,
+      },
+      {
+        page: 1,
+        _type: 'topic3',
+        keyword: '公园',
+        isRefreshing: true,
+        isLoadMore: false,
+        loading: false,
+      },
+    ]);
+  });
+
+  it('a reload is skipped while the list is refreshing', () => {
+    expect(paging.reload({ key: 5, subList: { ...idle, isRefreshing: true }, pull: true })).toBe(
+      false,
+    );
+    expect(requests).toHaveLength(0);
+  });
+
+  it('a second load-more within 2000 ms of the previous reply only ends the animation', () => {
+    paging.loadMore({ key: 5, subList: idle, animations });
+    reply();
+    expect(animations.endLoading).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(PAGING_BUSY_MS - 1);
+    expect(paging.loadMore({ key: 5, subList: idle, animations })).toBe(false);
+    expect(animations.endLoading).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(paging.loadMore({ key: 5, subList: idle, animations })).toBe(true);
+    expect(requests.map((request) => request.page)).toEqual([2, 3]);
+  });
+
+  it('a failed load-more skips that page next time', () => {
+    paging.reload({ key: 5, subList: undefined, pull: false });
+    reply();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    paging.loadMore({ key: 5, subList: idle });
+    reply();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    paging.loadMore({ key: 5, subList: { ...idle, error: true } });
+    expect(requests.map((request) => request.page)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['loading more', { isLoadMore: true }],
+    ['at its end', { noMore: true }],
+    ['loading', { loading: true }],
+    ['refreshing', { isRefreshing: true }],
+  ])('no load-more while the list is %s', (_label, flags) => {
+    expect(paging.loadMore({ key: 5, subList: { ...idle, ...flags }, animations })).toBe(false);
+    expect(animations.endLoading).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('keeps counters per key as text, and a reload sets the page back to 1', () => {
+    paging.loadMore({ key: 1, subList: idle });
+    reply();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    paging.loadMore({ key: '1', subList: idle });
+    expect(paging.pageOf(1)).toBe(3);
+    expect(paging.pageOf('other')).toBe(1);
+    paging.reload({ key: 1, subList: idle, pull: true });
+    expect(paging.pageOf(1)).toBe(1);
+  });
+
+  it('an older reply does not clear the busy flag of a newer load', () => {
+    paging.reload({ key: 5, subList: undefined, pull: false });
+    paging.reload({ key: 5, subList: idle, pull: true });
+    reply(0);
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    expect(paging.isBusy(5)).toBe(true);
+    reply(1);
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    expect(paging.isBusy(5)).toBe(false);
+  });
+});
