@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { ConfirmDialog } from '../components/dialogs/ConfirmDialog';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { Toast } from '../components/overlay/Toast';
 import { localStore } from '../net/LocalStore';
+import { store } from '../state/store';
 import { LoginPage } from '../pages/account/LoginPage';
 import { appState } from '../platform/appState';
 import { backPress } from '../platform/backPress';
@@ -169,31 +171,33 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   if (mode === '') return null;
   if (mode === 'calcTextLength') return <CalibrationView onDone={onCalibrated} />;
   return (
-    <OverlayHost>
-      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
-      <View style={styles.app}>
-        {rootReady ? (
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            onStateChange={() => StatusBar.setBarStyle('dark-content')}
-          >
-            <Stack.Navigator
-              initialRouteName="root"
-              screenOptions={{
-                headerBackTitle: '',
-                headerTintColor: colors.navTitle,
-                headerStyle: { backgroundColor: colors.navBackground },
-                cardStyle: { backgroundColor: colors.pageBackground },
-              }}
+    <Provider store={store}>
+      <OverlayHost>
+        <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+        <View style={styles.app}>
+          {rootReady ? (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onStateChange={() => StatusBar.setBarStyle('dark-content')}
             >
-              <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
-              <Stack.Screen name="login" component={LoginPage} options={{ headerShown: false }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : null}
-      </View>
-    </OverlayHost>
+              <Stack.Navigator
+                initialRouteName="root"
+                screenOptions={{
+                  headerBackTitle: '',
+                  headerTintColor: colors.navTitle,
+                  headerStyle: { backgroundColor: colors.navBackground },
+                  cardStyle: { backgroundColor: colors.pageBackground },
+                }}
+              >
+                <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
+                <Stack.Screen name="login" component={LoginPage} options={{ headerShown: false }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : null}
+        </View>
+      </OverlayHost>
+    </Provider>
   );
 }
 

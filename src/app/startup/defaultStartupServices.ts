@@ -1,7 +1,11 @@
+import { Api } from '../../net/Api';
+import { HttpClient } from '../../net/HttpClient';
 import type { StartupServices } from './startupServices';
 
+/** The start-up's calls, through the one HTTP layer. */
 export const defaultStartupServices: StartupServices = {
-  checkVersion: async () => ({}),
-  base: async () => undefined,
-  register403Callback: () => undefined,
+  checkVersion: (fields) => Api.checkVersion(fields),
+  base: () => Api.base(),
+  register403Callback: (handler) =>
+    HttpClient.register403Callback((message) => handler(message ?? '')),
 };

@@ -1,3 +1,5 @@
+import { runAfterQuietSpell } from '../../net/quietSpell';
+
 /** Calls closer than this to the previous one are dropped. */
 export const FORCED_LOGOUT_QUIET_MS = 3000;
 
@@ -18,16 +20,15 @@ export function createForcedLogoutHandler(
   steps: ForcedLogoutSteps,
   now: () => number = Date.now,
 ): (message: string) => void {
-  let lastCall: number | undefined;
-  return (message) => {
-    const at = now();
-    const quiet = lastCall === undefined || at - lastCall >= FORCED_LOGOUT_QUIET_MS;
-    lastCall = at;
-    if (!quiet) return;
-    steps.cancelConnectTimer();
-    steps.closeSocket();
-    steps.toast(message);
-    steps.clearTokens();
-    steps.openLogin();
-  };
+  return runAfterQuietSpell(
+    (message: string) => {
+      steps.cancelConnectTimer();
+      steps.closeSocket();
+      steps.toast(message);
+      steps.clearTokens();
+      steps.openLogin();
+    },
+    FORCED_LOGOUT_QUIET_MS,
+    now,
+  );
 }

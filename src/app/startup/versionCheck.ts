@@ -1,3 +1,4 @@
+import { createDownloadUrl } from '../../net/addresses';
 import type { PlatformName } from '../settings/types';
 
 export type VersionReply = { status?: unknown; andlink?: unknown };
@@ -22,8 +23,7 @@ export async function runVersionCheck(deps: VersionCheckDeps): Promise<void> {
     const reply = await deps.checkVersion({ type: deps.platform, version: deps.buildNumber });
     if (reply?.status !== '203' || typeof reply.andlink !== 'string' || reply.andlink === '')
       return;
-    const scheme = /^https:/i.test(deps.serverBaseUrl) ? 'https://' : 'http://';
-    const address = scheme + reply.andlink.replace(/^[a-z]+:\/\//i, '');
+    const address = createDownloadUrl(reply.andlink, deps.serverBaseUrl);
     deps.askToUpdate(() => deps.openUrl(address));
   } catch (error) {
     console.log('version check failed', error);
