@@ -36,6 +36,13 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.WEB_OUT_DIR ?? 'dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The stack navigator probes for an API that newer React Native removed, and copes without it.
+        if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.message.includes('InteractionManager')) return;
+        warn(warning);
+      },
+    },
   },
   server: {
     proxy: Object.fromEntries(
