@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { calcW } from '../../app/metrics';
 import { colors } from '../../app/theme';
 import { closeLayer, openLayer } from '../overlay/overlayStore';
-import { DialogHeading } from './DialogHeading';
+import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
 
 const LAYER = 'confirm-dialog';
@@ -62,14 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: {
-    width: calcW(330),
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingVertical: 20,
-    paddingHorizontal: 16,
-    justifyContent: 'space-between',
-  },
+  box: dialogBox,
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { height: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   cancel: { width: calcW(138), backgroundColor: colors.dialogCancel, marginRight: 17 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
 import { colors } from '../../app/theme';
-import { DialogHeading } from './DialogHeading';
+import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
 
 type ConfirmPanelProps = { data: DialogOptions };
@@ -55,14 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 900,
   },
-  box: {
-    width: calcW(330),
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingVertical: 20,
-    paddingHorizontal: 16,
-    justifyContent: 'space-between',
-  },
+  box: dialogBox,
   buttons: { alignItems: 'center' },
   confirm: {
     marginTop: 20,

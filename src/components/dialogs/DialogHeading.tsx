@@ -1,5 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { calcW } from '../../app/metrics';
+import { colors } from '../../app/theme';
 import type { ResolvedDialogOptions } from './dialogOptions';
+
+/** The white box both the dialog and the panel draw; each sets its own height. */
+export const dialogBox: ViewStyle = {
+  width: calcW(330),
+  borderRadius: 8,
+  backgroundColor: colors.white,
+  paddingVertical: 20,
+  paddingHorizontal: 16,
+  justifyContent: 'space-between',
+};
 
 type DialogHeadingProps = { options: ResolvedDialogOptions };
 
