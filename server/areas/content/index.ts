@@ -1,7 +1,49 @@
 import type { Area } from '../../core/area';
+import { commentList, comment, delComment } from './comments';
+import { cynews, memNews, newsList, scList, topic } from './feeds';
+import { checkFollowsTable } from './follows';
+import { banner, isTop, posted, postedType, recommend, searchTJ } from './home';
+import { contentMigrations } from './migrations';
+import { getComment } from './notices';
+import { registerPages } from './pages';
+import { delNews, findNews } from './posts';
+import { addNews } from './publish';
+import { checkSc, collection, getDz, report } from './reactions';
+import { fullSearch } from './search';
+import { seedContent } from './seed';
 
+/** Channels, feeds, posts, comments, likes, favourites, search, reports and share pages. */
 export const contentArea: Area = {
   name: 'content',
-  migrations: [],
-  actions: {},
+  migrations: contentMigrations,
+  seed: seedContent,
+  actions: {
+    banner,
+    recommend,
+    posted,
+    postedType,
+    isTop,
+    searchTJ,
+    newsList,
+    topic,
+    fullSearch,
+    cynews,
+    scList,
+    memNews,
+    findNews,
+    checkSc,
+    collection,
+    getDz,
+    delNews,
+    commentList,
+    comment,
+    delComment,
+    report,
+    addNews,
+    getComment,
+  },
+  start: ({ app, db }) => {
+    checkFollowsTable(db);
+    registerPages(app, db);
+  },
 };
