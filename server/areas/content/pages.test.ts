@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../../test/harness';
+import { signIn } from './testSupport';
+
+let service: TestService;
+let xid: number;
+const attack = '<script>alert("x")</script>';
+
+beforeAll(async () => {
+  service = await startTestService();
+  const member = signIn(service, 2);
+  const channel = ((await service.post('posted')).body.data as { id: number }[])[0].id;
+  service.db.prepare('UPDATE members SET name = ? WHERE id = ?').run(`${attack}阿明`, member.id);
+  const { body } = await service.post('addNews', {
+    token: member.token,
+    title: `${attack}标题`,
+    posted: channel,
+    moreinfo: [`正文${attack}`],
+  });
+  xid = body.xid as number;
+});
+afterAll(() => service.close());
+
+describe('share pages', () => {
+  it.each([
+    ['the in-app share page', '/mobile/Index/xxShow?id='],
+    ['the public share page', '/index/app/news?nid='],
+  ])('builds %s from the stored post with member text escaped', async (_label, prefix) => {
+    const response = await fetch(`${service.url}${prefix}${xid}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await response.text();
+    expect(html).not.toContain('<script');
+    expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;标题');
+    expect(html).toContain('正文&lt;script&gt;');
+    expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;阿明');
+  });
+
+  it('shows the pictures and markup of a seeded post', async () => {
+    const post = service.db
+      .prepare("SELECT post_id FROM content_blocks WHERE html LIKE '%<table>%'")
+      .get() as { post_id: number };
+    const html = await (await fetch(`${service.url}/index/app/news?nid=${post.post_id}`)).text();
+    expect(html).toContain('<table>');
+  });
+
+  it.each(['999999', 'abc', '1%20OR%201=1', ''])('answers 404 for the post id %j', async (id) => {
+    const response = await fetch(`${service.url}/mobile/Index/xxShow?id=${id}`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain('内容不存在');
+  });
+
+  it('serves the fixed share thumbnail as a JPEG', async () => {
+    const response = await fetch(`${service.url}/Public/Brel/images/shareTb.jpg`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+});
