@@ -102,6 +102,14 @@ describe('post feeds', () => {
     expect((await page('scList', { token: reader.token, start: 0 }))[0].id).toBe(target.id);
   });
 
+  it('opens a topic feed by its key alone or by its id alone', async () => {
+    const [tile] = (await service.post('isTop', { type: 2 })).body.data as { id: number }[];
+    const both = await page('topic', { type: `topic${tile.id}`, sid: tile.id, start: 0 });
+    expect(both.length).toBeGreaterThan(0);
+    expect(await page('topic', { type: `topic${tile.id}`, start: 0 })).toEqual(both);
+    expect(await page('topic', { sid: tile.id, start: 0 })).toEqual(both);
+  });
+
   it.each(['cynews', 'scList'])('asks a guest to log in for %s', async (action) => {
     expect((await service.post(action, { start: 0 })).body.status).toBe('210');
   });

@@ -37,10 +37,15 @@ export const newsList: ActionHandler = (ctx) => {
   );
 };
 
-/** A topic's feed: `type` is "topic" followed by the topic id, `sid` the id alone. */
+/**
+ * A topic's feed: `type` is "topic" followed by the topic id, `sid` the id
+ * alone; either one is enough, and when both come they must agree.
+ */
 export const topic: ActionHandler = (ctx) => {
-  const topicId = id(ctx.fields, 'sid');
   const key = text(ctx.fields, 'type').trim();
+  const fromKey = /^topic(\d{1,15})$/.exec(key)?.[1];
+  const topicId =
+    text(ctx.fields, 'sid').trim() === '' && fromKey ? Number(fromKey) : id(ctx.fields, 'sid');
   if (key !== '' && key !== `topic${topicId}`) throw new ActionError('参数 type 与 sid 不符');
   const found = statement(ctx.db, 'SELECT 1 FROM content_topics WHERE id = ?').get(topicId);
   if (!found) throw new ActionError('话题不存在', '404');
