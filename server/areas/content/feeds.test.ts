@@ -100,6 +100,14 @@ describe('post feeds', () => {
     await service.post('collection', { token: reader.token, nid: target.id });
     expect((await page('cynews', { token: reader.token, start: 0 }))[0].id).toBe(target.id);
     expect((await page('scList', { token: reader.token, start: 0 }))[0].id).toBe(target.id);
+    const record = await service.post('userinfo', { token: reader.token });
+    expect((record.body.data as { htCount: number }).htCount).toBe(
+      count(
+        service,
+        'SELECT COUNT(DISTINCT post_id) AS n FROM content_comments WHERE member_id = ?',
+        reader.id,
+      ),
+    );
   });
 
   it('opens a topic feed by its key alone or by its id alone', async () => {

@@ -1,6 +1,7 @@
 import type { ActionContext, ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { id, text } from '../../core/fields';
+import type { Db } from '../../db/database';
 import { readPage } from './paging';
 import { POST_COLUMNS, POST_JOIN, toPostRecords, type PostRow } from './records';
 import { statement } from './statements';
@@ -56,6 +57,16 @@ export const topic: ActionHandler = (ctx) => {
     topicId,
   );
 };
+
+/** How many posts the member took part in by commenting. */
+export function topicCount(db: Db, memberId: number): number {
+  return (
+    statement<[number], { n: number }>(
+      db,
+      'SELECT COUNT(DISTINCT post_id) AS n FROM content_comments WHERE member_id = ?',
+    ).get(memberId)?.n ?? 0
+  );
+}
 
 /** The posts the member commented on, the most recently discussed first. */
 export const cynews: ActionHandler = (ctx) => {

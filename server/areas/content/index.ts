@@ -1,6 +1,6 @@
 import type { Area } from '../../core/area';
 import { commentList, comment, delComment } from './comments';
-import { cynews, memNews, newsList, scList, topic } from './feeds';
+import { cynews, memNews, newsList, scList, topic, topicCount } from './feeds';
 import { checkFollowsTable } from './follows';
 import { banner, isTop, posted, postedType, recommend, searchTJ } from './home';
 import { contentMigrations } from './migrations';
@@ -42,8 +42,9 @@ export const contentArea: Area = {
     addNews,
     getComment,
   },
-  start: ({ app, db }) => {
+  start: ({ app, db, services }) => {
     checkFollowsTable(db);
+    services.topicCount = topicCount;
     registerPages(app, db);
   },
 };

@@ -56,8 +56,10 @@ describe('post detail', () => {
         .get() !== undefined;
     if (hasFollows) {
       service.db
-        .prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id) VALUES (?, ?)')
-        .run(other.id, editor.id);
+        .prepare(
+          'INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)',
+        )
+        .run(other.id, editor.id, Date.now());
     }
     const data = (await detail(xid, other.token)).data as { gz: string };
     expect(data.gz).toBe(hasFollows ? 'yes' : 'no');
