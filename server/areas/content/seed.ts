@@ -30,9 +30,9 @@ const POST_PICTURES = 15;
 const DEMO_COMMENTS: { post: number; author: number; text: string; replyTo?: number }[] = [
   { post: 0, author: 3, text: '终于开通了！以后上班能多睡半小时。' },
   { post: 0, author: 2, text: '滨江新区那站附近有停车场吗？' },
-  { post: 0, author: 0, text: '有的，B出口旁边有一个两百个车位的停车场。', replyTo: 1 },
+  { post: 0, author: 4, text: '有的，B出口旁边有一个两百个车位的停车场。', replyTo: 1 },
   { post: 0, author: 5, text: '票价是多少呀？' },
-  { post: 1, author: 0, text: '拍得太有味道了，老街的早晨最美。' },
+  { post: 1, author: 2, text: '拍得太有味道了，老街的早晨最美。' },
   { post: 1, author: 4, text: '请问是在哪条街拍的？', replyTo: 4 },
   { post: 1, author: 1, text: '就在中山路往北那条小巷里。', replyTo: 5 },
   { post: 2, author: 5, text: '周末就去试试！' },
@@ -41,12 +41,12 @@ const DEMO_COMMENTS: { post: number; author: number; text: string; replyTo?: num
   { post: 6, author: 3, text: '谢谢，我去问问。', replyTo: 9 },
   { post: 7, author: 2, text: '上周去了，人有点多，建议早上去。' },
   { post: 9, author: 5, text: '厨余垃圾要把袋子拆开吗？' },
-  { post: 9, author: 0, text: '需要的，厨余垃圾破袋投放，袋子投到其他垃圾。', replyTo: 12 },
+  { post: 9, author: 4, text: '需要的，厨余垃圾破袋投放，袋子投到其他垃圾。', replyTo: 12 },
   { post: 14, author: 2, text: '修得很用心，期待开放。' },
   { post: 16, author: 4, text: '幸福里广场晚上有好几支舞蹈队，欢迎阿姨来。' },
   { post: 19, author: 3, text: '芦苇荡真美，求拍摄参数！' },
-  { post: 26, author: 0, text: '过期药品属于有害垃圾，请投放到红色的有害垃圾桶。' },
-  { post: 26, author: 4, text: '明白了，谢谢小编！', replyTo: 17 },
+  { post: 26, author: 1, text: '过期药品属于有害垃圾，请投放到红色的有害垃圾桶。' },
+  { post: 26, author: 4, text: '明白了，谢谢！', replyTo: 17 },
   { post: 35, author: 5, text: '戏曲专场是哪天？想带爷爷奶奶去。' },
 ];
 
