@@ -39,7 +39,11 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       onwarn(warning, warn) {
         // The stack navigator probes for an API that newer React Native removed, and copes without it.
-        if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.message.includes('InteractionManager')) return;
+        if (
+          warning.code === 'IMPORT_IS_UNDEFINED' &&
+          warning.message.includes('InteractionManager')
+        )
+          return;
         warn(warning);
       },
     },
