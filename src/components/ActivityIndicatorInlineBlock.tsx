@@ -1,0 +1,24 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { kitColors } from './kitColors';
+
+type ActivityIndicatorInlineBlockProps = { visible?: boolean };
+
+/** A 100-high box with a small spinner that keeps its height when hidden. */
+export function ActivityIndicatorInlineBlock({
+  visible = false,
+}: ActivityIndicatorInlineBlockProps) {
+  return (
+    <View style={styles.box} testID="inline-indicator">
+      <ActivityIndicator
+        size="small"
+        color={kitColors.noData}
+        animating
+        style={{ opacity: visible ? 1 : 0 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 100, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,28 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+type ActivityIndicatorModalProps = { visible: boolean };
+
+/** A whitened modal layer with a large spinner; the back gesture does not close it. */
+export function ActivityIndicatorModal({ visible }: ActivityIndicatorModalProps) {
+  return (
+    <Modal transparent visible={visible} onRequestClose={ignoreBack} animationType="none">
+      <View style={styles.layer} testID="activity-modal">
+        <ActivityIndicator size="large" />
+      </View>
+    </Modal>
+  );
+}
+
+function ignoreBack() {}
+
+/** Kept for callers that open it imperatively; the layer follows `visible` alone. */
+ActivityIndicatorModal.show = () => undefined;
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.65)',
+  },
+});

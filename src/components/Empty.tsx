@@ -1,0 +1,59 @@
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { calcH } from '../app/metrics';
+import defaultPicture from '../images/image_default_3.png';
+import { bundled } from '../images/imageSource';
+import { AppText } from './AppText';
+import { kitColors } from './kitColors';
+
+export const EMPTY_DEFAULT_TEXT = '没有相关数据哦～';
+
+type EmptyProps = {
+  loading?: boolean;
+  reload?: () => void;
+  image?: ImageSourcePropType;
+  text?: string;
+};
+
+/** What a list screen shows in place of an empty list: a spinner, or a picture and a text. */
+export function Empty({
+  loading = false,
+  reload,
+  image = bundled(defaultPicture),
+  text = EMPTY_DEFAULT_TEXT,
+}: EmptyProps) {
+  return (
+    <View style={styles.page} testID="empty">
+      {loading ? (
+        <ActivityIndicator size="large" accessibilityLabel="加载中" />
+      ) : (
+        <Pressable
+          style={styles.block}
+          onPress={reload}
+          disabled={!reload}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ disabled: !reload }}
+        >
+          <Image source={image} style={styles.picture} resizeMode="contain" />
+          <AppText color={kitColors.emptyText} style={styles.text}>
+            {text}
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: calcH(88) },
+  block: { alignItems: 'center' },
+  picture: { width: 120, height: 90 },
+  text: { lineHeight: 16, marginTop: 10 },
+});

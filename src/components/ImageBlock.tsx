@@ -1,0 +1,60 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import deleteIcon from '../images/icon_delete.png';
+import { bundled } from '../images/imageSource';
+import { kitColors } from './kitColors';
+
+type ImageBlockProps = {
+  sourceUri: string;
+  imageStyle?: StyleProp<ImageStyle>;
+  onPress?: () => void;
+  showCloseBtn?: boolean;
+  onDelete?: () => void;
+  borderWidth?: number;
+  borderColor?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A picture tile, optionally with a delete button at its top-right corner. */
+export function ImageBlock({
+  sourceUri,
+  imageStyle,
+  onPress,
+  showCloseBtn = false,
+  onDelete,
+  borderWidth = 0,
+  borderColor = kitColors.imageBorder,
+  style,
+}: ImageBlockProps) {
+  return (
+    <View style={[styles.block, { borderWidth, borderColor }, style]}>
+      <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel="图片">
+        <Image source={{ uri: sourceUri }} style={imageStyle} />
+      </Pressable>
+      {showCloseBtn ? (
+        <Pressable
+          style={styles.close}
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel="删除图片"
+          hitSlop={6}
+        >
+          <Image source={bundled(deleteIcon)} style={styles.closeIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { position: 'relative' },
+  close: { position: 'absolute', top: 10, right: 0 },
+  closeIcon: { width: 16, height: 16 },
+});

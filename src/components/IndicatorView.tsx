@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../app/metrics';
+
+type IndicatorViewProps = {
+  visible?: boolean;
+  backPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A layer over the top of the window, dimmed while visible; a tap on it calls `backPress`. */
+export function IndicatorView({ visible = true, backPress, style, children }: IndicatorViewProps) {
+  return (
+    <Pressable
+      style={[styles.layer, visible && styles.dimmed, style]}
+      onPress={backPress}
+      accessible={false}
+      testID="indicator-view"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WINDOW_WIDTH,
+    height: WINDOW_HEIGHT - 100,
+    backgroundColor: 'transparent',
+  },
+  dimmed: { backgroundColor: 'rgba(0,0,0,0.3)' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { kitColors } from './kitColors';
+
+type NoDataProps = { visible?: boolean; text?: string };
+
+/** A grey line saying there is nothing to show. */
+export function NoData({ visible = false, text }: NoDataProps) {
+  if (!visible) return null;
+  return (
+    <View style={styles.line} testID="no-data">
+      <AppText color={kitColors.noData}>{text ? text : '暂无数据'}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});
