@@ -1,0 +1,17 @@
+/**
+ * The address a web page loads: with `auth` the member id is appended as
+ * "?mid=" (as it is, also after an existing query), and an address without
+ * "http" anywhere in it gets "http://" in front.
+ */
+export function webAddress(url: string, auth: boolean, memberId: string): string {
+  const address = auth ? `${url}?mid=${memberId}` : url;
+  return address.includes('http') ? address : `http://${address}`;
+}
+
+/**
+ * The title a navigation event reports for the bar: empty when the page's
+ * address contains it (a page without its own title reports its address).
+ */
+export function reportedTitle(url: string, title: string): string {
+  return url.includes(title) ? '' : title;
+}

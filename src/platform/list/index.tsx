@@ -1,0 +1,28 @@
+import { RefreshControl, ScrollView } from 'react-native';
+import { PULL_TEXTS, type RefreshableScrollViewProps } from './types';
+
+export { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
+
+/** The phones' own pull-to-refresh. */
+export function RefreshableScrollView({
+  refreshing = false,
+  onRefresh,
+  ref,
+  ...props
+}: RefreshableScrollViewProps) {
+  return (
+    <ScrollView
+      ref={ref}
+      {...props}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            title={refreshing ? PULL_TEXTS.refreshing : PULL_TEXTS.pull}
+          />
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BRIDGE_MARK, buildFramedDocument, readBridgeMessage } from './bridgeDocument';
+import type { WebViewProps, WebViewSource } from './types';
+
+export type { WebViewHandle, WebViewNavigation, WebViewProps, WebViewSource } from './types';
+
+/**
+ * No "allow-same-origin": whatever the frame shows runs with an opaque origin,
+ * so it can read neither the app's storage nor its cookies, and it cannot
+ * reach into the app's document.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** What the frame shows; `load` names the load, so that each one gets a fresh frame. */
+type Shown = { load: number } & (
+  { kind: 'document'; html: string } | { kind: 'address'; url: string }
+);
+
+function sourceKey(source: WebViewSource): string {
+  return 'uri' in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ''}:${source.html}`;
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function isHtml(contentType: string | null): boolean {
+  return contentType === null || /text\/html|application\/xhtml/i.test(contentType);
+}
+
+/**
+ * The browser's web view: a sandboxed frame. Pages that the app can read are
+ * placed in the frame as documents the app builds, with the bridge script at
+ * their start; any other address is framed as it is, without the bridge.
+ * Messages count only when they come from this frame's window.
+ */
+export function WebView({
+  source,
+  injectedJavaScript = '',
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  onNavigationStateChange,
+  style,
+  testID,
+  ref,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const loadId = useRef(0);
+  const currentUrl = useRef('');
+  const handlers = useRef({ onMessage, onLoadStart, onLoadEnd, onError, onNavigationStateChange });
+  handlers.current = { onMessage, onLoadStart, onLoadEnd, onError, onNavigationStateChange };
+  const injected = useRef(injectedJavaScript);
+  injected.current = injectedJavaScript;
+
+  const navigated = useCallback((url: string, title: string, loading: boolean) => {
+    handlers.current.onNavigationStateChange?.({ url, title: title || url, loading });
+  }, []);
+
+  const load = useCallback(
+    (url: string) => {
+      const id = ++loadId.current;
+      currentUrl.current = url;
+      handlers.current.onLoadStart?.();
+      navigated(url, '', true);
+      const failed = (description: string) => {
+        if (id === loadId.current) handlers.current.onError?.(description);
+      };
+      fetch(url, { credentials: 'same-origin' })
+        .then(async (response) => {
+          if (id !== loadId.current) return;
+          if (!response.ok) return failed(`HTTP ${response.status}`);
+          if (!isHtml(response.headers.get('content-type'))) {
+            setShown({ load: id, kind: 'address', url });
+            return;
+          }
+          const page = await response.text();
+          if (id !== loadId.current) return;
+          setShown({
+            load: id,
+            kind: 'document',
+            html: buildFramedDocument(page, injected.current, response.url || url),
+          });
+        })
+        .catch((error: unknown) => {
+          if (id !== loadId.current) return;
+          // A page of another site that does not let the app read it is framed as it is.
+          if (sameOrigin(url)) failed(error instanceof Error ? error.message : String(error));
+          else setShown({ load: id, kind: 'address', url });
+        });
+    },
+    [navigated],
+  );
+
+  const show = useCallback(
+    (next: WebViewSource) => {
+      if ('uri' in next) {
+        load(next.uri);
+        return;
+      }
+      const id = ++loadId.current;
+      currentUrl.current = next.baseUrl ?? 'about:blank';
+      handlers.current.onLoadStart?.();
+      setShown({
+        load: id,
+        kind: 'document',
+        html: buildFramedDocument(next.html, injected.current, next.baseUrl),
+      });
+    },
+    [load],
+  );
+
+  const key = sourceKey(source);
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+  useEffect(() => show(sourceRef.current), [key, show]);
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target) return;
+      const message = readBridgeMessage(event.data);
+      if (!message) return;
+      if (message.kind === 'message') handlers.current.onMessage?.(message.text);
+      else if (message.kind === 'loaded') navigated(currentUrl.current, message.title, false);
+      else load(message.url);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [load, navigated]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage: (text) => frame.current?.contentWindow?.postMessage(text, '*'),
+      injectJavaScript: (script) =>
+        frame.current?.contentWindow?.postMessage(
+          { [BRIDGE_MARK]: 1, kind: 'inject', script },
+          '*',
+        ),
+      reload: () => show(sourceRef.current),
+    }),
+    [show],
+  );
+
+  const onFrameLoad = () => {
+    if (!shown) return;
+    if (shown.kind === 'address') navigated(shown.url, '', false);
+    handlers.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {shown ? (
+        <iframe
+          key={shown.load}
+          ref={frame}
+          title="web page"
+          sandbox={SANDBOX}
+          referrerPolicy="no-referrer"
+          style={frameStyle}
+          onLoad={onFrameLoad}
+          {...(shown.kind === 'document' ? { srcDoc: shown.html } : { src: shown.url })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
