@@ -117,4 +117,43 @@ for (const [suffix, color] of [
   ]);
 }
 draw('placeholder', light, [rect(0, 0, 1, 1)]);
+const heart =
+  (scale: number): Shape =>
+  (x, y) => {
+    const X = (x - 0.5) * scale;
+    const Y = (0.46 - y) * scale;
+    return (X * X + Y * Y - 1) ** 3 - X * X * Y ** 3 <= 0 ? 1 : 0;
+  };
+const triangle =
+  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
+  (x, y) => {
+    const side = (px: number, py: number, qx: number, qy: number) =>
+      (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = side(ax, ay, bx, by);
+    const d2 = side(bx, by, cx, cy);
+    const d3 = side(cx, cy, ax, ay);
+    return (d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0) ? 0 : 1;
+  };
+draw('icon_like', grey, [(x, y) => (heart(2.6)(x, y) && !heart(3.3)(x, y) ? 1 : 0)]);
+draw('icon_liked', red, [heart(2.6)]);
+draw('icon_forward', grey, [
+  line(0.2, 0.8, 0.2, 0.55, 0.08),
+  line(0.2, 0.55, 0.68, 0.55, 0.08),
+  triangle(0.62, 0.35, 0.92, 0.55, 0.62, 0.75),
+]);
+draw('icon_more', grey, [circle(0.2, 0.5, 0.08), circle(0.5, 0.5, 0.08), circle(0.8, 0.5, 0.08)]);
+draw('icon_delete', white, [line(0.32, 0.32, 0.68, 0.68, 0.1), line(0.68, 0.32, 0.32, 0.68, 0.1)], {
+  color: [217, 83, 79],
+  shape: circle(0.5, 0.5, 0.48),
+});
+draw(
+  'image_default_3',
+  [200, 200, 200],
+  [
+    triangle(0.16, 0.78, 0.4, 0.42, 0.6, 0.78),
+    triangle(0.44, 0.78, 0.64, 0.54, 0.84, 0.78),
+    circle(0.68, 0.32, 0.07),
+  ],
+  { color: light, shape: rect(0.08, 0.14, 0.92, 0.86) },
+);
 console.log(`icons written to ${out}`);

@@ -7,8 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { calcH } from '../app/metrics';
-import defaultPicture from '../images/image_default_3.png';
-import { bundled } from '../images/imageSource';
+import { images } from '../images';
 import { AppText } from './AppText';
 import { kitColors } from './kitColors';
 
@@ -25,7 +24,7 @@ type EmptyProps = {
 export function Empty({
   loading = false,
   reload,
-  image = bundled(defaultPicture),
+  image = images.imageDefault3,
   text = EMPTY_DEFAULT_TEXT,
 }: EmptyProps) {
   return (
@@ -54,6 +53,6 @@ export function Empty({
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: calcH(88) },
   block: { alignItems: 'center' },
-  picture: { width: 120, height: 90 },
+  picture: { width: 100, height: 100 },
   text: { lineHeight: 16, marginTop: 10 },
 });

@@ -7,8 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import deleteIcon from '../images/icon_delete.png';
-import { bundled } from '../images/imageSource';
+import { images } from '../images';
 import { kitColors } from './kitColors';
 
 type ImageBlockProps = {
@@ -46,7 +45,7 @@ export function ImageBlock({
           accessibilityLabel="删除图片"
           hitSlop={6}
         >
-          <Image source={bundled(deleteIcon)} style={styles.closeIcon} />
+          <Image source={images.iconDelete} style={styles.closeIcon} />
         </Pressable>
       ) : null}
     </View>

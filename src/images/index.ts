@@ -1,6 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 import close from './close.png';
 import defaultHead from './default_head.png';
+import iconDelete from './icon_delete.png';
+import iconForward from './icon_forward.png';
+import iconLike from './icon_like.png';
+import iconLiked from './icon_liked.png';
+import iconMore from './icon_more.png';
+import imageDefault3 from './image_default_3.png';
 import other from './other.png';
 import placeholder from './placeholder.png';
 import tabHome from './tab_home.png';
@@ -18,6 +24,12 @@ const asset = (value: number | string): ImageSourcePropType =>
 export const images = {
   close: asset(close),
   defaultHead: asset(defaultHead),
+  iconDelete: asset(iconDelete),
+  iconForward: asset(iconForward),
+  iconLike: asset(iconLike),
+  iconLiked: asset(iconLiked),
+  iconMore: asset(iconMore),
+  imageDefault3: asset(imageDefault3),
   other: asset(other),
   placeholder: asset(placeholder),
   tabHome: asset(tabHome),
