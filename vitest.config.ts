@@ -32,6 +32,9 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: inlined } },
+          // recyclerlistview ships CommonJS only: bundled first, so that its
+          // react-native imports reach react-native-web as everywhere else.
+          deps: { optimizer: { client: { enabled: true, include: ['recyclerlistview'] } } },
         },
       },
       {

@@ -23,6 +23,8 @@ vi.mock('../platform/keyValueStore', () => ({
     multiSet: (pairs: [string, string][]) => doubles.store.multiSet(pairs),
   },
 }));
+// The start-up is tested here; the tab frame, which loads its own data, is tested on its own.
+vi.mock('./MainTabs', () => ({ MainTabs: () => <div data-testid="main-tabs" /> }));
 vi.mock('../platform/splash', () => ({ splash: { hide: () => doubles.splash.hide() } }));
 vi.mock('../platform/wechat', () => ({
   wechat: {

@@ -9,6 +9,7 @@ import { Toast } from '../components/overlay/Toast';
 import { localStore } from '../net/LocalStore';
 import { store } from '../state/store';
 import { LoginPage } from '../pages/account/LoginPage';
+import { PostDetailPage } from '../pages/post/PostDetailPage';
 import { WebPage } from '../pages/post/WebPage';
 import { appState } from '../platform/appState';
 import { backPress } from '../platform/backPress';
@@ -194,6 +195,7 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
                 <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
                 <Stack.Screen name="login" component={LoginPage} options={{ headerShown: false }} />
                 <Stack.Screen name="web" component={WebPage} />
+                <Stack.Screen name="postDetail" component={PostDetailPage} />
               </Stack.Navigator>
             </NavigationContainer>
           ) : null}

@@ -1,15 +1,150 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { images } from '../images';
+import { eventBus } from '../platform/eventBus';
+import { getMember } from '../state/actions/member';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { Globals } from './Globals';
+import { createLoginGate } from './loginGate';
+import { createMessageChecks } from './messageChecks';
+import { WINDOW_WIDTH } from './metrics';
+import { pushPage } from './navigation';
+import type { MainTabParamList } from './routes';
+import { HomeTab } from './tabs/HomeTab';
+import { MeTab } from './tabs/MeTab';
+import { MessagesTab } from './tabs/MessagesTab';
+import { colors, DISABLED_OPACITY } from './theme';
+import { startUnreadChecks } from './unreadSchedule';
 
-/** The tab frame; its tabs come with the home, messages and me screens. */
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** The messages tab's number: none when the count is missing, empty or zero. */
+export function unreadBadge(msg4: unknown): string | undefined {
+  if (msg4 === undefined || msg4 === null || msg4 === '') return undefined;
+  if (Number(msg4) === 0) return undefined;
+  return String(msg4);
+}
+
+const tabIcon =
+  (normal: ImageSourcePropType, active: ImageSourcePropType) =>
+  ({ focused }: { focused: boolean }) => (
+    <Image source={focused ? active : normal} style={styles.icon} />
+  );
+
+type TabPress = { preventDefault: () => void };
+
+/** The frame with the home, messages and me tabs; it installs the login gate. */
 export function MainTabs() {
+  const dispatch = useAppDispatch();
+  const [token, setToken] = useState(() => Globals.token);
+  const [accepted, setAccepted] = useState(false);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const badge = useAppSelector((state) => unreadBadge(state.messageUnread.msg4));
+  const [checks] = useState(() => createMessageChecks(dispatch));
+
+  // Installed while the frame is created, before its tabs start, so that a
+  // tab may already call `accept` when it first runs.
+  useState(() => {
+    Globals.loginCallBackQuene = [];
+    Globals.checkLogin = createLoginGate({
+      openLogin: (callBack) => pushPage('login', { callBack }),
+      afterAnyLogin: () => setToken(Globals.token),
+    });
+    Globals.accept = () => setAccepted(true);
+    return true;
+  });
+
+  useEffect(() => {
+    const check = () => {
+      if (!Globals.token) return;
+      checks.refreshUnread(() => checks.loadMessageLists());
+    };
+    return startUnreadChecks({
+      check,
+      onChatMessage: (listener) => eventBus.on('socket', listener),
+    });
+  }, [checks]);
+
+  const loggedOut = !token;
+  const memberTab = (action: () => void) => ({
+    tabPress: (event: TabPress) => {
+      if (!accepted || loggedOut) event.preventDefault();
+      if (!accepted) return;
+      Globals.checkLogin?.(action);
+    },
+  });
+  const homeTab = {
+    tabPress: (event: TabPress) => {
+      if (!accepted) event.preventDefault();
+    },
+  };
+
+  const disabledStyle = (disabled: boolean): BottomTabNavigationOptions =>
+    disabled ? { tabBarItemStyle: styles.disabled } : {};
+
   return (
-    <View style={styles.page} testID="main-tabs">
-      <Text style={styles.text}>首页</Text>
+    <View style={styles.frame} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <View
+        style={height === undefined ? styles.fill : [styles.fixed, { height }]}
+        testID="main-tabs"
+      >
+        <Tab.Navigator
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary,
+            tabBarInactiveTintColor: colors.textMuted,
+          }}
+        >
+          <Tab.Screen
+            name="home"
+            component={HomeTab}
+            listeners={homeTab}
+            options={{
+              title: '首页',
+              tabBarIcon: tabIcon(images.tabHome, images.tabHomeActive),
+              tabBarButtonTestID: 'tab-home',
+              ...disabledStyle(!accepted),
+            }}
+          />
+          <Tab.Screen
+            name="messages"
+            component={MessagesTab}
+            listeners={memberTab(() => {
+              checks.refreshUnread(() => checks.loadMessageLists());
+            })}
+            options={{
+              title: '消息',
+              tabBarIcon: tabIcon(images.tabMessage, images.tabMessageActive),
+              tabBarBadge: badge,
+              tabBarButtonTestID: 'tab-messages',
+              ...disabledStyle(!accepted || loggedOut),
+            }}
+          />
+          <Tab.Screen
+            name="me"
+            component={MeTab}
+            listeners={memberTab(() => void dispatch(getMember()))}
+            options={{
+              title: '我的',
+              tabBarIcon: tabIcon(images.tabMe, images.tabMeActive),
+              tabBarButtonTestID: 'tab-me',
+              ...disabledStyle(!accepted || loggedOut),
+            }}
+          />
+        </Tab.Navigator>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#333' },
+  frame: { flex: 1 },
+  fill: { flex: 1 },
+  fixed: { position: 'absolute', top: 0, left: 0, width: WINDOW_WIDTH },
+  icon: { width: 24, height: 24 },
+  disabled: { opacity: DISABLED_OPACITY },
 });

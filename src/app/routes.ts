@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { Id } from '../net/records/ids';
 
 /** Every page of the navigation stack with the arguments it takes. */
 export type RootStackParamList = {
@@ -13,8 +14,17 @@ export type RootStackParamList = {
     html?: string;
     backCallBack?: () => void;
   };
+  /** A post with its comments; `xid` is the post id. */
+  postDetail: { xid: Id };
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The tabs of the main frame. */
+export type MainTabParamList = {
+  home: undefined;
+  messages: undefined;
+  me: undefined;
+};
 
 export type ScreenProps<Route extends RouteName> = StackScreenProps<RootStackParamList, Route>;

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
+import { WINDOW_WIDTH } from '../../app/metrics';
+import { colors } from '../../app/theme';
+import type { Id } from '../../net/records/ids';
+import type { Post } from '../../net/records/post';
+import { RefreshableScrollView } from '../../platform/list';
+import type { ListAnimations } from '../../state/paging';
+import { Empty } from '../Empty';
+import { Footer } from '../Footer';
+import { feedPictureSize, feedRowHeight } from './feedLayout';
+import { PostCard } from './PostCard';
+
+export type FeedListProps = {
+  list?: Post[];
+  /** The first page is being fetched (the empty view shows it). */
+  loading?: boolean;
+  /** Called by a pull-down; absent means the list cannot be pulled. */
+  onRefresh?: () => void;
+  /** Called at the end of the list; false when there is no more to load. */
+  onEndReached?: (() => void) | false;
+  renderHeader?: () => ReactNode;
+  renderFooter?: () => ReactNode;
+  /** Receives the handle that ends the refresh and load-more animations. */
+  setListRef?: (handle: ListAnimations | null) => void;
+  reload?: () => void;
+  emptyLabel?: string;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** When given, each card offers "more", whose panel can remove the post. */
+  delete?: (id: Id | undefined) => void;
+};
+
+const ROW = 'post';
+/** Rows are drawn ahead of the window in groups of this many. */
+const ROWS_PER_GROUP = 10;
+/** Load-more starts this far before the end. */
+const END_THRESHOLD = 200;
+
+const picture = feedPictureSize();
+/** Heights are worked out once per post record. */
+const heights = new WeakMap<Post, number>();
+function rowHeightOf(post: Post | undefined): number {
+  if (!post) return 0;
+  let height = heights.get(post);
+  if (height === undefined) {
+    height = feedRowHeight(post, picture);
+    heights.set(post, height);
+  }
+  return height;
+}
+
+/** How far ahead rows are drawn: the height of a group of rows of the list's average size. */
+function renderAhead(list: readonly Post[]): number {
+  if (list.length === 0) return 0;
+  const sample = list.slice(0, 50);
+  const average = sample.reduce((sum, post) => sum + rowHeightOf(post), 0) / sample.length;
+  return Math.ceil(average * ROWS_PER_GROUP);
+}
+
+/** The one list of posts of every feed screen: a recycling list with computed row heights. */
+export function FeedList({
+  list,
+  loading = false,
+  onRefresh,
+  onEndReached,
+  renderHeader,
+  renderFooter,
+  setListRef,
+  reload,
+  emptyLabel,
+  onScroll,
+  delete: deleteFun,
+}: FeedListProps) {
+  const posts = useMemo(() => list ?? [], [list]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const headerHeight = useRef(0);
+  const postsRef = useRef(posts);
+  postsRef.current = posts;
+
+  useEffect(() => {
+    const handle: ListAnimations = {
+      endRefresh: () => setRefreshing(false),
+      endLoading: () => setLoadingMore(false),
+    };
+    setListRef?.(handle);
+    return () => setListRef?.(null);
+  }, [setListRef]);
+
+  const dataProvider = useMemo(
+    () => new DataProvider((a: Post, b: Post) => a !== b).cloneWithRows(posts),
+    [posts],
+  );
+  const layoutProvider = useMemo(
+    () =>
+      new LayoutProvider(
+        () => ROW,
+        (_type, size, index) => {
+          size.width = WINDOW_WIDTH;
+          size.height = rowHeightOf(postsRef.current[index]);
+        },
+      ),
+    [],
+  );
+  const ahead = useMemo(() => renderAhead(posts), [posts]);
+
+  const header = useMemo(() => renderHeader?.(), [renderHeader]);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const renderContentContainer = useCallback(
+    (props?: object, children?: ReactNode) => (
+      <View>
+        {header !== undefined && header !== null ? (
+          <View onLayout={onHeaderLayout}>{header}</View>
+        ) : null}
+        <View {...props}>{children}</View>
+      </View>
+    ),
+    [header, onHeaderLayout],
+  );
+
+  const pull = useCallback(() => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    onRefresh();
+  }, [onRefresh]);
+  const endReached = useCallback(() => {
+    if (!onEndReached) return;
+    setLoadingMore(true);
+    onEndReached();
+  }, [onEndReached]);
+
+  const rowRenderer = useCallback(
+    (_type: string | number, post: Post) => (
+      <PostCard data={post} imageSize={picture} deleteFun={deleteFun} />
+    ),
+    [deleteFun],
+  );
+  const footer = useCallback(
+    () => (
+      <View>
+        {onEndReached ? <Footer visible={loadingMore} /> : null}
+        {renderFooter?.()}
+      </View>
+    ),
+    [onEndReached, loadingMore, renderFooter],
+  );
+
+  if (posts.length === 0) {
+    return <Empty loading={loading} reload={reload} text={emptyLabel} />;
+  }
+
+  return (
+    <View style={styles.list} testID="feed-list">
+      <RecyclerListView
+        style={styles.list}
+        dataProvider={dataProvider}
+        layoutProvider={layoutProvider}
+        rowRenderer={rowRenderer}
+        renderAheadOffset={ahead}
+        externalScrollView={RefreshableScrollView as never}
+        scrollViewProps={{ refreshing, onRefresh: onRefresh ? pull : undefined }}
+        renderContentContainer={renderContentContainer}
+        applyWindowCorrection={(_x, _y, correction) => {
+          correction.windowShift = -headerHeight.current;
+        }}
+        renderFooter={footer}
+        onEndReached={onEndReached ? endReached : undefined}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={
+          onScroll
+            ? (event) => onScroll(event as NativeSyntheticEvent<NativeScrollEvent>)
+            : undefined
+        }
+        canChangeSize
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,183 @@
+import { useReducer } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Globals } from '../../app/Globals';
+import { pushPage } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { images } from '../../images';
+import { Api } from '../../net/Api';
+import { createImageUrl } from '../../net/addresses';
+import { isOk } from '../../net/records/envelope';
+import type { Id } from '../../net/records/ids';
+import { postId, postLikeId, type Post } from '../../net/records/post';
+import { dateFormat } from '../dateFormat';
+import { kitColors } from '../kitColors';
+import { Toast } from '../overlay/Toast';
+import { SharePanel } from '../share/SharePanel';
+import {
+  BOTTOM_ROW_HEIGHT,
+  feedRowHeight,
+  PICTURE_GAP,
+  TITLE_LINE_HEIGHT,
+  titleLines,
+  type PictureSize,
+} from './feedLayout';
+import { cardLike } from './cardLikes';
+import { channelName, postShareContent } from './postShare';
+
+export type PostCardProps = {
+  data: Post;
+  imageSize: PictureSize;
+  /** Given in lists that can remove a post (favourites): the card offers "more". */
+  deleteFun?: (id: Id | undefined) => void;
+};
+
+/** One post of a feed: title, up to three pictures, channel and date, share and like. */
+export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const likeState = cardLike(data);
+  const liked = likeState.liked;
+  const pictures = Array.isArray(data.images) ? data.images : [];
+  const title = typeof data.title === 'string' ? data.title : '';
+  const id = postId(data);
+
+  const like = () =>
+    Globals.checkLogin?.(() => {
+      const did = postLikeId(data);
+      if (likeState.inFlight || did === undefined) return;
+      likeState.inFlight = true;
+      Api.getDz({ did, type: 1 }).then(
+        (reply) => {
+          likeState.inFlight = false;
+          if (isOk(reply)) {
+            likeState.liked = reply.dz === 'yes';
+            redraw();
+          } else Toast.show(String(reply.msg ?? ''));
+        },
+        () => {
+          likeState.inFlight = false;
+        },
+      );
+    });
+  const forward = () => SharePanel.show(postShareContent(data));
+  const more = () =>
+    SharePanel.show(postShareContent(data), { sc: true, cb: () => deleteFun?.(id) });
+  const open = () => {
+    if (id !== undefined) pushPage('postDetail', { xid: id });
+  };
+
+  const picture = (uri: string, index: number, last: boolean) => (
+    <Image
+      key={`${index}:${uri}`}
+      source={{ uri: createImageUrl(uri) }}
+      style={[styles.picture, imageSize, !last && styles.pictureSpacing]}
+      resizeMode="cover"
+    />
+  );
+
+  return (
+    <Pressable
+      style={[styles.card, { height: feedRowHeight(data, imageSize) }]}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={title || '帖子'}
+      testID="post-card"
+    >
+      {pictures.length === 1 ? (
+        <View style={styles.single}>
+          <Text style={[styles.title, styles.singleTitle]} numberOfLines={3}>
+            {title}
+          </Text>
+          {picture(pictures[0], 0, true)}
+        </View>
+      ) : (
+        <View>
+          <Text style={styles.title} numberOfLines={titleLines(title)}>
+            {title}
+          </Text>
+          {pictures.length > 0 ? (
+            <View style={styles.pictures}>
+              {pictures
+                .slice(0, 3)
+                .map((uri, index, shown) => picture(uri, index, index === shown.length - 1))}
+            </View>
+          ) : null}
+        </View>
+      )}
+      <View style={styles.bottom}>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${channelName(data)} ${dateFormat(data.time ?? null)}`}
+        </Text>
+        <View style={styles.actions}>
+          {data.showButton ? (
+            <>
+              <Pressable
+                onPress={forward}
+                accessibilityRole="button"
+                accessibilityLabel="转发"
+                hitSlop={6}
+              >
+                <Image source={images.iconForward} style={styles.icon} />
+              </Pressable>
+              <Pressable
+                onPress={like}
+                style={styles.iconSpacing}
+                accessibilityRole="button"
+                accessibilityLabel={liked ? '取消点赞' : '点赞'}
+                accessibilityState={{ selected: liked }}
+                hitSlop={6}
+              >
+                <Image source={liked ? images.iconLiked : images.iconLike} style={styles.icon} />
+              </Pressable>
+            </>
+          ) : null}
+          {deleteFun ? (
+            <Pressable
+              onPress={more}
+              style={data.showButton ? styles.iconSpacing : undefined}
+              accessibilityRole="button"
+              accessibilityLabel="更多"
+              hitSlop={6}
+            >
+              <Image source={images.iconMore} style={styles.icon} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingHorizontal: 12,
+    // The top border is part of the 8 above, so the card is exactly its row height.
+    paddingTop: 7,
+    paddingBottom: 10,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  single: { flexDirection: 'row', alignItems: 'flex-start' },
+  singleTitle: { flex: 1, marginRight: 14 },
+  title: {
+    fontSize: 18,
+    lineHeight: TITLE_LINE_HEIGHT,
+    fontWeight: '500',
+    color: colors.black,
+  },
+  pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
+  picture: { backgroundColor: kitColors.placeholder },
+  pictureSpacing: { marginRight: 12 },
+  bottom: {
+    height: BOTTOM_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  meta: { flex: 1, fontSize: 12, color: colors.textMuted },
+  actions: { flexDirection: 'row', alignItems: 'flex-end' },
+  icon: { width: 20, height: 20 },
+  iconSpacing: { marginLeft: 10 },
+});

@@ -1,0 +1,46 @@
+import { Globals } from '../../app/Globals';
+import { WINDOW_WIDTH } from '../../app/metrics';
+import { textMeasure } from '../../app/textMeasure';
+
+/** A title's line height on a card. */
+export const TITLE_LINE_HEIGHT = 22;
+/** The card's top and bottom insets (8 and 10). */
+export const CARD_INSETS = 18;
+export const BOTTOM_ROW_HEIGHT = 25;
+/** The gap above a row of pictures. */
+export const PICTURE_GAP = 8;
+
+export type PictureSize = { width: number; height: number };
+
+/** Every picture on a card: a third of the width left by the insets and gaps, at 4 : 3. */
+export function feedPictureSize(windowWidth: number = WINDOW_WIDTH): PictureSize {
+  const width = (windowWidth - 48) / 3;
+  return { width, height: 0.75 * width };
+}
+
+type TitledPost = { title?: unknown; images?: unknown };
+
+/** Lines a title takes on a card without a single picture: two past the calibrated threshold. */
+export function titleLines(title: unknown, textMaxLength: number = Globals.textMaxLength): 1 | 2 {
+  return textMeasure(typeof title === 'string' ? title : '') > textMaxLength ? 2 : 1;
+}
+
+function pictureCount(post: TitledPost): number {
+  return Array.isArray(post.images) ? post.images.length : 0;
+}
+
+/**
+ * A card's height, worked out before it is drawn: the list lays rows out
+ * from these numbers, so no text is measured while scrolling.
+ */
+export function feedRowHeight(
+  post: TitledPost,
+  picture: PictureSize = feedPictureSize(),
+  textMaxLength: number = Globals.textMaxLength,
+): number {
+  const pictures = pictureCount(post);
+  if (pictures === 1) return picture.height + 20 + BOTTOM_ROW_HEIGHT;
+  const base =
+    TITLE_LINE_HEIGHT * titleLines(post.title, textMaxLength) + CARD_INSETS + BOTTOM_ROW_HEIGHT;
+  return pictures >= 2 ? picture.height + base + PICTURE_GAP : base;
+}
