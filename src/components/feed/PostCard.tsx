@@ -78,8 +78,7 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
     <Pressable
       style={[styles.card, { height: feedRowHeight(data, imageSize) }]}
       onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={title || '帖子'}
+      accessibilityHint="打开帖子"
       testID="post-card"
     >
       {pictures.length === 1 ? (

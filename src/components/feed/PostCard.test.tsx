@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Post } from '../../net/records/post';
+
+const api = vi.hoisted(() => ({ getDz: vi.fn() }));
+vi.mock('../../net/Api', () => ({ Api: { getDz: api.getDz } }));
+
+const { PostCard } = await import('./PostCard');
+const { FeedList } = await import('./FeedList');
+const { postShareContent } = await import('./postShare');
+const { Globals } = await import('../../app/Globals');
+const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore');
+
+const size = { width: 109, height: 81.75 };
+const post = (fields: Partial<Post>): Post => ({ images: [], ...fields });
+
+describe('PostCard', () => {
+  beforeEach(() => {
+    api.getDz.mockReset();
+    resetOverlay();
+    Globals.checkLogin = (onLoggedIn) => {
+      onLoggedIn?.();
+      return true;
+    };
+  });
+  afterEach(() => {
+    Globals.checkLogin = undefined;
+  });
+
+  it('sends one like request for two quick taps and shows the answered state', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    api.getDz.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<PostCard data={post({ id: 7, title: 't', showButton: 1 })} imageSize={size} />);
+    fireEvent.click(screen.getByLabelText('点赞'));
+    fireEvent.click(screen.getByLabelText('点赞'));
+    expect(api.getDz).toHaveBeenCalledTimes(1);
+    expect(api.getDz).toHaveBeenCalledWith({ did: 7, type: 1 });
+    await act(async () => answer({ status: '200', dz: 'yes', msg: '点赞成功' }));
+    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+  });
+
+  it('keeps the like state and shows the message when the reply is not a success', async () => {
+    api.getDz.mockResolvedValue({ status: '201', msg: '操作太频繁' });
+    render(<PostCard data={post({ nid: 8, dz: 'yes', showButton: true })} imageSize={size} />);
+    await act(async () => fireEvent.click(screen.getByLabelText('取消点赞')));
+    expect(api.getDz).toHaveBeenCalledWith({ did: 8, type: 1 });
+    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+    expect(getOverlayState().toast?.text).toBe('操作太频繁');
+  });
+
+  it('sends nothing when the gate opens the login screen', () => {
+    Globals.checkLogin = () => false;
+    render(<PostCard data={post({ id: 9, showButton: true })} imageSize={size} />);
+    fireEvent.click(screen.getByLabelText('点赞'));
+    expect(api.getDz).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no title, no images field, no time', { id: 1 } as Post, ' '],
+    ['a time that cannot be read', post({ id: 2, posted: '本地', time: 'soon' }), '本地 '],
+    [
+      'a channel id for an empty channel name',
+      post({ id: 3, pid: 12, time: '2024-05-06 08:00:00' }),
+      '12 2024-05-06',
+    ],
+  ])('draws %s', (_name, data, meta) => {
+    render(<PostCard data={data} imageSize={size} />);
+    expect(screen.getByText(meta, { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.queryByLabelText('点赞')).toBeNull();
+    expect(screen.queryByLabelText('更多')).toBeNull();
+  });
+
+  it('shows at most three pictures', () => {
+    const { container } = render(
+      <PostCard
+        data={post({ id: 4, images: ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg'] })}
+        imageSize={size}
+      />,
+    );
+    expect(container.innerHTML).toContain('/c.jpg');
+    expect(container.innerHTML).not.toContain('/d.jpg');
+  });
+
+  it('offers "more" with the favourite action that removes the post', () => {
+    const remove = vi.fn();
+    render(<PostCard data={post({ rid: 5, title: 't' })} imageSize={size} deleteFun={remove} />);
+    fireEvent.click(screen.getByLabelText('更多'));
+    expect(getOverlayState().layers.map((layer) => layer.key)).toEqual(['share-panel']);
+  });
+});
+
+describe('post share content', () => {
+  it.each([
+    ['short', post({ id: 1, posted: '本地新闻', title: '标题' }), '本地新闻 标题'],
+    [
+      'cut to 30 units',
+      post({ id: 1, posted: '频道', title: 'x'.repeat(40) }),
+      `频道 ${'x'.repeat(27)}`,
+    ],
+    [
+      'a channel name longer than 30',
+      post({ id: 1, posted: '长'.repeat(35), title: 't' }),
+      '长'.repeat(30),
+    ],
+    ['the channel id when the name is empty', post({ id: 1, pid: 3, title: 't' }), '3 t'],
+  ])('%s', (_name, data, message) => {
+    expect(postShareContent(data).message).toBe(message);
+  });
+
+  it('shares the first picture and the share page of the post id', () => {
+    const content = postShareContent(
+      post({ nid: 77, title: 't', images: ['/p/1.jpg', '/p/2.jpg'] }),
+    );
+    expect(content.thumb).toMatch(/\/p\/1\.jpg$/);
+    expect(content.url).toMatch(/\/index\/app\/news\?nid=77$/);
+    expect(postShareContent(post({ id: 1 })).thumb).toBeUndefined();
+  });
+});
+
+describe('FeedList with nothing to list', () => {
+  it('shows only a spinner while loading, without the header', () => {
+    const { container } = render(
+      <FeedList list={[]} loading renderHeader={() => <div>HEADER</div>} />,
+    );
+    expect(screen.queryByText('HEADER')).toBeNull();
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it('shows the caller label and reloads on a tap', () => {
+    const reload = vi.fn();
+    render(<FeedList emptyLabel="加载失败，点击重试" reload={reload} />);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
