@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSession, type E2ESession } from './support/session';
+
+const root = path.resolve(import.meta.dirname, '..');
+const frameSelector = 'iframe[title="web page"]';
+
+describe('in-app web page in the browser', () => {
+  let session: E2ESession;
+  let pageUrl: string;
+
+  beforeAll(async () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-harness-'));
+    await build({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: path.join(root, 'e2e', 'harness', 'index.html') },
+      },
+    });
+    // The service serves the page at "/" from the index of its web folder.
+    fs.renameSync(path.join(outDir, 'e2e', 'harness', 'index.html'), path.join(outDir, 'index.html'));
+    session = await startSession({ env: { WEB_DIR: outDir } });
+    pageUrl = `${session.service.url}/nestfold.php/app/bridge-check`;
+  });
+  afterAll(() => session?.close());
+
+  const openWebPage = async () => {
+    const { page } = session;
+    const query = new URLSearchParams({ url: pageUrl, member: '42', auth: '1' });
+    await page.goto(`${session.service.url}/?${query}`);
+    await page.getByTestId('start-1').getByText('下一页').click();
+    await page.getByTestId('start-2').getByText('打开网页').click();
+    const frame = page.frameLocator(frameSelector);
+    await frame.getByRole('heading', { name: '脚本桥检查' }).waitFor();
+    return frame;
+  };
+
+  it('takes the page title, and closes once when the page asks twice within 100 ms', async () => {
+    const frame = await openWebPage();
+    const { page } = session;
+    await expect(page.getByText('脚本桥检查').first().isVisible()).resolves.toBe(true);
+    await frame.getByRole('button', { name: '连续两次关闭' }).click();
+    await page.locator(frameSelector).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    // One screen closed: the second page is still there.
+    await expect(page.getByTestId('start-2').isVisible()).resolves.toBe(true);
+  });
+
+  it('keeps the framed page away from the app storage', async () => {
+    const { page } = session;
+    await page.goto(`${session.service.url}/`);
+    await page.evaluate(() => {
+      window.localStorage.setItem('vaultlet@token', '"42"');
+      window.localStorage.setItem('vaultlet@token1', '"secret-server-token"');
+    });
+    const frame = await openWebPage();
+    await expect(frame.locator('#storage').textContent()).resolves.toBe('storage: SecurityError');
+
+    const framed = page.frames().find((candidate) => candidate !== page.mainFrame());
+    const reach = await framed!.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read());
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        parentStorage: attempt(() => window.parent.localStorage.getItem('vaultlet@token1')),
+        parentDocument: attempt(() => window.parent.document.title),
+        origin: window.origin,
+      };
+    });
+    expect(reach).toEqual({
+      parentStorage: 'SecurityError',
+      parentDocument: 'SecurityError',
+      origin: 'null',
+    });
+  });
+
+  it('answers bridge commands with the share panel and the toasts', async () => {
+    const frame = await openWebPage();
+    const { page } = session;
+    await frame.getByRole('button', { name: '未定义的命令' }).click();
+    await page.getByText('未定义方法').waitFor();
+    await frame.getByRole('button', { name: '格式错误的命令' }).click();
+    await page.getByText(/^参数不合法: /).waitFor();
+    await frame.getByRole('button', { name: '分享本页' }).click();
+    await page.getByTestId('share-panel').waitFor();
+  });
+});
