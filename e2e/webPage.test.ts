@@ -25,7 +25,10 @@ describe('in-app web page in the browser', () => {
       },
     });
     // The service serves the page at "/" from the index of its web folder.
-    fs.renameSync(path.join(outDir, 'e2e', 'harness', 'index.html'), path.join(outDir, 'index.html'));
+    fs.renameSync(
+      path.join(outDir, 'e2e', 'harness', 'index.html'),
+      path.join(outDir, 'index.html'),
+    );
     session = await startSession({ env: { WEB_DIR: outDir } });
     pageUrl = `${session.service.url}/nestfold.php/app/bridge-check`;
   });
