@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedLargeContent } from '../server/areas/content/largeSeed';
+import { startSession, type E2ESession } from './support/session';
+
+const SEEDED = 300;
+
+describe('the home feed in the browser', () => {
+  let session: E2ESession;
+  const pages: number[] = [];
+
+  beforeAll(async () => {
+    session = await startSession();
+    seedLargeContent(session.service.db, session.service.settings, { posts: SEEDED });
+    session.page.on('request', (request) => {
+      if (!request.url().endsWith('/newsList')) return;
+      pages.push(Number(new URLSearchParams(request.postData() ?? '').get('page')));
+    });
+    await session.open();
+    await session.page.getByTestId('post-card').first().waitFor();
+  });
+  afterAll(() => session?.close());
+
+  const titleOf = (issue: number) => session.page.getByText(`（第${issue}期）`);
+
+  it('scrolls through the seeded posts, loading a page at each end, with a bounded number of cards', async () => {
+    const { page } = session;
+    await titleOf(SEEDED).waitFor();
+    await page.mouse.move(187, 400);
+    let mostCards = 0;
+    // Five pages of ten: down to the 251st newest post.
+    for (let attempt = 0; attempt < 40 && !(await titleOf(SEEDED - 49).isVisible()); attempt++) {
+      await page.mouse.wheel(0, -800);
+      for (let step = 0; step < 6; step++) await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(500);
+      mostCards = Math.max(mostCards, await page.getByTestId('post-card').count());
+    }
+    await titleOf(SEEDED - 49).waitFor();
+    expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
+    // The list draws the rows near the window only.
+    expect(mostCards).toBeLessThan(40);
+    await expect(titleOf(SEEDED).isVisible()).resolves.toBe(false);
+  });
+
+  it('pulls down at the top to load page 1 again', async () => {
+    const { page } = session;
+    for (let step = 0; step < 10; step++) await page.mouse.wheel(0, -3000);
+    await expect
+      .poll(() =>
+        titleOf(SEEDED)
+          .boundingBox()
+          .then((box) => box?.y ?? -1),
+      )
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(2100);
+    const before = pages.length;
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    for (let y = 300; y <= 500; y += 20) await page.mouse.move(187, y);
+    await page.getByText('释放立即刷新').waitFor();
+    await page.mouse.up();
+    await expect.poll(() => pages.slice(before)).toEqual([1]);
+    await page.getByTestId('pull-header').waitFor({ state: 'detached' });
+  });
+
+  it('opens a post on a tap', async () => {
+    const { page } = session;
+    await titleOf(SEEDED).click();
+    await page.getByTestId('post-detail-page').waitFor();
+  });
+});
+
+describe('the tab frame in the browser', () => {
+  let session: E2ESession;
+  beforeAll(async () => {
+    session = await startSession();
+    await session.open();
+    await session.page.getByTestId('tab-home').waitFor();
+  });
+  afterAll(() => session?.close());
+
+  it('sends a signed-out member who taps "我的" to the login screen', async () => {
+    const { page } = session;
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('login-page').waitFor();
+  });
+});
