@@ -37,7 +37,15 @@ export type FeedListProps = {
   delete?: (id: Id | undefined) => void;
 };
 
-const ROW = 'post';
+/**
+ * Rows are recycled among cards of the same shape (pictures shown, buttons),
+ * so that a recycled card keeps its elements and only takes new content.
+ */
+function rowType(post: Post | undefined): string {
+  if (!post) return 'none';
+  const pictures = Math.min(3, Array.isArray(post.images) ? post.images.length : 0);
+  return `${pictures}:${post.showButton ? 1 : 0}`;
+}
 /** Rows are drawn ahead of the window in groups of this many. */
 const ROWS_PER_GROUP = 10;
 /** Load-more starts this far before the end. */
@@ -101,7 +109,7 @@ export function FeedList({
   const layoutProvider = useMemo(
     () =>
       new LayoutProvider(
-        () => ROW,
+        (index) => rowType(postsRef.current[index]),
         (_type, size, index) => {
           size.width = WINDOW_WIDTH;
           size.height = rowHeightOf(postsRef.current[index]);
