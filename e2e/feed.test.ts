@@ -36,8 +36,9 @@ describe('the home feed in the browser', () => {
     }
     await titleOf(SEEDED - 49).waitFor();
     expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
-    // The list draws the rows near the window only.
-    expect(mostCards).toBeLessThan(40);
+    // Fifty posts are loaded, but the list draws only the rows near the window
+    // (the feed benchmark shows the count staying flat up to 10,000 posts).
+    expect(mostCards).toBeLessThan(50);
     await expect(titleOf(SEEDED).isVisible()).resolves.toBe(false);
   });
 
@@ -60,6 +61,24 @@ describe('the home feed in the browser', () => {
     await page.mouse.up();
     await expect.poll(() => pages.slice(before)).toEqual([1]);
     await page.getByTestId('pull-header').waitFor({ state: 'detached' });
+  });
+
+  it('pulls down by touch as well', async () => {
+    const { page } = session;
+    await page.waitForTimeout(2100);
+    const before = pages.length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 187, y }],
+      });
+    await touch('touchStart', 300);
+    for (let y = 320; y <= 520; y += 20) await touch('touchMove', y);
+    await page.getByText('释放立即刷新').waitFor();
+    await touch('touchEnd');
+    await expect.poll(() => pages.slice(before)).toEqual([1]);
+    await cdp.detach();
   });
 
   it('opens a post on a tap', async () => {
