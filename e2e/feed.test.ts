@@ -68,7 +68,7 @@ describe('the home feed in the browser', () => {
     await page.waitForTimeout(2100);
     const before = pages.length;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 187, y }],
