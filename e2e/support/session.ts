@@ -12,6 +12,8 @@ export type E2ESession = {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** Uncaught errors of the page so far. */
+  pageErrors: string[];
   /** Opens the app; `query` is added to the address (for example "link=..."). */
   open: (query?: string) => Promise<void>;
   close: () => Promise<void>;
@@ -48,12 +50,17 @@ export async function startSession(
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    console.error('[page error]', error.message);
+  });
   return {
     service,
     browser,
     context,
     page,
+    pageErrors,
     open: async (query = '') => {
       await page.goto(`${service.url}/${query ? `?${query}` : ''}`);
     },

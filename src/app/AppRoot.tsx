@@ -22,7 +22,7 @@ import { applyTheme } from './applyTheme';
 import { Globals } from './Globals';
 import { MainTabs } from './MainTabs';
 import { appid, IS_ANDROID, IS_IOS } from './metrics';
-import { navigationRef, resetToPage } from './navigation';
+import { navigationRef, popPage, resetToPage } from './navigation';
 import { startPush } from './push';
 import type { RootStackParamList } from './routes';
 import { settings } from './settings';
@@ -94,6 +94,16 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
         backPress.subscribe(createBackPressRule({ exit: exitApp.exit, toast: Toast.show })),
       );
     }
+
+    // The stack's own back handling: pops a page when there is one below it.
+    // Subscribed after the exit rule, so it is asked first.
+    stops.push(
+      backPress.subscribe(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        popPage();
+        return true;
+      }),
+    );
 
     services.register403Callback(
       createForcedLogoutHandler({

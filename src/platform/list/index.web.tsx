@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
 
 export { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
@@ -22,6 +29,7 @@ export function RefreshableScrollView({
   onRefresh,
   ref,
   style,
+  onLayout,
   ...props
 }: RefreshableScrollViewProps) {
   const scroll = useRef<ScrollableHandle | null>(null);
@@ -38,6 +46,16 @@ export function RefreshableScrollView({
       else if (ref) ref.current = instance;
     },
     [ref],
+  );
+
+  // A page the stack has put behind another is hidden and measures 0 × 0; the
+  // list keeps the size it had, since a recycling list cannot lay out in no room.
+  const onShownLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (width > 0 && height > 0) onLayout?.(event);
+    },
+    [onLayout],
   );
 
   const canPull = onRefresh !== undefined;
@@ -139,7 +157,7 @@ export function RefreshableScrollView({
             <Text style={styles.headerText}>{label}</Text>
           </View>
         ) : null}
-        <ScrollView ref={setScrollRef} {...props} style={styles.scroll} />
+        <ScrollView ref={setScrollRef} {...props} onLayout={onShownLayout} style={styles.scroll} />
       </View>
     </View>
   );

@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSession, type E2ESession } from './support/session';
+
+describe('back from a pushed page', () => {
+  let session: E2ESession;
+  beforeAll(async () => {
+    session = await startSession();
+    await session.open();
+    await session.page.getByTestId('feed-list').waitFor();
+  });
+  afterAll(() => session.close());
+
+  it.each([
+    ['the Escape key', (s: E2ESession) => s.page.keyboard.press('Escape')],
+    ['the browser back button', (s: E2ESession) => s.page.goBack()],
+  ])('%s closes the login page and the feed still scrolls', async (_label, back) => {
+    const { page } = session;
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('login-page').waitFor();
+    await back(session);
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    const firstTitle = page.getByText('关于春节期间公共服务场所开放时间的公告');
+    await firstTitle.waitFor();
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
+    await expect
+      .poll(async () => (await firstTitle.boundingBox())?.y ?? -1, { timeout: 5000 })
+      .toBeLessThan(0);
+    expect(session.pageErrors).toEqual([]);
+    expect(await page.getByText('再按一次退出应用').count()).toBe(0);
+  });
+});
