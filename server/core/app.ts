@@ -82,6 +82,7 @@ export async function buildApp(
       db,
       settings,
       services,
+      origin: settings.publicUrl || `${request.protocol}://${request.host}`,
       memberId: () => memberIdForToken(db, fields.token),
       requireMember: () => {
         const member = memberIdForToken(db, fields.token);

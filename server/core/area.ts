@@ -11,6 +11,11 @@ export type ActionContext = {
   db: Db;
   settings: Settings;
   services: Services;
+  /**
+   * The address clients reach this service at ("http://host:port", no trailing
+   * slash): the public address setting, else the one the request was sent to.
+   */
+  origin: string;
   /** The member the request's token belongs to, or undefined when none. */
   memberId(): number | undefined;
   /** The member the request's token belongs to; answers "210" when there is none. */

@@ -7,6 +7,11 @@ export type Settings = {
   /** Chat socket port; 0 picks a free one. */
   chatPort: number;
   host: string;
+  /**
+   * The address clients reach the service at ("https://news.example.com"), for
+   * the absolute links replies carry; empty means the address each request came to.
+   */
+  publicUrl: string;
   dataDir: string;
   /** Development simulations: SMS outbox, WeChat authorisation, push channel. */
   dev: boolean;
@@ -57,6 +62,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: intSetting(env, 'PORT', 8080),
     chatPort: intSetting(env, 'CHAT_PORT', 8285),
     host: env.HOST || '127.0.0.1',
+    publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     dataDir: path.resolve(root, env.DATA_DIR || './data'),
     dev: flagSetting(env, 'TIDEWICK_DEV', false),
     webDir: path.resolve(root, env.WEB_DIR || './dist/web'),

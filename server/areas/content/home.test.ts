@@ -36,6 +36,18 @@ describe('home data', () => {
     expect(feed.body.status).toBe('200');
   });
 
+  it('gives web-page banners and menu entries a full address that opens the page', async () => {
+    const banners = (await service.post('banner')).body.data as Record<string, string>[];
+    const menu = (await service.post('recommend')).body.data as Record<string, string>[];
+    const pageBanner = banners.find((entry) => entry.link !== '');
+    const pageEntry = menu.find((entry) => entry.link !== '');
+    const links = [pageBanner?.brel_banner_link, pageBanner?.link, pageEntry?.link];
+    for (const link of links) {
+      expect(link?.startsWith(`${service.url}/`)).toBe(true);
+      expect((await fetch(link ?? '')).status).toBe(200);
+    }
+  });
+
   it('lists publish channels flat and by group, each one a channel that accepts posts', async () => {
     const flat = (await service.post('posted')).body.data as { id: number; name: string }[];
     const groups = (await service.post('postedType')).body.data as {

@@ -1,11 +1,15 @@
 import type { ActionHandler } from '../../core/area';
+import { absoluteAddress } from '../../core/addresses';
 import { ActionError, ok } from '../../core/envelope';
 import { int } from '../../core/fields';
 
 type ChannelRow = { id: number; name: string; image: string; group_id: number | null };
 
-/** The banners of the home carousel; kind 2 opens a post, other kinds a web page. */
-export const banner: ActionHandler = ({ db }) => {
+/**
+ * The banners of the home carousel; kind 2 opens a post, other kinds a web
+ * page, whose address goes out in full since the client opens it unchanged.
+ */
+export const banner: ActionHandler = ({ db, origin }) => {
   const rows = db
     .prepare<
       [],
@@ -18,14 +22,14 @@ export const banner: ActionHandler = ({ db }) => {
       brel_banner_types: row.kind,
       brel_banner_xid: row.post_id ?? '',
       brel_banner_name: row.name,
-      brel_banner_link: row.url,
-      link: row.kind === 2 ? '' : row.url,
+      brel_banner_link: absoluteAddress(origin, row.url),
+      link: row.kind === 2 ? '' : absoluteAddress(origin, row.url),
     })),
   });
 };
 
-/** The home channel menu. */
-export const recommend: ActionHandler = ({ db }) => {
+/** The home channel menu; a web-page entry's address goes out in full. */
+export const recommend: ActionHandler = ({ db, origin }) => {
   const rows = db
     .prepare<
       [],
@@ -44,7 +48,7 @@ export const recommend: ActionHandler = ({ db }) => {
       pid: row.publish_channel_id ?? '',
       name: row.name,
       image: row.image,
-      link: row.link,
+      link: absoluteAddress(origin, row.link),
     })),
   });
 };

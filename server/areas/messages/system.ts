@@ -1,4 +1,5 @@
 import type { ActionHandler } from '../../core/area';
+import { absoluteAddress } from '../../core/addresses';
 import { ok } from '../../core/envelope';
 import type { Db } from '../../db/database';
 import { formatTime, fromSqliteUtc } from './time';
@@ -17,7 +18,11 @@ export function unreadSystemCount(db: Db, memberId: number): number {
 
 type SystemRow = { id: number; info: string; kind: string; created_at: string };
 
-/** The member's system messages, newest first, as the message centre lists them; reading marks them read. */
+/**
+ * The member's system messages, newest first, as the message centre lists
+ * them; reading marks them read. A picture goes out as a full address, since
+ * the client shows it as it comes.
+ */
 const system: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
   const rows = ctx.db
@@ -36,7 +41,7 @@ const system: ActionHandler = (ctx) => {
     data: rows.map((row) => ({
       uid: row.id,
       createtime: formatTime(fromSqliteUtc(row.created_at), timeZone),
-      info: row.info,
+      info: row.kind === '1' ? row.info : absoluteAddress(ctx.origin, row.info),
       type2: row.kind,
     })),
   });

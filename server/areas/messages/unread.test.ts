@@ -39,7 +39,8 @@ describe('unread counts', () => {
 
     const system = (await service.post('system', { token: me.token })).body;
     expect(system.data).toEqual([
-      expect.objectContaining({ info: '/pictures/notice.png', type2: '2' }),
+      // The client shows a system picture from its address as it comes.
+      expect.objectContaining({ info: `${service.url}/pictures/notice.png`, type2: '2' }),
       expect.objectContaining({ info: '欢迎加入', type2: '1' }),
     ]);
     expect(await unread()).toEqual({ msg1: 1, msg2: 0, msg4: 2 });
