@@ -103,6 +103,19 @@ describe('paging protocol', () => {
     expect(paging.pageOf(1)).toBe(1);
   });
 
+  it('a first page asked for directly starts the counter over without setting the busy flag', () => {
+    paging.loadMore({ key: 'recommend', subList: idle });
+    reply();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    paging.loadMore({ key: 'recommend', subList: idle });
+    reply();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    paging.resetPage('recommend');
+    expect(paging.isBusy('recommend')).toBe(false);
+    paging.loadMore({ key: 'recommend', subList: idle });
+    expect(requests.map((request) => request.page)).toEqual([2, 3, 2]);
+  });
+
   it('an older reply does not clear the busy flag of a newer load', () => {
     paging.reload({ key: 5, subList: undefined, pull: false });
     paging.reload({ key: 5, subList: idle, pull: true });

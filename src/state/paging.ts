@@ -23,6 +23,8 @@ export type Paging = {
   reload: (call: PagingCall & { pull: boolean }) => boolean;
   /** Asks for the next page unless the list is busy or at its end. Answers whether it asked. */
   loadMore: (call: PagingCall) => boolean;
+  /** Puts the key's page counter back to 1 for a first page asked for directly; the busy flag stays. */
+  resetPage: (key: ListKey) => void;
   pageOf: (key: ListKey) => number;
   isBusy: (key: ListKey) => boolean;
 };
@@ -116,6 +118,9 @@ export function createPaging(load: (request: PageRequest) => unknown): Paging {
         },
       });
       return true;
+    },
+    resetPage: (key) => {
+      stateOf(key).page = 1;
     },
     pageOf: (key) => stateOf(key).page,
     isBusy: (key) => stateOf(key).busy,
