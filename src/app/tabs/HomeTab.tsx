@@ -24,6 +24,8 @@ export function HomeTab() {
 
   useEffect(() => {
     Globals.accept?.();
+    // A new home tab (after a login reset the stack) starts again from page 1.
+    paging.resetPage(KEY);
     void dispatch(homeDynamic.getData({ page: 1, loading: true, _type: KEY }));
   }, [dispatch]);
 
