@@ -115,6 +115,14 @@ describe('post share content', () => {
     expect(content.url).toMatch(/\/index\/app\/news\?nid=77$/);
     expect(postShareContent(post({ id: 1 })).thumb).toBeUndefined();
   });
+
+  it('shares a post that came without pictures or title', () => {
+    expect(postShareContent({ id: 5, posted: '本地' } as Post)).toMatchObject({
+      thumb: undefined,
+      title: '',
+      message: '本地 ',
+    });
+  });
 });
 
 describe('FeedList with nothing to list', () => {

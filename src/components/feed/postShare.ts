@@ -14,7 +14,7 @@ export function channelName(post: Pick<Post, 'posted' | 'pid'>): string {
 /** What a card hands the share panel. */
 export function postShareContent(post: Post): ShareContent {
   const title = typeof post.title === 'string' ? post.title : '';
-  const first = post.images[0];
+  const first = Array.isArray(post.images) ? post.images[0] : undefined;
   const id = postId(post);
   return {
     thumb: first ? createImageUrl(first) : undefined,
