@@ -22,7 +22,7 @@ import { applyTheme } from './applyTheme';
 import { Globals } from './Globals';
 import { MainTabs } from './MainTabs';
 import { appid, IS_ANDROID, IS_IOS } from './metrics';
-import { navigationRef, popPage, resetToPage } from './navigation';
+import { navigationRef, popPage, resetToPage, runPendingNavigation } from './navigation';
 import { startPush } from './push';
 import type { RootStackParamList } from './routes';
 import { settings } from './settings';
@@ -191,12 +191,13 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
+              onReady={runPendingNavigation}
               onStateChange={() => StatusBar.setBarStyle('dark-content')}
             >
               <Stack.Navigator
                 initialRouteName="root"
                 screenOptions={{
-                  headerBackTitle: '',
+                  headerBackButtonDisplayMode: 'minimal',
                   headerTintColor: colors.navTitle,
                   headerStyle: { backgroundColor: colors.navBackground },
                   cardStyle: { backgroundColor: colors.pageBackground },

@@ -16,15 +16,31 @@ export function pushPage<Route extends RouteName>(route: Route, params?: ParamsO
   navigationRef.dispatch(StackActions.push(route, params as object | undefined));
 }
 
-/** Replaces the whole stack by a single page. */
+let pendingReset: ReturnType<typeof CommonActions.reset> | undefined;
+
+/**
+ * Replaces the whole stack by a single page. Asked before the stack exists
+ * (a forced logout while the app still starts), the reset is kept and done
+ * as soon as the stack is ready.
+ */
 export function resetToPage<Route extends RouteName>(route: Route, params?: ParamsOf<Route>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: route, params: params as object | undefined }],
-    }),
-  );
+  const reset = CommonActions.reset({
+    index: 0,
+    routes: [{ name: route, params: params as object | undefined }],
+  });
+  if (!navigationRef.isReady()) {
+    pendingReset = reset;
+    return;
+  }
+  navigationRef.dispatch(reset);
+}
+
+/** Called when the stack becomes ready: does a reset that was asked for before. */
+export function runPendingNavigation(): void {
+  if (!pendingReset || !navigationRef.isReady()) return;
+  const reset = pendingReset;
+  pendingReset = undefined;
+  navigationRef.dispatch(reset);
 }
 
 export function popPage(): void {
