@@ -8,6 +8,7 @@ import path from 'node:path';
 const root = path.resolve(import.meta.dirname, '..');
 let passed = 0;
 let failed = 0;
+const failedChecks = [];
 
 function run(label, command, args) {
   console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
@@ -17,7 +18,10 @@ function run(label, command, args) {
 
 function check(label, command, args) {
   if (run(label, command, args)) passed += 1;
-  else failed += 1;
+  else {
+    failed += 1;
+    failedChecks.push(label);
+  }
 }
 
 check('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
@@ -43,5 +47,6 @@ if (fs.existsSync(report)) {
   failed += 1;
 }
 
+if (failedChecks.length > 0) console.log(`\nfailed checks: ${failedChecks.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -20,6 +20,6 @@ describe('resetToPage', () => {
       </NavigationContainer>,
     );
     await screen.findByText('登录页');
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['login']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
   });
 });
