@@ -7,7 +7,7 @@ import { readPage } from './paging';
 import { requirePost } from './posts';
 import { likedIds } from './records';
 import { statement } from './statements';
-import { timeText } from './time';
+import { formatTime } from '../../core/time';
 
 export const COMMENT_MAX = 500;
 export const COMMENT_NOT_FOUND = '评论不存在';
@@ -137,7 +137,7 @@ export const comment: ActionHandler = ({ db, fields, settings, requireMember }) 
     text: body,
     replyTo,
     postAuthorId: post.member_id,
-    createdAt: timeText(settings.timeZone),
+    createdAt: formatTime(new Date(), settings.timeZone),
   });
   return ok({ rid: commentId }, kind === 2 ? '回复成功' : '评论成功');
 };

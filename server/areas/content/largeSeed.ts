@@ -1,7 +1,7 @@
 import type { Settings } from '../../core/settings';
 import type { Db } from '../../db/database';
 import { textToHtml } from './html';
-import { timeText } from './time';
+import { formatTime } from '../../core/time';
 
 export type LargeSeedOptions = {
   posts: number;
@@ -129,7 +129,7 @@ export function seedLargeContent(db: Db, settings: Settings, options: LargeSeedO
     );
     const start = Date.now() - options.posts * 60_000;
     for (let index = 0; index < options.posts; index++) {
-      const at = timeText(settings.timeZone, new Date(start + index * 60_000));
+      const at = formatTime(new Date(start + index * 60_000), settings.timeZone);
       const title = `${random.pick(PLACES)}${random.pick(SUBJECTS)}${random.pick(EVENTS)}（第${index + 1}期）`;
       const blockCount = 1 + random.below(3);
       const blocks = Array.from({ length: blockCount }, () => {

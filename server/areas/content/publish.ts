@@ -6,7 +6,7 @@ import type { Db } from '../../db/database';
 import { textToHtml } from './html';
 import { indexPost } from './search';
 import { statement } from './statements';
-import { timeText } from './time';
+import { formatTime } from '../../core/time';
 
 export const TITLE_MAX = 40;
 export const BLOCK_TEXT_MAX = 5000;
@@ -117,7 +117,7 @@ export const addNews: ActionHandler = ({ db, fields, settings, requireMember }) 
     channelId,
     title,
     blocks,
-    createdAt: timeText(settings.timeZone),
+    createdAt: formatTime(new Date(), settings.timeZone),
   });
   return ok({ xid }, '发布成功');
 };

@@ -6,7 +6,7 @@ import { DEMO_POSTS } from './demoPosts';
 import { escapeHtml, textToHtml } from './html';
 import { SHARE_PAGE_PATH } from './pages';
 import { createPost, type NewBlock } from './publish';
-import { timeText } from './time';
+import { formatTime } from '../../core/time';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -198,7 +198,7 @@ export function seedContent(db: Db, settings: Settings): void {
   const total = DEMO_POSTS.length + 2;
   const started = Date.now() - total * 17 * HOUR_MS;
   const createdAt = (index: number) =>
-    timeText(settings.timeZone, new Date(started + index * 17 * HOUR_MS));
+    formatTime(new Date(started + index * 17 * HOUR_MS), settings.timeZone);
   const { notice, feature } = editorBlocks(takePictures(2));
 
   const postIds: number[] = [];
@@ -271,9 +271,9 @@ export function seedContent(db: Db, settings: Settings): void {
         text: comment.text,
         replyTo,
         postAuthorId: author?.member_id ?? null,
-        createdAt: timeText(
-          settings.timeZone,
+        createdAt: formatTime(
           new Date(Date.now() - (DEMO_COMMENTS.length - index) * HOUR_MS),
+          settings.timeZone,
         ),
       }),
     );

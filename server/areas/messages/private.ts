@@ -5,7 +5,7 @@ import { isOwnPicture } from '../../core/pictures';
 import { loginExpired } from '../../core/sessions';
 import type { Db } from '../../db/database';
 import { notifyNewPrivateMessage } from './push';
-import { formatTime } from './time';
+import { formatTime } from '../../core/time';
 
 export const TEXT_MESSAGE = 2;
 export const PICTURE_MESSAGE = 1;

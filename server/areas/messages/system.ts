@@ -2,7 +2,7 @@ import type { ActionHandler } from '../../core/area';
 import { absoluteAddress } from '../../core/addresses';
 import { ok } from '../../core/envelope';
 import type { Db } from '../../db/database';
-import { formatTime, fromSqliteUtc } from './time';
+import { formatTime, fromSqliteUtc } from '../../core/time';
 
 /** Most system messages one load answers (the newest ones). */
 export const SYSTEM_LOAD_LIMIT = 200;
