@@ -1,184 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { ConfirmDialog } from '../components/dialogs/ConfirmDialog';
 import { OverlayHost } from '../components/overlay/OverlayHost';
-import { Toast } from '../components/overlay/Toast';
-import { localStore } from '../net/LocalStore';
 import { store } from '../state/store';
-import { LoginPage } from '../pages/account/LoginPage';
-import { PostDetailPage } from '../pages/post/PostDetailPage';
-import { WebPage } from '../pages/post/WebPage';
-import { appState } from '../platform/appState';
-import { backPress } from '../platform/backPress';
-import { device } from '../platform/device';
-import { exitApp } from '../platform/exitApp';
-import { splash } from '../platform/splash';
-import { urlOpener } from '../platform/urlOpener';
-import { wechat } from '../platform/wechat';
 import { applyTheme } from './applyTheme';
-import { Globals } from './Globals';
-import { MainTabs } from './MainTabs';
-import { appid, IS_ANDROID, IS_IOS } from './metrics';
-import { navigationRef, popPage, resetToPage, runPendingNavigation } from './navigation';
-import { startPush } from './push';
-import type { RootStackParamList } from './routes';
-import { settings } from './settings';
-import { createBackPressRule } from './startup/backPressRule';
+import { RootNavigator } from './RootNavigator';
 import { CalibrationView } from './startup/CalibrationView';
-import { createForcedLogoutHandler } from './startup/forcedLogout';
-import { routeNotification } from './startup/notificationRouting';
-import { restoreSession } from './startup/restoreSession';
-import type { StartupServices } from './startup/startupServices';
 import { defaultStartupServices } from './startup/defaultStartupServices';
-import { runVersionCheck } from './startup/versionCheck';
-import { colors } from './theme';
+import type { StartupServices } from './startup/startupServices';
+import { useStartup } from './startup/useStartup';
 
-export type RootMode = '' | 'calcTextLength' | 'home';
-
-const SOCKET_CONNECT_DELAY_MS = 2000;
-const NOTIFICATION_RETRY_MS = 500;
+export type { RootMode } from './startup/useStartup';
 
 applyTheme();
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.pageBackground,
-    card: colors.navBackground,
-    text: colors.navTitle,
-  },
-};
 
 type AppRootProps = { services?: StartupServices };
 
 /** The root of the app: start-up, then the one navigation stack. */
 export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
-  const [mode, setMode] = useState<RootMode>('');
-  const [rootReady, setRootReady] = useState(false);
-  const modeRef = useRef<RootMode>('');
-  const foreground = useRef(true);
-  const connectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const notificationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    const changeMode = (next: RootMode) => {
-      modeRef.current = next;
-      setMode(next);
-    };
-    const hideSplashLater = (ms: number) => setTimeout(() => splash.hide(), ms);
-    const stops: Array<() => void> = [];
-
-    if (IS_ANDROID) {
-      void runVersionCheck({
-        platform: device.os,
-        buildNumber: device.buildNumber,
-        serverBaseUrl: settings.serverBaseUrl,
-        checkVersion: services.checkVersion,
-        askToUpdate: (onConfirm) =>
-          ConfirmDialog.show({
-            title: '版本更新',
-            confirmContent: '有新版本啦，请下载更新',
-            confirmText: '更新',
-            confirm: onConfirm,
-          }),
-        openUrl: (url) => void urlOpener.open(url),
-      });
-      stops.push(
-        backPress.subscribe(createBackPressRule({ exit: exitApp.exit, toast: Toast.show })),
-      );
-    }
-
-    // The stack's own back handling: pops a page when there is one below it.
-    // Subscribed after the exit rule, so it is asked first.
-    stops.push(
-      backPress.subscribe(() => {
-        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-        popPage();
-        return true;
-      }),
-    );
-
-    services.register403Callback(
-      createForcedLogoutHandler({
-        cancelConnectTimer: () => clearTimeout(connectTimer.current),
-        closeSocket: () => Globals.ws?.destory(),
-        toast: Toast.show,
-        clearTokens: () => {
-          Globals.token = '';
-          Globals.token1 = '';
-          localStore.removeItem('token');
-          localStore.removeItem('token1');
-        },
-        openLogin: () => resetToPage('login'),
-      }),
-    );
-
-    foreground.current = true;
-    stops.push(appState.subscribe((state) => (foreground.current = state === 'active')));
-
-    const onNotificationOpened = (extras: Record<string, unknown>) => {
-      clearTimeout(notificationTimer.current);
-      if (modeRef.current === 'home' && navigationRef.isReady()) {
-        routeNotification(extras);
-        return;
-      }
-      notificationTimer.current = setTimeout(
-        () => onNotificationOpened(extras),
-        NOTIFICATION_RETRY_MS,
-      );
-    };
-    const jpush = () => startPush(onNotificationOpened, () => foreground.current, IS_ANDROID);
-
-    restoreSession(localStore, {
-      onToken: (token) => {
-        if (token !== '') {
-          connectTimer.current = setTimeout(
-            () => Globals.socketConnect?.(),
-            SOCKET_CONNECT_DELAY_MS,
-          );
-        }
-      },
-      onRootReady: () => setRootReady(true),
-      onTextMaxLength: (stored) => {
-        if (stored !== undefined) {
-          Globals.textMaxLength = stored;
-          changeMode('home');
-          hideSplashLater(IS_IOS ? 1500 : 1000);
-        } else {
-          changeMode('calcTextLength');
-          void services.base().catch(() => undefined);
-        }
-      },
-      onPolicy: (accepted) => {
-        if (accepted) jpush();
-        else Globals.jpushInit = jpush;
-      },
-    });
-
-    void wechat.registerApp(appid, settings.universalLink);
-
-    return () => {
-      clearTimeout(notificationTimer.current);
-      clearTimeout(connectTimer.current);
-      for (const stop of stops) stop();
-      Globals.ws?.destory();
-    };
-  }, [services]);
-
-  const onCalibrated = (textMaxLength: number) => {
-    localStore.setItem('textMaxLength3', String(textMaxLength));
-    modeRef.current = 'home';
-    setMode('home');
-    setTimeout(() => splash.hide(), 1000);
-    Globals.textMaxLength = textMaxLength;
-  };
+  const { mode, rootReady, onCalibrated } = useStartup(services);
 
   if (mode === '') return null;
   if (mode === 'calcTextLength') return <CalibrationView onDone={onCalibrated} />;
@@ -186,31 +25,7 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
     <Provider store={store}>
       <OverlayHost>
         <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
-        <View style={styles.app}>
-          {rootReady ? (
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={runPendingNavigation}
-              onStateChange={() => StatusBar.setBarStyle('dark-content')}
-            >
-              <Stack.Navigator
-                initialRouteName="root"
-                screenOptions={{
-                  headerBackButtonDisplayMode: 'minimal',
-                  headerTintColor: colors.navTitle,
-                  headerStyle: { backgroundColor: colors.navBackground },
-                  cardStyle: { backgroundColor: colors.pageBackground },
-                }}
-              >
-                <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
-                <Stack.Screen name="login" component={LoginPage} options={{ headerShown: false }} />
-                <Stack.Screen name="web" component={WebPage} />
-                <Stack.Screen name="postDetail" component={PostDetailPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : null}
-        </View>
+        <View style={styles.app}>{rootReady ? <RootNavigator /> : null}</View>
       </OverlayHost>
     </Provider>
   );
