@@ -38,7 +38,7 @@ export function postsOf(data: unknown): Post[] {
 
 type Request = { key: ListKey; page: number; start: number; keyword?: string };
 
-type PagedPostsSpec = {
+type PagedPostsConfig = {
   request: string;
   receive: string;
   defaultKey: ListKey;
@@ -46,20 +46,20 @@ type PagedPostsSpec = {
 };
 
 /** The `getData` of one paged post list. */
-function pagedPosts(spec: PagedPostsSpec) {
+function pagedPosts(config: PagedPostsConfig) {
   const getData =
     (options: PagedLoadOptions = {}): AppThunk<Promise<void>> =>
     (dispatch, _getState, { api }) => {
       const { cb, isRefreshing = false, isLoadMore = false, loading = false, page = 1 } = options;
-      const key = options._type ?? spec.defaultKey;
-      dispatch({ type: spec.request, isRefreshing, isLoadMore, loading, _type: key });
-      const failed: UnknownAction = { type: spec.receive, error: true, _type: key };
+      const key = options._type ?? config.defaultKey;
+      dispatch({ type: config.request, isRefreshing, isLoadMore, loading, _type: key });
+      const failed: UnknownAction = { type: config.receive, error: true, _type: key };
       const request = { key, page, start: pageOffset(page), keyword: options.keyword };
-      return spec.fetch(api, request).then(
+      return config.fetch(api, request).then(
         (reply) => {
           runCallback(cb);
           dispatch(
-            isOk(reply) ? { type: spec.receive, list: postsOf(reply.data), _type: key } : failed,
+            isOk(reply) ? { type: config.receive, list: postsOf(reply.data), _type: key } : failed,
           );
         },
         () => {

@@ -10,7 +10,7 @@ import {
 } from '../pagedList';
 import { fieldsOf, listOf } from './fields';
 
-export type KeyedPagedSliceSpec = {
+export type KeyedPagedSliceConfig = {
   request: string;
   receive: string;
   /** A page with fewer items than this is the last one. */
@@ -22,15 +22,15 @@ export type KeyedPagedSliceSpec = {
   createOnRequest?: boolean;
 };
 
-export function initialKeyedPagedList<T>(spec: KeyedPagedSliceSpec): KeyedPagedList<T> {
+export function initialKeyedPagedList<T>(config: KeyedPagedSliceConfig): KeyedPagedList<T> {
   return {
     ...IDLE_FLAGS,
     loading: true,
-    _type: spec.initialKey,
+    _type: config.initialKey,
     lists: {
-      [keyText(spec.initialKey)]: {
+      [keyText(config.initialKey)]: {
         ...IDLE_FLAGS,
-        loading: spec.initialLoading ?? false,
+        loading: config.initialLoading ?? false,
         list: [],
       },
     },
@@ -60,11 +60,11 @@ export function receivedSubList<T>(
  * answers and lands there, whatever key was asked for since.
  */
 export function keyedPagedSlice<T>(
-  spec: KeyedPagedSliceSpec,
+  config: KeyedPagedSliceConfig,
 ): Reducer<KeyedPagedList<T>, UnknownAction> {
-  const createOnRequest = spec.createOnRequest ?? true;
-  return (state = initialKeyedPagedList<T>(spec), action) => {
-    if (action.type === spec.request) {
+  const createOnRequest = config.createOnRequest ?? true;
+  return (state = initialKeyedPagedList<T>(config), action) => {
+    if (action.type === config.request) {
       const key = action._type as ListKey;
       const name = keyText(key);
       const existing = state.lists[name] ?? (createOnRequest ? loadingSubList<T>() : {});
@@ -74,13 +74,13 @@ export function keyedPagedSlice<T>(
         lists: { ...state.lists, [name]: { ...existing, ...fieldsOf(action) } },
       };
     }
-    if (action.type === spec.receive) {
+    if (action.type === config.receive) {
       const name = keyText(action._type as ListKey);
       return {
         ...state,
         lists: {
           ...state.lists,
-          [name]: receivedSubList(state.lists[name], action, spec.threshold),
+          [name]: receivedSubList(state.lists[name], action, config.threshold),
         },
       };
     }

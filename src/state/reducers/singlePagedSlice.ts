@@ -2,7 +2,7 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import type { PagedList } from '../pagedList';
 import { fieldsOf, listOf } from './fields';
 
-export type SinglePagedSliceSpec = {
+export type SinglePagedSliceConfig = {
   request: string;
   receive: string;
   /** A page with fewer items than this is the last one. */
@@ -22,17 +22,17 @@ export function initialSinglePagedList<T>(): PagedList<T> {
 
 /** A paged list without keys: the follow lists and the comment notices. */
 export function singlePagedSlice<T>(
-  spec: SinglePagedSliceSpec,
+  config: SinglePagedSliceConfig,
 ): Reducer<PagedList<T>, UnknownAction> {
   return (state = initialSinglePagedList<T>(), action) => {
-    if (action.type === spec.request) return { ...state, ...fieldsOf(action) };
-    if (action.type !== spec.receive) return state;
+    if (action.type === config.request) return { ...state, ...fieldsOf(action) };
+    if (action.type !== config.receive) return state;
     const settled = { ...state, isRefreshing: false, isLoadMore: false, loading: false };
     if (action.error) {
       return {
         ...settled,
         error: Boolean(action.error),
-        noMore: state.list.length < spec.threshold,
+        noMore: state.list.length < config.threshold,
       };
     }
     const page = listOf<T>(action.list);
@@ -40,7 +40,7 @@ export function singlePagedSlice<T>(
       ...settled,
       error: false,
       list: state.isLoadMore ? [...state.list, ...page] : page,
-      noMore: page.length < spec.threshold,
+      noMore: page.length < config.threshold,
     };
   };
 }
