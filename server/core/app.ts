@@ -124,14 +124,16 @@ export async function buildApp(
   const webIndex = path.join(settings.webDir, 'index.html');
   if (fs.existsSync(webIndex)) {
     // The page tells the web client where the chat socket server listens, since
-    // its port may be chosen at start.
+    // its port may be chosen at start; it is built on the first request, once
+    // the chat server has its port.
+    let built: string | undefined;
     const page = () =>
-      fs
+      (built ??= fs
         .readFileSync(webIndex, 'utf8')
         .replace(
           '</head>',
           `<script>window.__TIDEWICK_RUNTIME__=${JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort })}</script></head>`,
-        );
+        ));
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page()));
     app.get('/index.html', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(page()),

@@ -1,15 +1,5 @@
 import type { Db } from '../db/database';
 
-/** The calendar day ("YYYY-MM-DD") of a moment in the service's time zone. */
-export function dayIn(timeZone: string, at = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(at);
-}
-
 /**
  * Adds points to a member and answers the reply fields that announce them
  * (`getGold` and `goldNum`), to be merged into the action's reply.

@@ -33,3 +33,8 @@ export function formatTime(at: Date | number, timeZone: string): string {
 export function fromSqliteUtc(value: string): Date {
   return new Date(`${value.replace(' ', 'T')}Z`);
 }
+
+/** The calendar day ("YYYY-MM-DD") of a moment in the service's time zone. */
+export function dayIn(timeZone: string, at = new Date()): string {
+  return formatTime(at, timeZone).slice(0, 10);
+}

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import qs from 'qs';
 import { startService, type RunningService } from '../core/service';
 import { loadSettings, type Settings } from '../core/settings';
 
@@ -25,7 +26,6 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     ...env,
   });
   const service = await startService(settings);
-  const { default: qs } = await import('qs');
   return {
     ...service,
     settings,

@@ -49,5 +49,5 @@ export const Globals: GlobalsShape = {
 
 /** True while a member is signed in. */
 export function isLoggedIn(): boolean {
-  return Globals.token !== '' && Globals.token !== undefined && Globals.token !== null;
+  return Globals.token !== '';
 }

@@ -3,7 +3,7 @@ import { ActionError, ok } from '../../core/envelope';
 import { id, text } from '../../core/fields';
 import { hashPassword } from '../../core/password';
 import { isOwnPicture } from '../../core/pictures';
-import { dayIn } from '../../core/points';
+import { dayIn } from '../../core/time';
 import { newPasswordField, oneLine } from './inputs';
 import { fullRecord, publicRecord } from './members';
 import { REWARDS, rewardOnce } from './rewards';

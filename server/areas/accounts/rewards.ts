@@ -1,4 +1,5 @@
-import { awardPoints, dayIn, rewardsOn } from '../../core/points';
+import { awardPoints, rewardsOn } from '../../core/points';
+import { dayIn } from '../../core/time';
 import type { Settings } from '../../core/settings';
 import type { Db } from '../../db/database';
 

@@ -1,6 +1,7 @@
 import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
-import { awardPoints, dayIn, rewardsOn } from '../../core/points';
+import { awardPoints, rewardsOn } from '../../core/points';
+import { dayIn } from '../../core/time';
 import { addSystemMessage } from '../../core/systemMessages';
 import type { Db } from '../../db/database';
 
