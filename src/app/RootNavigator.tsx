@@ -1,12 +1,10 @@
 import { StatusBar } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { LoginPage } from '../pages/account/LoginPage';
-import { PostDetailPage } from '../pages/post/PostDetailPage';
-import { WebPage } from '../pages/post/WebPage';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
 import type { RootStackParamList } from './routes';
+import { screens } from './screens';
 import { colors } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -41,9 +39,9 @@ export function RootNavigator() {
         }}
       >
         <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
-        <Stack.Screen name="login" component={LoginPage} options={{ headerShown: false }} />
-        <Stack.Screen name="web" component={WebPage} />
-        <Stack.Screen name="postDetail" component={PostDetailPage} />
+        <Stack.Screen name="login" component={screens.login} options={{ headerShown: false }} />
+        <Stack.Screen name="web" component={screens.web} />
+        <Stack.Screen name="postDetail" component={screens.postDetail} />
       </Stack.Navigator>
     </NavigationContainer>
   );
