@@ -1,4 +1,3 @@
-import { StatusBar } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LoginPage } from '../pages/account/LoginPage';
@@ -7,7 +6,8 @@ import { WebPage } from '../pages/post/WebPage';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
 import type { RootStackParamList } from './routes';
-import { colors } from './theme';
+import { pageBarOptions } from '../components/Screen';
+import { colors } from '../components/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,21 +25,8 @@ const navigationTheme: Theme = {
 /** The app's one navigation stack, starting at the tab frame. */
 export function RootNavigator() {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      onReady={runPendingNavigation}
-      onStateChange={() => StatusBar.setBarStyle('dark-content')}
-    >
-      <Stack.Navigator
-        initialRouteName="root"
-        screenOptions={{
-          headerBackButtonDisplayMode: 'minimal',
-          headerTintColor: colors.navTitle,
-          headerStyle: { backgroundColor: colors.navBackground },
-          cardStyle: { backgroundColor: colors.pageBackground },
-        }}
-      >
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={runPendingNavigation}>
+      <Stack.Navigator initialRouteName="root" screenOptions={pageBarOptions}>
         <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
         <Stack.Screen name="login" component={LoginPage} options={{ headerShown: false }} />
         <Stack.Screen name="web" component={WebPage} />

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WINDOW_WIDTH } from '../app/metrics';
 import { AppText } from './AppText';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 export type IndicatorProps = {
   text?: string;
@@ -25,7 +25,7 @@ export function Indicator({
   return (
     <View style={[styles.box, { height, width }, style]} testID="indicator">
       {noMore ? (
-        <AppText color={kitColors.hint} size={13}>
+        <AppText color={colors.hint} size={13}>
           {text}
         </AppText>
       ) : (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { calcW } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { closeLayer, openLayer } from '../overlay/overlayStore';
 import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
 

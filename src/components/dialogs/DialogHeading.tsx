@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { calcW } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import type { ResolvedDialogOptions } from './dialogOptions';
 
 /** The white box both the dialog and the panel draw; each sets its own height. */

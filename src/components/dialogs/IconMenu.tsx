@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { ifIphoneX, WINDOW_WIDTH } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { closeLayer, openLayer } from '../overlay/overlayStore';

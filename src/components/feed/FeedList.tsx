@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
 import { WINDOW_WIDTH } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';
 import { RefreshableScrollView } from '../../platform/list';

@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { pushPage } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { createImageUrl } from '../../net/addresses';
@@ -10,7 +10,6 @@ import { isOk } from '../../net/records/envelope';
 import type { Id } from '../../net/records/ids';
 import { postId, postLikeId, type Post } from '../../net/records/post';
 import { dateFormat } from '../dateFormat';
-import { kitColors } from '../kitColors';
 import { Toast } from '../overlay/Toast';
 import { SharePanel } from '../share/SharePanel';
 import {
@@ -167,7 +166,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
-  picture: { backgroundColor: kitColors.placeholder },
+  picture: { backgroundColor: colors.placeholder },
   pictureSpacing: { marginRight: 12 },
   bottom: {
     height: BOTTOM_ROW_HEIGHT,

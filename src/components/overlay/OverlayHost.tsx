@@ -1,6 +1,6 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { getOverlayState, subscribeOverlay } from './overlayStore';
 
 type OverlayHostProps = { children: ReactNode };

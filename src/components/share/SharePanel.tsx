@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { closeLayer, openLayer } from '../overlay/overlayStore';
 import type { ShareContent, ShareOptions } from './shareTypes';
 
