@@ -30,7 +30,7 @@ export function Empty({
   return (
     <View style={styles.page} testID="empty">
       {loading ? (
-        <ActivityIndicator size="large" accessibilityLabel="加载中" />
+        <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="加载中" />
       ) : (
         <Pressable
           style={styles.block}

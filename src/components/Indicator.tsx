@@ -29,7 +29,7 @@ export function Indicator({
           {text}
         </AppText>
       ) : (
-        <ActivityIndicator size="large" accessibilityLabel="加载中" />
+        <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="加载中" />
       )}
     </View>
   );

@@ -27,7 +27,12 @@ export const colors = {
   spinner: APP_RED,
   /** A spinner on a dark box (the busy indicator). */
   spinnerOnDark: '#fff',
+  transparent: 'transparent',
   backdrop: 'rgba(0,0,0,0.4)',
+  /** The layer under `IndicatorView` while it is shown. */
+  indicatorDim: 'rgba(0,0,0,0.3)',
+  /** The whitened layer under the modal busy spinner of the kit. */
+  modalVeil: 'rgba(255,255,255,0.65)',
   dialogBackdrop: 'rgba(0,0,0,0.5)',
   dialogTitle: '#000',
   dialogBody: 'rgba(0,0,0,0.8)',

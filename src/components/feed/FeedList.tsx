@@ -175,7 +175,11 @@ export function FeedList({
         rowRenderer={rowRenderer}
         renderAheadOffset={ahead}
         externalScrollView={RefreshableScrollView as never}
-        scrollViewProps={{ refreshing, onRefresh: onRefresh ? pull : undefined }}
+        scrollViewProps={{
+          refreshing,
+          onRefresh: onRefresh ? pull : undefined,
+          tintColor: colors.spinner,
+        }}
         renderContentContainer={renderContentContainer}
         applyWindowCorrection={(_x, _y, correction) => {
           correction.windowShift = -headerHeight.current;
