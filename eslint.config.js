@@ -36,4 +36,39 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Screens and the kit draw text and text fields through the kit's wrappers,
+    // which carry the app's colours and sizes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/components/AppText.tsx',
+      'src/components/AppTextInput.tsx',
+      // The start-up calibration measures the platform's own text element.
+      'src/app/startup/CalibrationView.tsx',
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText from src/components/AppText.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use AppTextInput from src/components/AppTextInput.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

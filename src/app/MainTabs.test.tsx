@@ -1,33 +1,44 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootStackParamList, ScreenProps } from './routes';
 
-const pushed = vi.hoisted(() => [] as Array<{ route: string; params: unknown }>);
-vi.mock('./navigation', () => ({
-  pushPage: (route: string, params: unknown) => pushed.push({ route, params }),
-}));
-vi.mock('./tabs/HomeTab', () => ({ HomeTab: () => <div data-testid="home-tab" /> }));
-vi.mock('./tabs/MeTab', () => ({ MeTab: () => <div data-testid="me-tab" /> }));
+vi.mock('../pages/home/HomeTab', () => ({ HomeTab: () => <div data-testid="home-tab" /> }));
+vi.mock('../pages/me/MeTab', () => ({ MeTab: () => <div data-testid="me-tab" /> }));
 vi.mock('../state/actions/member', () => ({ getMember: () => () => Promise.resolve() }));
 
 const { MainTabs } = await import('./MainTabs');
 const { Globals } = await import('./Globals');
+const { navigationRef, popPage } = await import('./navigation');
 const { createAppStore } = await import('../state/store');
+
+const Stack = createStackNavigator<RootStackParamList>();
+const logins: Array<RootStackParamList['login']> = [];
+
+function LoginStandIn({ route }: ScreenProps<'login'>) {
+  logins.push(route.params);
+  return <div data-testid="login-page" />;
+}
 
 const show = () =>
   render(
     <Provider store={createAppStore()}>
-      <NavigationContainer>
-        <MainTabs />
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="root" component={MainTabs} />
+          <Stack.Screen name="login" component={LoginStandIn} />
+        </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
   );
 const press = (name: string) => act(() => void fireEvent.click(screen.getByTestId(name)));
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('MainTabs', () => {
   beforeEach(() => {
-    pushed.length = 0;
+    logins.length = 0;
     Globals.token = '';
   });
   afterEach(() => {
@@ -37,7 +48,7 @@ describe('MainTabs', () => {
   it('ignores every tab before the consent', () => {
     show();
     press('tab-me');
-    expect(pushed).toEqual([]);
+    expect(routeNames()).toEqual(['root']);
     expect(screen.queryByTestId('me-tab')).toBeNull();
   });
 
@@ -45,14 +56,27 @@ describe('MainTabs', () => {
     show();
     act(() => Globals.accept?.());
     press('tab-me');
-    expect(pushed.map((entry) => entry.route)).toEqual(['login']);
+    expect(routeNames()).toEqual(['root', 'login']);
     expect(screen.queryByTestId('me-tab')).toBeNull();
 
     Globals.token = '42';
-    act(() => (pushed[0].params as { callBack: () => void }).callBack());
+    act(() => logins[0]?.cb?.());
+    act(() => popPage());
     expect(screen.queryByTestId('me-tab')).toBeNull();
     press('tab-me');
-    expect(pushed).toHaveLength(1);
+    expect(routeNames()).toEqual(['root']);
+    expect(screen.getByTestId('me-tab')).toBeTruthy();
+  });
+
+  it('enables "消息" and "我的" after a login that did not start from the gate', () => {
+    show();
+    act(() => Globals.accept?.());
+    // A notification opens the login screen itself; the gate's callback never runs.
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'login' } }));
+    Globals.token = '42';
+    act(() => popPage());
+    press('tab-me');
+    expect(routeNames()).toEqual(['root']);
     expect(screen.getByTestId('me-tab')).toBeTruthy();
   });
 });

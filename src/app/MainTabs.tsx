@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
 import { images } from '../images';
 import { eventBus } from '../platform/eventBus';
 import { getMember } from '../state/actions/member';
@@ -12,12 +13,12 @@ import { Globals } from './Globals';
 import { createLoginGate } from './loginGate';
 import { createMessageChecks } from './messageChecks';
 import { WINDOW_WIDTH } from './metrics';
-import { pushPage } from './navigation';
+import { useAppNavigation } from './navigation';
 import type { MainTabParamList } from './routes';
-import { HomeTab } from './tabs/HomeTab';
-import { MeTab } from './tabs/MeTab';
-import { MessagesTab } from './tabs/MessagesTab';
-import { colors, DISABLED_OPACITY } from './theme';
+import { colors, DISABLED_OPACITY } from '../components/theme';
+import { HomeTab } from '../pages/home/HomeTab';
+import { MeTab } from '../pages/me/MeTab';
+import { MessagesTab } from '../pages/messages/MessagesTab';
 import { startUnreadChecks } from './unreadSchedule';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -40,6 +41,7 @@ type TabPress = { preventDefault: () => void };
 /** The frame with the home, messages and me tabs; it installs the login gate. */
 export function MainTabs() {
   const dispatch = useAppDispatch();
+  const { pushPage } = useAppNavigation();
   const [token, setToken] = useState(() => Globals.token);
   const [accepted, setAccepted] = useState(false);
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -51,12 +53,16 @@ export function MainTabs() {
   useState(() => {
     Globals.loginCallBackQuene = [];
     Globals.checkLogin = createLoginGate({
-      openLogin: (callBack) => pushPage('login', { callBack }),
+      openLogin: (cb) => pushPage('login', { cb }),
       afterAnyLogin: () => setToken(Globals.token),
     });
     Globals.accept = () => setAccepted(true);
     return true;
   });
+
+  // A login that did not start from the gate (a notification, a reset to the
+  // login screen) is seen when the frame comes to the front again.
+  useFocusEffect(useCallback(() => setToken(Globals.token), []));
 
   useEffect(() => {
     const check = () => {

@@ -1,11 +1,11 @@
-import { StatusBar } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
-import { colors } from './theme';
+import { pageBarOptions } from '../components/Screen';
+import { colors } from '../components/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -23,21 +23,8 @@ const navigationTheme: Theme = {
 /** The app's one navigation stack, starting at the tab frame. */
 export function RootNavigator() {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      onReady={runPendingNavigation}
-      onStateChange={() => StatusBar.setBarStyle('dark-content')}
-    >
-      <Stack.Navigator
-        initialRouteName="root"
-        screenOptions={{
-          headerBackButtonDisplayMode: 'minimal',
-          headerTintColor: colors.navTitle,
-          headerStyle: { backgroundColor: colors.navBackground },
-          cardStyle: { backgroundColor: colors.pageBackground },
-        }}
-      >
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={runPendingNavigation}>
+      <Stack.Navigator initialRouteName="root" screenOptions={pageBarOptions}>
         <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
         <Stack.Screen name="login" component={screens.login} options={{ headerShown: false }} />
         <Stack.Screen name="web" component={screens.web} />

@@ -2,7 +2,7 @@ import { Globals, isLoggedIn, type LoginGate } from './Globals';
 
 type LoginGateDeps = {
   /** Opens the login screen with the operation it calls once after a successful login. */
-  openLogin: (callBack: () => void) => void;
+  openLogin: (cb: () => void) => void;
   /** Runs last after such a login: the frame takes the new member id. */
   afterAnyLogin: () => void;
 };

@@ -4,8 +4,8 @@ import type { Id } from '../net/records/ids';
 /** Every page of the navigation stack with the arguments it takes. */
 export type RootStackParamList = {
   root: undefined;
-  /** The login screen; `callBack` runs once after a successful login, before it closes. */
-  login: { callBack?: () => void } | undefined;
+  /** The login screen; `cb` runs once after a successful login, before it closes. */
+  login: { cb?: () => void } | undefined;
   /** A web page; `auth` appends the member id, `html` is shown when there is no `url`. */
   web: {
     title?: string;

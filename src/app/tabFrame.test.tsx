@@ -9,7 +9,7 @@ describe('the login gate', () => {
   const setUp = () => {
     const opened: Array<() => void> = [];
     const afterAnyLogin = vi.fn();
-    const gate = createLoginGate({ openLogin: (callBack) => opened.push(callBack), afterAnyLogin });
+    const gate = createLoginGate({ openLogin: (cb) => opened.push(cb), afterAnyLogin });
     return { gate, opened, afterAnyLogin };
   };
   afterEach(() => {

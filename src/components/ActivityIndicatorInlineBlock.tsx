@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 type ActivityIndicatorInlineBlockProps = { visible?: boolean };
 
@@ -11,7 +11,7 @@ export function ActivityIndicatorInlineBlock({
     <View style={styles.box} testID="inline-indicator">
       <ActivityIndicator
         size="small"
-        color={kitColors.noData}
+        color={colors.noData}
         animating
         style={{ opacity: visible ? 1 : 0 }}
       />

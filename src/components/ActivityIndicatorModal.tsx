@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { colors } from './theme';
 
 type ActivityIndicatorModalProps = { visible: boolean };
 
@@ -7,7 +8,7 @@ export function ActivityIndicatorModal({ visible }: ActivityIndicatorModalProps)
   return (
     <Modal transparent visible={visible} onRequestClose={ignoreBack} animationType="none">
       <View style={styles.layer} testID="activity-modal">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" color={colors.spinner} />
       </View>
     </Modal>
   );
@@ -23,6 +24,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.65)',
+    backgroundColor: colors.modalVeil,
   },
 });

@@ -1,36 +1,28 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { colors } from '../app/theme';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { colors, fontSizes } from './theme';
 
-export type AppTextProps = {
-  children?: ReactNode;
+export type AppTextProps = TextProps & {
   /** Text colour; the app's body colour when absent. */
   color?: string;
-  /** Font size; 14 when absent. */
+  /** Font size; the body size (14) when absent. */
   size?: number;
-  numberOfLines?: number;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
 };
 
 /** The kit's text element: the app's text defaults, with colour and size as settings. */
-export function AppText({ children, color, size, numberOfLines, style, testID }: AppTextProps) {
+export function AppText({ color, size, style, ...rest }: AppTextProps) {
   return (
     <Text
+      {...rest}
       style={[
         styles.text,
         color !== undefined && { color },
         size !== undefined && { fontSize: size },
         style,
       ]}
-      numberOfLines={numberOfLines}
-      testID={testID}
-    >
-      {children}
-    </Text>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.text, fontSize: 14 },
+  text: { color: colors.text, fontSize: fontSizes.body },
 });

@@ -9,7 +9,7 @@ import {
 import { calcH } from '../app/metrics';
 import { images } from '../images';
 import { AppText } from './AppText';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 export const EMPTY_DEFAULT_TEXT = '没有相关数据哦～';
 
@@ -30,7 +30,7 @@ export function Empty({
   return (
     <View style={styles.page} testID="empty">
       {loading ? (
-        <ActivityIndicator size="large" accessibilityLabel="加载中" />
+        <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="加载中" />
       ) : (
         <Pressable
           style={styles.block}
@@ -41,7 +41,7 @@ export function Empty({
           accessibilityState={{ disabled: !reload }}
         >
           <Image source={image} style={styles.picture} resizeMode="contain" />
-          <AppText color={kitColors.emptyText} style={styles.text}>
+          <AppText color={colors.emptyText} style={styles.text}>
             {text}
           </AppText>
         </Pressable>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 type FooterProps = { visible?: boolean; showNoMore?: boolean };
 
@@ -9,8 +9,8 @@ export function Footer({ visible = false, showNoMore = false }: FooterProps) {
   if (visible) {
     return (
       <View style={styles.loading} testID="footer-loading">
-        <ActivityIndicator size="small" />
-        <AppText color={kitColors.hint} size={13} style={styles.loadingText}>
+        <ActivityIndicator size="small" color={colors.spinner} />
+        <AppText color={colors.hint} size={13} style={styles.loadingText}>
           正在加载更多
         </AppText>
       </View>
@@ -19,7 +19,7 @@ export function Footer({ visible = false, showNoMore = false }: FooterProps) {
   if (showNoMore) {
     return (
       <View style={styles.noMore} testID="footer-no-more">
-        <AppText color={kitColors.hint} size={13}>
+        <AppText color={colors.hint} size={13}>
           没有更多了~
         </AppText>
       </View>

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images } from '../images';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 type ImageBlockProps = {
   sourceUri: string;
@@ -29,7 +29,7 @@ export function ImageBlock({
   showCloseBtn = false,
   onDelete,
   borderWidth = 0,
-  borderColor = kitColors.imageBorder,
+  borderColor = colors.imageBorder,
   style,
 }: ImageBlockProps) {
   return (

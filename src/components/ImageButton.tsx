@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { AppText } from './AppText';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 type ImageButtonProps = {
   icon: ImageSourcePropType;
@@ -18,7 +18,7 @@ export function ImageButton({ icon, label, onPress }: ImageButtonProps) {
       accessibilityLabel={label}
     >
       <Image source={icon} style={styles.icon} />
-      <AppText color={kitColors.label} size={15} style={styles.label}>
+      <AppText color={colors.label} size={15} style={styles.label}>
         {label}
       </AppText>
     </Pressable>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WINDOW_WIDTH } from '../app/metrics';
 import { AppText } from './AppText';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 export type IndicatorProps = {
   text?: string;
@@ -25,11 +25,11 @@ export function Indicator({
   return (
     <View style={[styles.box, { height, width }, style]} testID="indicator">
       {noMore ? (
-        <AppText color={kitColors.hint} size={13}>
+        <AppText color={colors.hint} size={13}>
           {text}
         </AppText>
       ) : (
-        <ActivityIndicator size="large" accessibilityLabel="加载中" />
+        <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="加载中" />
       )}
     </View>
   );

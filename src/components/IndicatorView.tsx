@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../app/metrics';
+import { colors } from './theme';
 
 type IndicatorViewProps = {
   visible?: boolean;
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     left: 0,
     width: WINDOW_WIDTH,
     height: WINDOW_HEIGHT - 100,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
-  dimmed: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  dimmed: { backgroundColor: colors.indicatorDim },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 type NoDataProps = { visible?: boolean; text?: string };
 
@@ -9,7 +9,7 @@ export function NoData({ visible = false, text }: NoDataProps) {
   if (!visible) return null;
   return (
     <View style={styles.line} testID="no-data">
-      <AppText color={kitColors.noData}>{text ? text : '暂无数据'}</AppText>
+      <AppText color={colors.noData}>{text ? text : '暂无数据'}</AppText>
     </View>
   );
 }

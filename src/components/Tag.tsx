@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
-import { kitColors } from './kitColors';
+import { colors } from './theme';
 
 type TagProps = {
   label: string;
@@ -11,7 +11,7 @@ type TagProps = {
 
 /** A small outlined label. */
 export function Tag({ label, disabled = false, small = false, style }: TagProps) {
-  const color = disabled ? kitColors.tagDisabled : kitColors.tag;
+  const color = disabled ? colors.tagDisabled : colors.tag;
   return (
     <View style={[styles.box, small && styles.small, { borderColor: color }, style]}>
       <AppText color={color} size={small ? 10 : 12}>

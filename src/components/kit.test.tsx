@@ -5,6 +5,7 @@ import { ActivityIndicatorInlineBlock } from './ActivityIndicatorInlineBlock';
 import { Empty } from './Empty';
 import { Footer } from './Footer';
 import { Indicator } from './Indicator';
+import { ListEndFooter } from './ListEndFooter';
 import { NoData } from './NoData';
 
 type Case = {
@@ -41,6 +42,12 @@ const cases: Case[] = [
     texts: ['正在加载更多'],
     absent: ['没有更多了~'],
     spinner: true,
+  },
+  {
+    name: 'the end of a list',
+    element: <ListEndFooter />,
+    texts: ['没有更多了～'],
+    spinner: false,
   },
   { name: 'NoData hidden', element: <NoData text="x" />, spinner: false, nothing: true },
   {

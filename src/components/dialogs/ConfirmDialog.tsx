@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { calcW } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
 import { closeLayer, openLayer } from '../overlay/overlayStore';
 import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
@@ -28,7 +29,7 @@ function DialogBox({ options }: DialogBoxProps) {
               accessibilityRole="button"
               accessibilityLabel={resolved.cancelText}
             >
-              <Text style={styles.buttonText}>{resolved.cancelText}</Text>
+              <AppText style={styles.buttonText}>{resolved.cancelText}</AppText>
             </Pressable>
           ) : null}
           <Pressable
@@ -37,7 +38,7 @@ function DialogBox({ options }: DialogBoxProps) {
             accessibilityRole="button"
             accessibilityLabel={resolved.confirmText}
           >
-            <Text style={styles.buttonText}>{resolved.confirmText}</Text>
+            <AppText style={styles.buttonText}>{resolved.confirmText}</AppText>
           </Pressable>
         </View>
       </View>
@@ -57,7 +58,7 @@ export const ConfirmDialog = {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
 import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
 
@@ -26,7 +27,7 @@ export function ConfirmPanel({ data }: ConfirmPanelProps) {
             accessibilityRole="button"
             accessibilityLabel={options.confirmText}
           >
-            <Text style={styles.confirmText}>{options.confirmText}</Text>
+            <AppText style={styles.confirmText}>{options.confirmText}</AppText>
           </Pressable>
           {options.cancelText !== '' ? (
             <Pressable
@@ -35,7 +36,7 @@ export function ConfirmPanel({ data }: ConfirmPanelProps) {
               accessibilityRole="button"
               accessibilityLabel={options.cancelText}
             >
-              <Text style={styles.cancelText}>{options.cancelText}</Text>
+              <AppText style={styles.cancelText}>{options.cancelText}</AppText>
             </Pressable>
           ) : null}
         </View>
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     width: WINDOW_WIDTH,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 900,

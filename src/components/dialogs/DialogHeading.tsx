@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { calcW } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
 import type { ResolvedDialogOptions } from './dialogOptions';
 
 /** The white box both the dialog and the panel draw; each sets its own height. */
@@ -20,13 +21,13 @@ export function DialogHeading({ options }: DialogHeadingProps) {
   const { title, confirmContent, style } = options;
   return (
     <View style={[styles.column, style]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {typeof confirmContent === 'string' ? (
-        <Text style={styles.content} numberOfLines={2}>
+        <AppText style={styles.content} numberOfLines={2}>
           {confirmContent}
-        </Text>
+        </AppText>
       ) : (
         (confirmContent ?? null)
       )}
@@ -36,6 +37,12 @@ export function DialogHeading({ options }: DialogHeadingProps) {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 10, alignItems: 'center' },
-  title: { fontSize: 19, color: '#000', fontWeight: '500', marginBottom: 12, textAlign: 'center' },
-  content: { fontSize: 14, lineHeight: 21, color: 'rgba(0,0,0,0.8)', textAlign: 'center' },
+  title: {
+    fontSize: 19,
+    color: colors.dialogTitle,
+    fontWeight: '500',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  content: { fontSize: 14, lineHeight: 21, color: colors.dialogBody, textAlign: 'center' },
 });

@@ -4,14 +4,14 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { ifIphoneX, WINDOW_WIDTH } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
+import { AppText } from '../AppText';
 import { closeLayer, openLayer } from '../overlay/overlayStore';
 
 export type IconMenuItem = { image?: string; name?: string; [field: string]: unknown };
@@ -38,9 +38,9 @@ function MenuCell({ label, icon, onPress }: MenuCellProps) {
       testID="icon-menu-cell"
     >
       <Image source={icon} style={styles.icon} />
-      <Text style={styles.caption} numberOfLines={1}>
+      <AppText style={styles.caption} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -102,7 +102,7 @@ export const IconMenu = {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 1000 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   panel: { backgroundColor: colors.white, width: WINDOW_WIDTH },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: WINDOW_WIDTH },
   cell: { width: CELL_WIDTH, marginTop: 26, alignItems: 'center' },

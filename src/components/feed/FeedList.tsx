@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
 import { WINDOW_WIDTH } from '../../app/metrics';
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';
 import { RefreshableScrollView } from '../../platform/list';
@@ -175,7 +175,11 @@ export function FeedList({
         rowRenderer={rowRenderer}
         renderAheadOffset={ahead}
         externalScrollView={RefreshableScrollView as never}
-        scrollViewProps={{ refreshing, onRefresh: onRefresh ? pull : undefined }}
+        scrollViewProps={{
+          refreshing,
+          onRefresh: onRefresh ? pull : undefined,
+          tintColor: colors.spinner,
+        }}
         renderContentContainer={renderContentContainer}
         applyWindowCorrection={(_x, _y, correction) => {
           correction.windowShift = -headerHeight.current;

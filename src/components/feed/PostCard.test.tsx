@@ -1,5 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import dayjs from 'dayjs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootStackParamList } from '../../app/routes';
 import type { Post } from '../../net/records/post';
 
 const api = vi.hoisted(() => ({ getDz: vi.fn() }));
@@ -10,6 +15,14 @@ const { FeedList } = await import('./FeedList');
 const { postShareContent } = await import('./postShare');
 const { Globals } = await import('../../app/Globals');
 const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore');
+
+const { navigationRef } = await import('../../app/navigation');
+
+// A card opens its post through the navigation of the screen it sits in.
+const InNavigation = ({ children }: { children: ReactNode }) => (
+  <NavigationContainer>{children}</NavigationContainer>
+);
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: InNavigation });
 
 const size = { width: 109, height: 81.75 };
 const post = (fields: Partial<Post>): Post => ({ images: [], ...fields });
@@ -56,7 +69,8 @@ describe('PostCard', () => {
   });
 
   it.each([
-    ['no title, no images field, no time', { id: 1 } as Post, ' '],
+    // A post without its time is dated today, as anything the date format is given without one.
+    ['no title, no images field, no time', { id: 1 } as Post, ` ${dayjs().format('YYYY-MM-DD')}`],
     ['a time that cannot be read', post({ id: 2, posted: '本地', time: 'soon' }), '本地 '],
     [
       'a channel id for an empty channel name',
@@ -139,5 +153,25 @@ describe('FeedList with nothing to list', () => {
     render(<FeedList emptyLabel="加载失败，点击重试" reload={reload} />);
     fireEvent.click(screen.getByText('加载失败，点击重试'));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tapped card', () => {
+  it('opens the post detail with the post id', () => {
+    const Stack = createStackNavigator<RootStackParamList>();
+    const Feed = () => <PostCard data={post({ id: 7, title: '标题' })} imageSize={size} />;
+    renderBare(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="root">
+          <Stack.Screen name="root" component={Feed} />
+          <Stack.Screen name="postDetail" component={() => <div data-testid="detail" />} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => void fireEvent.click(screen.getByTestId('post-card')));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'postDetail',
+      params: { xid: 7 },
+    });
   });
 });

@@ -1,16 +1,16 @@
 import { useReducer } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Globals } from '../../app/Globals';
-import { pushPage } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { useAppNavigation } from '../../app/navigation';
+import { colors } from '../theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { createImageUrl } from '../../net/addresses';
 import { isOk } from '../../net/records/envelope';
 import type { Id } from '../../net/records/ids';
 import { postId, postLikeId, type Post } from '../../net/records/post';
+import { AppText } from '../AppText';
 import { dateFormat } from '../dateFormat';
-import { kitColors } from '../kitColors';
 import { Toast } from '../overlay/Toast';
 import { SharePanel } from '../share/SharePanel';
 import {
@@ -33,6 +33,7 @@ export type PostCardProps = {
 
 /** One post of a feed: title, up to three pictures, channel and date, share and like. */
 export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
+  const { pushPage } = useAppNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const likeState = cardLike(data);
   const liked = likeState.liked;
@@ -83,16 +84,16 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
     >
       {pictures.length === 1 ? (
         <View style={styles.single}>
-          <Text style={[styles.title, styles.singleTitle]} numberOfLines={3}>
+          <AppText style={[styles.title, styles.singleTitle]} numberOfLines={3}>
             {title}
-          </Text>
+          </AppText>
           {picture(pictures[0], 0, true)}
         </View>
       ) : (
         <View>
-          <Text style={styles.title} numberOfLines={titleLines(title)}>
+          <AppText style={styles.title} numberOfLines={titleLines(title)}>
             {title}
-          </Text>
+          </AppText>
           {pictures.length > 0 ? (
             <View style={styles.pictures}>
               {pictures
@@ -103,9 +104,9 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
         </View>
       )}
       <View style={styles.bottom}>
-        <Text style={styles.meta} numberOfLines={1}>
+        <AppText style={styles.meta} numberOfLines={1}>
           {`${channelName(data)} ${dateFormat(data.time ?? null)}`}
-        </Text>
+        </AppText>
         <View style={styles.actions}>
           {data.showButton ? (
             <>
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
-  picture: { backgroundColor: kitColors.placeholder },
+  picture: { backgroundColor: colors.placeholder },
   pictureSpacing: { marginRight: 12 },
   bottom: {
     height: BOTTOM_ROW_HEIGHT,

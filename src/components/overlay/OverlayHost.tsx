@@ -1,6 +1,7 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
 import { getOverlayState, subscribeOverlay } from './overlayStore';
 
 type OverlayHostProps = { children: ReactNode };
@@ -17,17 +18,17 @@ export function OverlayHost({ children }: OverlayHostProps) {
       {busy ? (
         <View style={styles.busyLayer} testID="busy-indicator" accessibilityLabel="加载中">
           <View style={styles.busyBox}>
-            <ActivityIndicator color="#fff" size="large" />
+            <ActivityIndicator color={colors.spinnerOnDark} size="large" />
           </View>
         </View>
       ) : null}
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">
           <View style={styles.toast} testID={toast.kind === 'success' ? 'toast-success' : 'toast'}>
-            {toast.kind === 'success' ? <Text style={styles.toastIcon}>✓</Text> : null}
-            <Text style={styles.toastText} accessibilityLiveRegion="polite">
+            {toast.kind === 'success' ? <AppText style={styles.toastIcon}>✓</AppText> : null}
+            <AppText style={styles.toastText} accessibilityLiveRegion="polite">
               {toast.text}
-            </Text>
+            </AppText>
           </View>
         </View>
       ) : null}
@@ -41,14 +42,14 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     zIndex: 2000,
   },
   busyBox: {
     width: 80,
     height: 80,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.busyBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toast,
     alignItems: 'center',
   },
   toastIcon: { color: colors.white, fontSize: 28, marginBottom: 4 },

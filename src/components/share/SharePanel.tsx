@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
 import { closeLayer, openLayer } from '../overlay/overlayStore';
 import type { ShareContent, ShareOptions } from './shareTypes';
 
@@ -14,16 +15,16 @@ function Sheet({ content }: SheetProps) {
     <View style={styles.layer} testID="share-panel">
       <Pressable style={styles.backdrop} onPress={() => SharePanel.hide()} accessible={false} />
       <View style={styles.sheet}>
-        <Text style={styles.title} numberOfLines={2}>
+        <AppText style={styles.title} numberOfLines={2}>
           {content.title}
-        </Text>
+        </AppText>
         <Pressable
           style={styles.cancel}
           onPress={() => SharePanel.hide()}
           accessibilityRole="button"
           accessibilityLabel="取消"
         >
-          <Text style={styles.cancelText}>取消</Text>
+          <AppText style={styles.cancelText}>取消</AppText>
         </Pressable>
       </View>
     </View>
@@ -44,8 +45,8 @@ export const SharePanel = {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 950 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { minHeight: 225, backgroundColor: '#f4f4f4', justifyContent: 'space-between' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  sheet: { minHeight: 225, backgroundColor: colors.sharePanel, justifyContent: 'space-between' },
   title: { padding: 22, fontSize: 15, color: colors.text, backgroundColor: colors.white },
   cancel: { backgroundColor: colors.white, paddingVertical: 19, alignItems: 'center' },
   cancelText: { fontSize: 15, color: colors.text },

@@ -1,16 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
+import { colors, fontSizes } from '../../components/theme';
 
 /** The sign-in screen; its form comes with the account screens. */
 export function LoginPage(_props: ScreenProps<'login'>) {
   return (
-    <View style={styles.page} testID="login-page">
-      <Text style={styles.title}>登录</Text>
-    </View>
+    <Screen barShown={false} background={colors.white} style={styles.page} testID="login-page">
+      <AppText size={fontSizes.large} color={colors.black}>
+        登录
+      </AppText>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#000' },
+  page: { alignItems: 'center', justifyContent: 'center' },
 });

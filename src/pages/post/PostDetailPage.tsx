@@ -1,17 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
+import { colors, fontSizes } from '../../components/theme';
 
 /** A post with its comments; the full screen comes with the post detail feature. */
 export function PostDetailPage({ route }: ScreenProps<'postDetail'>) {
   return (
-    <View style={styles.page} testID="post-detail-page">
-      <Text style={styles.text}>{`帖子 ${String(route.params.xid)}`}</Text>
-    </View>
+    <Screen background={colors.white} style={styles.page} testID="post-detail-page">
+      <AppText size={fontSizes.title}>{`帖子 ${String(route.params.xid)}`}</AppText>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  text: { fontSize: 16, color: colors.text },
+  page: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { IS_IOS, WINDOW_HEIGHT } from '../../app/metrics';
 import type { ScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../components/theme';
 import { Empty } from '../../components/Empty';
 import { Indicator } from '../../components/Indicator';
+import { Screen } from '../../components/Screen';
 import { Toast } from '../../components/overlay/Toast';
 import { SharePanel } from '../../components/share/SharePanel';
 import { urlOpener } from '../../platform/urlOpener';
@@ -34,8 +35,6 @@ export function WebPage({ navigation, route }: ScreenProps<'web'>) {
       url ? { uri: webAddress(url, auth, String(Globals.token ?? '')) } : { html: html ?? '' },
     [url, auth, html],
   );
-
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   useEffect(() => {
     const stop = navigation.addListener('beforeRemove', () => {
@@ -87,7 +86,7 @@ export function WebPage({ navigation, route }: ScreenProps<'web'>) {
   );
 
   return (
-    <View style={styles.page} testID="web-page">
+    <Screen navigation={navigation} title={title} testID="web-page">
       <View style={[styles.page, !url && styles.htmlPage]}>
         <WebView
           source={source}
@@ -116,7 +115,7 @@ export function WebPage({ navigation, route }: ScreenProps<'web'>) {
           <Empty text="Error" />
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

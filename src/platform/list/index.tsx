@@ -7,6 +7,7 @@ export { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from 
 export function RefreshableScrollView({
   refreshing = false,
   onRefresh,
+  tintColor,
   ref,
   ...props
 }: RefreshableScrollViewProps) {
@@ -19,6 +20,8 @@ export function RefreshableScrollView({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
+            tintColor={tintColor}
+            colors={tintColor === undefined ? undefined : [tintColor]}
             title={refreshing ? PULL_TEXTS.refreshing : PULL_TEXTS.pull}
           />
         ) : undefined

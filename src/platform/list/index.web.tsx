@@ -27,6 +27,7 @@ type ScrollableHandle = ScrollView & { getScrollableNode?: () => HTMLElement | n
 export function RefreshableScrollView({
   refreshing = false,
   onRefresh,
+  tintColor,
   ref,
   style,
   onLayout,
@@ -153,7 +154,9 @@ export function RefreshableScrollView({
       >
         {canPull && offset > 0 ? (
           <View style={styles.header} testID="pull-header" accessibilityLiveRegion="polite">
-            {refreshing ? <ActivityIndicator size="small" style={styles.spinner} /> : null}
+            {refreshing ? (
+              <ActivityIndicator size="small" color={tintColor} style={styles.spinner} />
+            ) : null}
             <Text style={styles.headerText}>{label}</Text>
           </View>
         ) : null}

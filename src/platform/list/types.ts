@@ -7,6 +7,8 @@ export type RefreshableScrollViewProps = ScrollViewProps & {
   refreshing?: boolean;
   /** Called when a pull is released far enough; absent means the view cannot be pulled. */
   onRefresh?: () => void;
+  /** The refresh spinner's colour; the platform's own when absent. */
+  tintColor?: string;
   ref?: Ref<ScrollView>;
 };
 

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { FeedList } from '../../components/feed/FeedList';
+import { Screen } from '../../components/Screen';
+import { colors } from '../../components/theme';
 import { homeDynamic } from '../../state/actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { subListOf } from '../../state/pagedList';
 import { createPaging } from '../../state/paging';
 import { store } from '../../state/store';
 import { usePaging } from '../../state/usePaging';
-import { Globals } from '../Globals';
-import { colors } from '../theme';
+import { Globals } from '../../app/Globals';
 
 const KEY = 'recommend';
 const paging = createPaging((request) => store.dispatch(homeDynamic.getData(request)));
@@ -30,7 +30,7 @@ export function HomeTab() {
   }, [dispatch]);
 
   return (
-    <View style={styles.page} testID="home-tab">
+    <Screen inTabs background={colors.white} testID="home-tab">
       <FeedList
         list={subList?.list}
         loading={subList?.loading ?? true}
@@ -40,10 +40,6 @@ export function HomeTab() {
         reload={() => reload(false)}
         emptyLabel={subList?.error ? '加载失败，点击重试' : undefined}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});

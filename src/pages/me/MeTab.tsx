@@ -1,4 +1,4 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { TabPlaceholder } from '../../components/TabPlaceholder';
 
 /** The me tab until the user centre comes. */
 export function MeTab() {

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { TabPlaceholder } from '../../components/TabPlaceholder';
 
 /** The messages tab until the message centre comes. */
 export function MessagesTab() {

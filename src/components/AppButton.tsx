@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from './AppText';
+import { colors, DISABLED_OPACITY, fontSizes } from './theme';
+
+/** `primary`: white caption on the app's red; `plain`: dark caption on white; `text`: caption only. */
+export type AppButtonKind = 'primary' | 'plain' | 'text';
+
+export type AppButtonProps = {
+  /** The caption, also the button's accessible name. */
+  title: string;
+  onPress?: () => void;
+  kind?: AppButtonKind;
+  /** A pressed button does nothing and is drawn at the disabled opacity. */
+  disabled?: boolean;
+  /** Caption colour; the kind's colour when absent. */
+  color?: string;
+  /** Caption size; 15 when absent. */
+  size?: number;
+  /** Drawn before the caption (an icon). */
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const CAPTION_COLOURS: Record<AppButtonKind, string> = {
+  primary: colors.white,
+  plain: colors.text,
+  text: colors.text,
+};
+
+/** The kit's button: a captioned press area with the app's colours; borders stay transparent. */
+export function AppButton({
+  title,
+  onPress,
+  kind = 'primary',
+  disabled = false,
+  color,
+  size = fontSizes.label,
+  icon,
+  style,
+  textStyle,
+  accessibilityLabel,
+  testID,
+}: AppButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        styles[kind],
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {icon}
+      <AppText color={color ?? CAPTION_COLOURS[kind]} size={size} style={textStyle}>
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.transparent,
+    borderRadius: 4,
+  },
+  primary: { backgroundColor: colors.primary, paddingVertical: 10, paddingHorizontal: 16 },
+  plain: { backgroundColor: colors.white, paddingVertical: 10, paddingHorizontal: 16 },
+  text: { backgroundColor: colors.transparent },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: DISABLED_OPACITY },
+});

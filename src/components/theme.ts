@@ -1,0 +1,80 @@
+/** The app's red: the primary colour, the active tab, danger actions and picture borders. */
+const APP_RED = '#a00404';
+
+/** The app's colours; screens and the kit take every colour from here. */
+export const colors = {
+  primary: APP_RED,
+  danger: APP_RED,
+  pageBackground: '#fafafa',
+  navBackground: '#fff',
+  navTitle: '#000',
+  white: '#fff',
+  black: '#000',
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#999999',
+  border: '#eaeaea',
+  /** The kit's grey hint texts (load-more footer, indicator). */
+  hint: '#B8B8B8',
+  noData: '#999999',
+  emptyText: 'rgba(0,0,0,0.4)',
+  tag: '#7196d0',
+  tagDisabled: '#a2a2a2',
+  imageBorder: APP_RED,
+  label: '#333333',
+  /** Grey behind a picture until it is in. */
+  placeholder: '#eeeeee',
+  spinner: APP_RED,
+  /** A spinner on a dark box (the busy indicator). */
+  spinnerOnDark: '#fff',
+  transparent: 'transparent',
+  backdrop: 'rgba(0,0,0,0.4)',
+  /** The layer under `IndicatorView` while it is shown. */
+  indicatorDim: 'rgba(0,0,0,0.3)',
+  /** The whitened layer under the modal busy spinner of the kit. */
+  modalVeil: 'rgba(255,255,255,0.65)',
+  dialogBackdrop: 'rgba(0,0,0,0.5)',
+  dialogTitle: '#000',
+  dialogBody: 'rgba(0,0,0,0.8)',
+  dialogCancel: '#D9D3D3',
+  dialogConfirm: '#FF2737',
+  sharePanel: '#f4f4f4',
+  busyBox: 'rgba(0,0,0,0.7)',
+  toast: 'rgba(0,0,0,0.8)',
+  sheetItem: '#fff',
+  sheetItemTitle: '#333333',
+  sheetSeparator: '#eaeaea',
+  sheetCancelSeparator: '#F1F2F3',
+  focusOutline: APP_RED,
+} as const;
+
+/** Space between and around things. */
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+} as const;
+
+/** Type sizes. */
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  label: 15,
+  title: 16,
+  heading: 18,
+  dialog: 19,
+  large: 20,
+} as const;
+
+/** Disabled buttons are drawn at this opacity. */
+export const DISABLED_OPACITY = 0.9;
+
+/**
+ * The web's rule for focused controls: the app's red instead of the browser's
+ * default ring (keyboard focus of buttons, any focus of text fields). The web
+ * entry puts it into the page's style sheet.
+ */
+export const FOCUS_OUTLINE_CSS = `:root :focus-visible { outline: 2px solid ${colors.focusOutline}; outline-offset: 1px; }`;
