@@ -1,14 +1,17 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore } from '../net/LocalStore';
 import { createKeyValueStoreDouble } from '../platform/keyValueStore/testDouble';
-import { RECEIVE_HOME_DYNAMIC } from './actionTypes';
+import type { ApiClient } from '../net/Api';
+import { supplySearch, type PagedPosts } from './actions/pagedPosts';
+import { RECEIVE_HOME_DYNAMIC, RECEIVE_SUPPLY_SEARCH } from './actionTypes';
 import { useAppSelector } from './hooks';
 import { subListOf } from './pagedList';
-import { createPaging } from './paging';
+import { PAGING_BUSY_MS } from './paging';
 import { createAppStore } from './store';
-import { usePaging } from './usePaging';
+import { usePagedList } from './usePagedList';
 
 function FeedCount() {
   const count = useAppSelector((state) => subListOf(state.homeDynamic)?.list?.length ?? 0);
@@ -35,23 +38,59 @@ describe('react bindings', () => {
     });
     expect(screen.getByText('posts: 2')).toBeTruthy();
   });
+});
 
-  it('usePaging reads the list as it stands and ends the animation of the current handle', () => {
-    const load = vi.fn();
-    const paging = createPaging(load);
-    const { result, rerender } = renderHook(
-      ({ noMore }) => usePaging(paging, 'topic3', { list: [], noMore }, '公园'),
-      { initialProps: { noMore: false } },
+describe('usePagedList', () => {
+  function setUp() {
+    const findGq = vi.fn((_fields: { page: number }) =>
+      Promise.resolve({ status: '200', data: Array.from({ length: 10 }, (_, id) => ({ id })) }),
     );
-    const handle = { endLoading: vi.fn() };
+    const store = createAppStore({
+      api: { findGq } as unknown as ApiClient,
+      localStore: createLocalStore('t@', createKeyValueStoreDouble()),
+    });
+    // A family of its own, so that its counters start fresh in each test.
+    const family: PagedPosts = { ...supplySearch };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    const mount = () => renderHook(() => usePagedList(family, '5'), { wrapper });
+    return { findGq, store, mount };
+  }
+
+  it('sends through the store of the tree and reads the list as it stands', async () => {
+    const { findGq, store, mount } = setUp();
+    const { result } = mount();
+    const handle = { endRefresh: vi.fn(), endLoading: vi.fn() };
     result.current.setListRef(handle);
-    rerender({ noMore: true });
+    act(() => result.current.reload(true));
+    expect(subListOf(store.getState().supplySearch, '5')).toMatchObject({ isRefreshing: true });
+    await act(() => Promise.resolve());
+    expect(result.current.subList?.list).toHaveLength(10);
+    expect(handle.endRefresh).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch({ type: RECEIVE_SUPPLY_SEARCH, _type: '5', list: [] });
+    });
+    expect(result.current.onEndReached).toBe(false);
     result.current.loadMore();
-    expect(load).not.toHaveBeenCalled();
     expect(handle.endLoading).toHaveBeenCalledTimes(1);
-    result.current.reload(true);
-    expect(load).toHaveBeenCalledWith(
-      expect.objectContaining({ page: 1, _type: 'topic3', keyword: '公园', isRefreshing: true }),
-    );
+    expect(findGq).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page counter of the screen kind when the screen is opened again', async () => {
+    vi.useFakeTimers();
+    try {
+      const { findGq, mount } = setUp();
+      const first = mount();
+      act(() => first.result.current.loadMore());
+      await act(() => Promise.resolve());
+      first.unmount();
+      vi.advanceTimersByTime(PAGING_BUSY_MS);
+      const again = mount();
+      act(() => again.result.current.loadMore());
+      expect(findGq.mock.calls.map(([fields]) => fields.page)).toEqual([2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

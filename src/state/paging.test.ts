@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SubList } from './pagedList';
-import { createPaging, PAGING_BUSY_MS, type PageRequest } from './paging';
+import { createPaging, PAGING_BUSY_MS, type PageRequest, type PagingCall } from './paging';
 
 const idle: SubList<unknown> = {
   list: [],
@@ -18,18 +18,19 @@ const animations = { endRefresh: vi.fn(), endLoading: vi.fn() };
 beforeEach(() => {
   vi.useFakeTimers();
   requests = [];
-  paging = createPaging((request) => requests.push(request));
+  paging = createPaging();
   animations.endRefresh.mockClear();
   animations.endLoading.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
+const load = (request: PageRequest) => requests.push(request);
 const reply = (index = requests.length - 1) => requests[index].cb();
 
 describe('paging protocol', () => {
   it('a first load, then a pull: page 1 with the right flags', () => {
-    paging.reload({ key: 'topic3', subList: undefined, pull: false });
-    paging.reload({ key: 'topic3', subList: idle, pull: true, keyword: '公园' });
+    paging.reload({ load, key: 'topic3', subList: undefined, pull: false });
+    paging.reload({ load, key: 'topic3', subList: idle, pull: true, keyword: '公园' });
     expect(requests.map(({ cb: _cb, ...rest }) => rest)).toEqual([
       {
         page: 1,
@@ -51,33 +52,33 @@ describe('paging protocol', () => {
   });
 
   it('a reload is skipped while the list is refreshing', () => {
-    expect(paging.reload({ key: 5, subList: { ...idle, isRefreshing: true }, pull: true })).toBe(
-      false,
-    );
+    expect(
+      paging.reload({ load, key: 5, subList: { ...idle, isRefreshing: true }, pull: true }),
+    ).toBe(false);
     expect(requests).toHaveLength(0);
   });
 
   it('a second load-more within 2000 ms of the previous reply only ends the animation', () => {
-    paging.loadMore({ key: 5, subList: idle, animations });
+    paging.loadMore({ load, key: 5, subList: idle, animations });
     reply();
     expect(animations.endLoading).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(PAGING_BUSY_MS - 1);
-    expect(paging.loadMore({ key: 5, subList: idle, animations })).toBe(false);
+    expect(paging.loadMore({ load, key: 5, subList: idle, animations })).toBe(false);
     expect(animations.endLoading).toHaveBeenCalledTimes(2);
     expect(requests).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(paging.loadMore({ key: 5, subList: idle, animations })).toBe(true);
+    expect(paging.loadMore({ load, key: 5, subList: idle, animations })).toBe(true);
     expect(requests.map((request) => request.page)).toEqual([2, 3]);
   });
 
   it('a failed load-more skips that page next time', () => {
-    paging.reload({ key: 5, subList: undefined, pull: false });
+    paging.reload({ load, key: 5, subList: undefined, pull: false });
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
-    paging.loadMore({ key: 5, subList: idle });
+    paging.loadMore({ load, key: 5, subList: idle });
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
-    paging.loadMore({ key: 5, subList: { ...idle, error: true } });
+    paging.loadMore({ load, key: 5, subList: { ...idle, error: true } });
     expect(requests.map((request) => request.page)).toEqual([1, 2, 3]);
   });
 
@@ -87,43 +88,116 @@ describe('paging protocol', () => {
     ['loading', { loading: true }],
     ['refreshing', { isRefreshing: true }],
   ])('no load-more while the list is %s', (_label, flags) => {
-    expect(paging.loadMore({ key: 5, subList: { ...idle, ...flags }, animations })).toBe(false);
+    expect(paging.loadMore({ load, key: 5, subList: { ...idle, ...flags }, animations })).toBe(
+      false,
+    );
     expect(animations.endLoading).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(0);
   });
 
   it('keeps counters per key as text, and a reload sets the page back to 1', () => {
-    paging.loadMore({ key: 1, subList: idle });
+    paging.loadMore({ load, key: 1, subList: idle });
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
-    paging.loadMore({ key: '1', subList: idle });
+    paging.loadMore({ load, key: '1', subList: idle });
     expect(paging.pageOf(1)).toBe(3);
     expect(paging.pageOf('other')).toBe(1);
-    paging.reload({ key: 1, subList: idle, pull: true });
+    paging.reload({ load, key: 1, subList: idle, pull: true });
     expect(paging.pageOf(1)).toBe(1);
   });
 
   it('a first page asked for directly starts the counter over without setting the busy flag', () => {
-    paging.loadMore({ key: 'recommend', subList: idle });
+    paging.loadMore({ load, key: 'recommend', subList: idle });
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
-    paging.loadMore({ key: 'recommend', subList: idle });
+    paging.loadMore({ load, key: 'recommend', subList: idle });
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
     paging.resetPage('recommend');
     expect(paging.isBusy('recommend')).toBe(false);
-    paging.loadMore({ key: 'recommend', subList: idle });
+    paging.loadMore({ load, key: 'recommend', subList: idle });
     expect(requests.map((request) => request.page)).toEqual([2, 3, 2]);
   });
 
   it('an older reply does not clear the busy flag of a newer load', () => {
-    paging.reload({ key: 5, subList: undefined, pull: false });
-    paging.reload({ key: 5, subList: idle, pull: true });
+    paging.reload({ load, key: 5, subList: undefined, pull: false });
+    paging.reload({ load, key: 5, subList: idle, pull: true });
     reply(0);
     vi.advanceTimersByTime(PAGING_BUSY_MS);
     expect(paging.isBusy(5)).toBe(true);
     reply(1);
     vi.advanceTimersByTime(PAGING_BUSY_MS);
     expect(paging.isBusy(5)).toBe(false);
+  });
+});
+
+describe('a load-more held back by the busy flag', () => {
+  /** A screen whose list the test changes between the refusal and the flag clearing. */
+  function screenWith(list: SubList<unknown>) {
+    const screen = {
+      list,
+      atEnd: true,
+      open: true,
+      handle: { endLoading: vi.fn(), isAtEnd: () => screen.atEnd },
+      call: (): PagingCall => ({
+        key: 'recommend',
+        load,
+        subList: screen.list,
+        animations: screen.handle,
+        again: () => (screen.open ? screen.call() : undefined),
+      }),
+    };
+    return screen;
+  }
+
+  /** Page 2 answered; the member reaches the end again 500 ms later. */
+  function endReachedWhileBusy(screen: ReturnType<typeof screenWith>) {
+    paging.loadMore(screen.call());
+    reply();
+    screen.handle.endLoading.mockClear();
+    vi.advanceTimersByTime(500);
+    expect(paging.loadMore(screen.call())).toBe(false);
+    expect(requests).toHaveLength(1);
+  }
+
+  it('is asked for when the flag clears, the animation running until its reply', () => {
+    const screen = screenWith(idle);
+    endReachedWhileBusy(screen);
+    expect(screen.handle.endLoading).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(PAGING_BUSY_MS - 501);
+    expect(requests).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(requests.map((request) => request.page)).toEqual([2, 3]);
+    reply();
+    expect(screen.handle.endLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a steady scroll going: every end reached while busy brings the next page', () => {
+    const screen = screenWith(idle);
+    paging.loadMore(screen.call());
+    for (let page = 3; page <= 6; page++) {
+      reply();
+      vi.advanceTimersByTime(100);
+      paging.loadMore(screen.call());
+      vi.advanceTimersByTime(PAGING_BUSY_MS);
+      expect(requests.at(-1)?.page).toBe(page);
+    }
+  });
+
+  it.each([
+    ['the member scrolled away', (screen: ReturnType<typeof screenWith>) => (screen.atEnd = false)],
+    [
+      'the list reached its end meanwhile',
+      (screen: ReturnType<typeof screenWith>) => (screen.list = { ...idle, noMore: true }),
+    ],
+    ['the screen closed', (screen: ReturnType<typeof screenWith>) => (screen.open = false)],
+  ])('is dropped when %s', (label, change) => {
+    const screen = screenWith(idle);
+    endReachedWhileBusy(screen);
+    change(screen);
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    expect(requests).toHaveLength(1);
+    expect(paging.isBusy('recommend')).toBe(false);
+    expect(screen.handle.endLoading).toHaveBeenCalledTimes(label === 'the screen closed' ? 0 : 1);
   });
 });

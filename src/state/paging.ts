@@ -5,23 +5,39 @@ import { keyText, type SubList } from './pagedList';
 /** No further page is asked for within this time after the previous reply. */
 export const PAGING_BUSY_MS = 2000;
 
-/** The list's handle for ending its pull-down and load-more animations. */
-export type ListAnimations = { endRefresh?: () => void; endLoading?: () => void };
+/** The list's handle: ends its pull-down and load-more animations, tells whether it is at its end. */
+export type ListAnimations = {
+  endRefresh?: () => void;
+  endLoading?: () => void;
+  /** Whether the list is scrolled to within its load-more distance of the end. */
+  isAtEnd?: () => boolean;
+};
 
 export type PageRequest = PagedLoadOptions & { page: number; _type: ListKey; cb: () => void };
 
-type PagingCall = {
+export type PagingCall = {
   key: ListKey;
   /** The key's list as the store holds it now. */
   subList: SubList<unknown> | undefined;
   keyword?: string;
   animations?: ListAnimations;
+  /** Sends the page request (a list action through the store). */
+  load: (request: PageRequest) => unknown;
+  /**
+   * The same call as it would be made now, for a load-more that was held back
+   * by the busy flag; undefined when the screen has gone.
+   */
+  again?: () => PagingCall | undefined;
 };
 
 export type Paging = {
   /** Loads page 1 again: a pull when `pull` is true, else a first load. Answers whether it asked. */
   reload: (call: PagingCall & { pull: boolean }) => boolean;
-  /** Asks for the next page unless the list is busy or at its end. Answers whether it asked. */
+  /**
+   * Asks for the next page unless the list is busy or at its end. One held
+   * back only by the busy flag is asked for once the flag clears, when the
+   * list is still scrolled to its end. Answers whether it asked now.
+   */
   loadMore: (call: PagingCall) => boolean;
   /** Puts the key's page counter back to 1 for a first page asked for directly; the busy flag stays. */
   resetPage: (key: ListKey) => void;
@@ -35,6 +51,8 @@ type KeyState = {
   /** The load whose reply may clear `busy`; older replies leave it alone. */
   latest: number;
   timer?: ReturnType<typeof setTimeout>;
+  /** A load-more held back by the busy flag, asked for again when it clears. */
+  heldBack?: () => PagingCall | undefined;
 };
 
 /**
@@ -43,7 +61,7 @@ type KeyState = {
  * continues from the same counters. A page counter never goes back: a failed
  * load-more skips that page on the next attempt.
  */
-export function createPaging(load: (request: PageRequest) => unknown): Paging {
+export function createPaging(): Paging {
   const keys = new Map<string, KeyState>();
   let loads = 0;
 
@@ -69,12 +87,50 @@ export function createPaging(load: (request: PageRequest) => unknown): Paging {
     if (state.latest !== id) return;
     state.timer = setTimeout(() => {
       state.timer = undefined;
-      if (state.latest === id) state.busy = false;
+      if (state.latest !== id) return;
+      state.busy = false;
+      const heldBack = state.heldBack;
+      state.heldBack = undefined;
+      const call = heldBack?.();
+      if (!call) return;
+      if (call.animations?.isAtEnd?.() === false) call.animations.endLoading?.();
+      else loadMore(call);
     }, PAGING_BUSY_MS);
   };
 
+  const loadMore = (call: PagingCall): boolean => {
+    const { key, subList, keyword, animations, load } = call;
+    const state = stateOf(key);
+    if (subList?.noMore || subList?.loading || subList?.isRefreshing) {
+      animations?.endLoading?.();
+      return false;
+    }
+    if (state.busy && call.again) {
+      // The animation keeps running: the page follows once the flag clears.
+      state.heldBack = call.again;
+      return false;
+    }
+    if (state.busy || subList?.isLoadMore) {
+      animations?.endLoading?.();
+      return false;
+    }
+    state.page += 1;
+    const id = begin(state);
+    load({
+      page: state.page,
+      _type: key,
+      keyword,
+      isLoadMore: true,
+      cb: () => {
+        animations?.endLoading?.();
+        finish(state, id);
+      },
+    });
+    return true;
+  };
+
   return {
-    reload: ({ key, subList, keyword, animations, pull }) => {
+    reload: ({ key, subList, keyword, animations, pull, load }) => {
       if (subList?.isRefreshing) return false;
       const state = stateOf(key);
       state.page = 1;
@@ -93,32 +149,7 @@ export function createPaging(load: (request: PageRequest) => unknown): Paging {
       });
       return true;
     },
-    loadMore: ({ key, subList, keyword, animations }) => {
-      const state = stateOf(key);
-      const blocked =
-        subList?.isLoadMore ||
-        subList?.noMore ||
-        subList?.loading ||
-        subList?.isRefreshing ||
-        state.busy;
-      if (blocked) {
-        animations?.endLoading?.();
-        return false;
-      }
-      state.page += 1;
-      const id = begin(state);
-      load({
-        page: state.page,
-        _type: key,
-        keyword,
-        isLoadMore: true,
-        cb: () => {
-          animations?.endLoading?.();
-          finish(state, id);
-        },
-      });
-      return true;
-    },
+    loadMore,
     resetPage: (key) => {
       stateOf(key).page = 1;
     },

@@ -90,6 +90,7 @@ export function FeedList({
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const headerHeight = useRef(0);
+  const listRef = useRef<InstanceType<typeof RecyclerListView> | null>(null);
   const postsRef = useRef(posts);
   postsRef.current = posts;
 
@@ -97,6 +98,14 @@ export function FeedList({
     const handle: ListAnimations = {
       endRefresh: () => setRefreshing(false),
       endLoading: () => setLoadingMore(false),
+      isAtEnd: () => {
+        const view = listRef.current;
+        if (!view) return false;
+        // The same distance the list measures before it calls onEndReached.
+        const scrolled = Math.max(0, view.getCurrentScrollOffset() - headerHeight.current);
+        const room = view.getContentDimension().height - view.getRenderedSize().height;
+        return room - scrolled <= END_THRESHOLD;
+      },
     };
     setListRef?.(handle);
     return () => setListRef?.(null);
@@ -169,6 +178,7 @@ export function FeedList({
   return (
     <View style={styles.list} testID="feed-list">
       <RecyclerListView
+        ref={listRef}
         style={styles.list}
         dataProvider={dataProvider}
         layoutProvider={layoutProvider}

@@ -1,17 +1,15 @@
 import { useReducer } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Globals } from '../../app/Globals';
+import { memberRequest } from '../../app/memberRequest';
 import { useAppNavigation } from '../../app/navigation';
 import { colors } from '../theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { createImageUrl } from '../../net/addresses';
-import { isOk } from '../../net/records/envelope';
 import type { Id } from '../../net/records/ids';
 import { postId, postLikeId, type Post } from '../../net/records/post';
 import { AppText } from '../AppText';
 import { dateFormat } from '../dateFormat';
-import { Toast } from '../overlay/Toast';
 import { SharePanel } from '../share/SharePanel';
 import {
   BOTTOM_ROW_HEIGHT,
@@ -41,24 +39,19 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
   const title = typeof data.title === 'string' ? data.title : '';
   const id = postId(data);
 
-  const like = () =>
-    Globals.checkLogin?.(() => {
-      const did = postLikeId(data);
-      if (likeState.inFlight || did === undefined) return;
-      likeState.inFlight = true;
-      Api.getDz({ did, type: 1 }).then(
-        (reply) => {
-          likeState.inFlight = false;
-          if (isOk(reply)) {
-            likeState.liked = reply.dz === 'yes';
-            redraw();
-          } else Toast.show(String(reply.msg ?? ''));
-        },
-        () => {
-          likeState.inFlight = false;
-        },
-      );
+  const like = () => {
+    const did = postLikeId(data);
+    if (did === undefined) return;
+    void memberRequest({
+      flag: likeState,
+      login: true,
+      send: () => Api.getDz({ did, type: 1 }),
+      onOk: (reply) => {
+        likeState.liked = reply.dz === 'yes';
+        redraw();
+      },
     });
+  };
   const forward = () => SharePanel.show(postShareContent(data));
   const more = () =>
     SharePanel.show(postShareContent(data), { sc: true, cb: () => deleteFun?.(id) });

@@ -1,6 +1,7 @@
+import type { InFlightFlag } from '../../app/memberRequest';
 import type { Post } from '../../net/records/post';
 
-type CardLike = { liked: boolean; inFlight: boolean };
+type CardLike = InFlightFlag & { liked: boolean };
 
 /**
  * The like state of each post's card, kept beside the post record so that a

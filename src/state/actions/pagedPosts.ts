@@ -38,7 +38,18 @@ export function postsOf(data: unknown): Post[] {
 
 type Request = { key: ListKey; page: number; start: number; keyword?: string };
 
+/** The slices that the paged post lists fill. */
+export type PostListSlice =
+  'homeDynamic' | 'supplySearch' | 'supplyList' | 'relatedList' | 'favoriteList' | 'releaseList';
+
+/** One family of paged post list actions and the slice it fills. */
+export type PagedPosts = {
+  slice: PostListSlice;
+  getData: (options: PagedLoadOptions & { _type: ListKey }) => AppThunk<Promise<void>>;
+};
+
 type PagedPostsConfig = {
+  slice: PostListSlice;
   request: string;
   receive: string;
   defaultKey: ListKey;
@@ -68,7 +79,7 @@ function pagedPosts(config: PagedPostsConfig) {
         },
       );
     };
-  return { getData };
+  return { slice: config.slice, getData };
 }
 
 /** Whether a channel key names a topic feed. */
@@ -78,6 +89,7 @@ export function isTopicKey(key: ListKey): boolean {
 
 /** The home feed. */
 export const homeDynamic = pagedPosts({
+  slice: 'homeDynamic',
   request: types.REQUEST_HOME_DYNAMIC,
   receive: types.RECEIVE_HOME_DYNAMIC,
   defaultKey: 'recommend',
@@ -86,6 +98,7 @@ export const homeDynamic = pagedPosts({
 
 /** Channel and topic feeds, keyed by the channel key ("topic" + id for a topic). */
 export const supplySearch = pagedPosts({
+  slice: 'supplySearch',
   request: types.REQUEST_SUPPLY_SEARCH,
   receive: types.RECEIVE_SUPPLY_SEARCH,
   defaultKey: '1',
@@ -97,6 +110,7 @@ export const supplySearch = pagedPosts({
 
 /** Search results. */
 export const supplyList = pagedPosts({
+  slice: 'supplyList',
   request: types.REQUEST_SUPPLY_LIST,
   receive: types.RECEIVE_SUPPLY_LIST,
   defaultKey: '1',
@@ -106,6 +120,7 @@ export const supplyList = pagedPosts({
 
 /** The posts the member took part in. */
 export const relatedList = pagedPosts({
+  slice: 'relatedList',
   request: types.REQUEST_RELATED_LIST,
   receive: types.RECEIVE_RELATED_LIST,
   defaultKey: '1',
@@ -114,6 +129,7 @@ export const relatedList = pagedPosts({
 
 /** The member's favourites. */
 export const favoriteList = pagedPosts({
+  slice: 'favoriteList',
   request: types.REQUEST_FAVORITE_LIST,
   receive: types.RECEIVE_FAVORITE_LIST,
   defaultKey: '1',
@@ -121,6 +137,7 @@ export const favoriteList = pagedPosts({
 });
 
 const memberPosts = pagedPosts({
+  slice: 'releaseList',
   request: types.REQUEST_RELEASE_LIST,
   receive: types.RECEIVE_RELEASE_LIST,
   defaultKey: '',
@@ -128,6 +145,7 @@ const memberPosts = pagedPosts({
 });
 
 /** A member's posts, keyed by the member id. */
-export const releaseList = {
+export const releaseList: PagedPosts = {
+  slice: 'releaseList',
   getData: (options: PagedLoadOptions & { _type: ListKey }) => memberPosts.getData(options),
 };
