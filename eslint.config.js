@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The client's layers, lowest first: platform, net, state, components, pages,
+ * with the app shell (src/app) on top. A layer imports only from below it;
+ * `Globals` and the build settings (src/app/Globals.ts, src/app/settings/)
+ * are leaves that every layer may import.
+ */
+const appLeaves = '(?!app/(Globals|settings)(\\.ts)?(/|$))';
+const layerImports = (folders, message) => ({
+  regex: `^(\\.\\./)+${appLeaves}(${folders.join('|')})(/|$)`,
+  message,
+});
+const restrictImports = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'data', 'test-results'] },
   js.configs.recommended,
@@ -35,5 +50,31 @@ export default tseslint.config(
         { name: 'window', message: 'Screens reach the browser only through src/platform.' },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: restrictImports(
+      layerImports(
+        ['app', 'net', 'state', 'components', 'pages', 'images'],
+        'src/platform imports nothing of the app but Globals and the build settings.',
+      ),
+    ),
+  },
+  {
+    files: ['src/net/**/*.{ts,tsx}'],
+    rules: restrictImports(
+      layerImports(
+        ['app', 'state', 'components', 'pages'],
+        'src/net imports only src/platform, Globals and the build settings; the app registers its reply UI into the HTTP layer.',
+      ),
+    ),
+  },
+  {
+    files: ['src/app/Globals.ts', 'src/app/settings/**/*.{ts,tsx}'],
+    rules: restrictImports({
+      regex: '^\\.',
+      allowTypeImports: true,
+      message: 'Globals and the build settings are leaves: type imports only.',
+    }),
   },
 );

@@ -6,12 +6,14 @@ import { applyTheme } from './applyTheme';
 import { RootNavigator } from './RootNavigator';
 import { CalibrationView } from './startup/CalibrationView';
 import { defaultStartupServices } from './startup/defaultStartupServices';
+import { showRepliesOnOverlay } from './startup/replyUi';
 import type { StartupServices } from './startup/startupServices';
 import { useStartup } from './startup/useStartup';
 
 export type { RootMode } from './startup/useStartup';
 
 applyTheme();
+showRepliesOnOverlay();
 
 type AppRootProps = { services?: StartupServices };
 
