@@ -8,6 +8,7 @@ import {
   installKeyValueStoreDouble,
   type KeyValueStoreDouble,
 } from '../platform/keyValueStore/testDouble';
+import { installPushDouble } from '../platform/push/testDouble';
 import { installSplashDouble } from '../platform/splash/testDouble';
 import { installWeChatDouble } from '../platform/wechat/testDouble';
 import { AppRoot } from './AppRoot';
@@ -76,9 +77,13 @@ describe('AppRoot start-up', () => {
     });
     const connect = vi.fn();
     Globals.socketConnect = connect;
+    const push = installPushDouble('device-7');
     const services = fakeServices();
     render(<AppRoot services={services} />);
     await settle();
+    // The consent was given before: push notifications start at once.
+    expect(push.calls).toContain('init');
+    expect(Globals.registerId).toBe('device-7');
     expect(Globals).toMatchObject({
       token: 12,
       token1: 'server-token',
