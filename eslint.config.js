@@ -3,6 +3,36 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The client's layers, lowest first: platform, net, state, components, pages,
+ * with the app shell (src/app) on top. A layer imports only from below it;
+ * `Globals` and the build settings (src/app/Globals.ts, src/app/settings/)
+ * are leaves that every layer may import.
+ */
+const appLeaves = '(?!app/(Globals|settings)(\\.ts)?(/|$))';
+const layerImports = (folders, message) => ({
+  regex: `^(\\.\\./)+${appLeaves}(${folders.join('|')})(/|$)`,
+  message,
+});
+/** Text and text fields come from the kit's wrappers, outside the wrappers themselves. */
+const textWrappers = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: 'Use AppText from src/components/AppText.',
+    allowTypeImports: true,
+  },
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    message: 'Use AppTextInput from src/components/AppTextInput.',
+    allowTypeImports: true,
+  },
+];
+const restrictImports = (options) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', options],
+});
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'data', 'test-results'] },
   js.configs.recommended,
@@ -49,26 +79,43 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/test/**',
     ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
+    rules: restrictImports({ paths: textWrappers }),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: restrictImports({
+      patterns: [
+        layerImports(
+          ['app', 'net', 'state', 'components', 'pages', 'images'],
+          'src/platform imports nothing of the app but Globals and the build settings.',
+        ),
+      ],
+    }),
+  },
+  {
+    // Later blocks replace the rule's options for their files, so the text
+    // wrappers are named again here.
+    files: ['src/net/**/*.{ts,tsx}'],
+    rules: restrictImports({
+      paths: textWrappers,
+      patterns: [
+        layerImports(
+          ['app', 'state', 'components', 'pages'],
+          'src/net imports only src/platform, Globals and the build settings; the app registers its reply UI into the HTTP layer.',
+        ),
+      ],
+    }),
+  },
+  {
+    files: ['src/app/Globals.ts', 'src/app/settings/**/*.{ts,tsx}'],
+    rules: restrictImports({
+      patterns: [
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from src/components/AppText.',
-              allowTypeImports: true,
-            },
-            {
-              name: 'react-native',
-              importNames: ['TextInput'],
-              message: 'Use AppTextInput from src/components/AppTextInput.',
-              allowTypeImports: true,
-            },
-          ],
+          regex: '^\\.',
+          allowTypeImports: true,
+          message: 'Globals and the build settings are leaves: type imports only.',
         },
       ],
-    },
+    }),
   },
 );

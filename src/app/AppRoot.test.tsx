@@ -1,40 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Busy } from '../components/overlay/Busy';
+import { getOverlayState, resetOverlay } from '../components/overlay/overlayStore';
+import { HttpClient, transport } from '../net/HttpClient';
 import {
-  createKeyValueStoreDouble,
+  installKeyValueStoreDouble,
   type KeyValueStoreDouble,
 } from '../platform/keyValueStore/testDouble';
-import { createSplashDouble } from '../platform/splash/testDouble';
-import { createWeChatDouble } from '../platform/wechat/testDouble';
+import { installPushDouble } from '../platform/push/testDouble';
+import { installSplashDouble } from '../platform/splash/testDouble';
+import { installWeChatDouble } from '../platform/wechat/testDouble';
+import { AppRoot } from './AppRoot';
+import { Globals } from './Globals';
 import type { StartupServices } from './startup/startupServices';
 
-const doubles = vi.hoisted(() => ({
-  store: undefined as unknown as KeyValueStoreDouble,
-  splash: undefined as unknown as ReturnType<typeof createSplashDouble>,
-  wechat: undefined as unknown as ReturnType<typeof createWeChatDouble>,
-}));
-
-vi.mock('../platform/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: (key: string) => doubles.store.getItem(key),
-    setItem: (key: string, value: string) => doubles.store.setItem(key, value),
-    removeItem: (key: string) => doubles.store.removeItem(key),
-    multiGet: (keys: string[]) => doubles.store.multiGet(keys),
-    multiSet: (pairs: [string, string][]) => doubles.store.multiSet(pairs),
-  },
-}));
 // The start-up is tested here; the tab frame, which loads its own data, is tested on its own.
 vi.mock('./MainTabs', () => ({ MainTabs: () => <div data-testid="main-tabs" /> }));
-vi.mock('../platform/splash', () => ({ splash: { hide: () => doubles.splash.hide() } }));
-vi.mock('../platform/wechat', () => ({
-  wechat: {
-    registerApp: (appId: string, link: string) => doubles.wechat.registerApp(appId, link),
-    isInstalled: () => doubles.wechat.isInstalled(),
-  },
-}));
 
-const { AppRoot } = await import('./AppRoot');
-const { Globals } = await import('./Globals');
+let splash: ReturnType<typeof installSplashDouble>;
+let wechat: ReturnType<typeof installWeChatDouble>;
 
 function fakeServices(): StartupServices & { handler?: (message: string) => void } {
   const services: StartupServices & { handler?: (message: string) => void } = {
@@ -55,8 +40,9 @@ async function settle() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  doubles.splash = createSplashDouble();
-  doubles.wechat = createWeChatDouble();
+  splash = installSplashDouble();
+  wechat = installWeChatDouble();
+  resetOverlay();
   Globals.token = '';
   Globals.token1 = undefined;
   Globals.userInfo = {};
@@ -66,8 +52,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('AppRoot start-up', () => {
+  let store: KeyValueStoreDouble;
+
   it('on a first start calibrates, calls base once, defers push and opens no socket', async () => {
-    doubles.store = createKeyValueStoreDouble();
+    store = installKeyValueStoreDouble();
     const services = fakeServices();
     render(<AppRoot services={services} />);
     await settle();
@@ -76,11 +64,11 @@ describe('AppRoot start-up', () => {
     expect(services.checkVersion).toHaveBeenCalledWith({ type: 'android', version: 1 });
     expect(Globals.jpushInit).toBeTypeOf('function');
     expect(Globals.token).toBe('');
-    expect(doubles.wechat.registrations).toHaveLength(1);
+    expect(wechat.registrations).toHaveLength(1);
   });
 
   it('restores a signed-in member, connects the socket after 2000 ms and hides the splash after 1000 ms', async () => {
-    doubles.store = createKeyValueStoreDouble({
+    store = installKeyValueStoreDouble({
       'vaultlet@token': '12',
       'vaultlet@token1': '"server-token"',
       'vaultlet@userInfo': '{"id":12,"name":"小林"}',
@@ -89,9 +77,13 @@ describe('AppRoot start-up', () => {
     });
     const connect = vi.fn();
     Globals.socketConnect = connect;
+    const push = installPushDouble('device-7');
     const services = fakeServices();
     render(<AppRoot services={services} />);
     await settle();
+    // The consent was given before: push notifications start at once.
+    expect(push.calls).toContain('init');
+    expect(Globals.registerId).toBe('device-7');
     expect(Globals).toMatchObject({
       token: 12,
       token1: 'server-token',
@@ -102,16 +94,16 @@ describe('AppRoot start-up', () => {
     expect(services.base).not.toHaveBeenCalled();
     expect(screen.getByTestId('main-tabs')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(999));
-    expect(doubles.splash.hidden).toBe(0);
+    expect(splash.hidden).toBe(0);
     await act(async () => vi.advanceTimersByTime(1));
-    expect(doubles.splash.hidden).toBe(1);
+    expect(splash.hidden).toBe(1);
     expect(connect).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1000));
     expect(connect).toHaveBeenCalledTimes(1);
   });
 
   it('starts logged out and calibrates again when the stored values are damaged', async () => {
-    doubles.store = createKeyValueStoreDouble({
+    store = installKeyValueStoreDouble({
       'vaultlet@token': '{broken',
       'vaultlet@userInfo': 'nope',
       'vaultlet@textMaxLength3': '"abc"',
@@ -124,7 +116,7 @@ describe('AppRoot start-up', () => {
   });
 
   it('forced logout clears both tokens and cancels the pending socket connect', async () => {
-    doubles.store = createKeyValueStoreDouble({
+    store = installKeyValueStoreDouble({
       'vaultlet@token': '5',
       'vaultlet@token1': '"t"',
       'vaultlet@textMaxLength3': '"48"',
@@ -137,10 +129,23 @@ describe('AppRoot start-up', () => {
     await act(async () => services.handler?.('登录已失效'));
     await settle();
     expect([Globals.token, Globals.token1]).toEqual(['', '']);
-    expect(doubles.store.data.has('vaultlet@token')).toBe(false);
-    expect(doubles.store.data.has('vaultlet@token1')).toBe(false);
+    expect(store.data.has('vaultlet@token')).toBe(false);
+    expect(store.data.has('vaultlet@token1')).toBe(false);
     expect(screen.getByText('登录已失效')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(3000));
     expect(connect).not.toHaveBeenCalled();
+  });
+
+  it('lets the HTTP layer hide the busy indicator and show its toasts on the overlay', async () => {
+    const adapter = transport.defaults.adapter;
+    transport.defaults.adapter = (config) =>
+      Promise.reject(new AxiosError('offline', AxiosError.ERR_NETWORK, config));
+    try {
+      Busy.show();
+      await HttpClient.post('/newsList').catch(() => undefined);
+    } finally {
+      transport.defaults.adapter = adapter;
+    }
+    expect(getOverlayState()).toMatchObject({ busy: false, toast: { text: '网络异常' } });
   });
 });

@@ -6,18 +6,42 @@ import { applyTheme } from './applyTheme';
 import { RootNavigator } from './RootNavigator';
 import { CalibrationView } from './startup/CalibrationView';
 import { defaultStartupServices } from './startup/defaultStartupServices';
+import { showRepliesOnOverlay } from './startup/replyUi';
 import type { StartupServices } from './startup/startupServices';
-import { useStartup } from './startup/useStartup';
+import { useBackButton } from './startup/useBackButton';
+import { useForcedLogout } from './startup/useForcedLogout';
+import { useForeground } from './startup/useForeground';
+import { usePushNotifications } from './startup/usePushNotifications';
+import { useRootMode } from './startup/useRootMode';
+import { useSessionRestore } from './startup/useSessionRestore';
+import { useSocketTimer } from './startup/useSocketTimer';
+import { useVersionCheck } from './startup/useVersionCheck';
+import { useWeChatRegistration } from './startup/useWeChatRegistration';
 
-export type { RootMode } from './startup/useStartup';
+export type { RootMode } from './startup/useRootMode';
 
 applyTheme();
+showRepliesOnOverlay();
 
 type AppRootProps = { services?: StartupServices };
 
-/** The root of the app: start-up, then the one navigation stack. */
+/**
+ * The root of the app: the start-up, then the one navigation stack. The
+ * start-up's steps run in this order when the root is first shown.
+ */
 export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
-  const { mode, rootReady, onCalibrated } = useStartup(services);
+  const socketTimer = useSocketTimer();
+  useVersionCheck(services.checkVersion);
+  useBackButton();
+  useForcedLogout(services.register403Callback, socketTimer);
+  const inForeground = useForeground();
+  const { mode, isHome, onStoredCalibration, onCalibrated } = useRootMode(services.base);
+  const onPolicy = usePushNotifications(inForeground, isHome);
+  const rootReady = useSessionRestore(socketTimer, {
+    onTextMaxLength: onStoredCalibration,
+    onPolicy,
+  });
+  useWeChatRegistration();
 
   if (mode === '') return null;
   if (mode === 'calcTextLength') return <CalibrationView onDone={onCalibrated} />;

@@ -1,16 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { createPictureSizeDouble } from '../platform/pictureSize/testDouble';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPictureSizeDouble } from '../platform/pictureSize/testDouble';
+import { NetworkImage } from './NetworkImage';
 
-const sizes = vi.hoisted(() => ({
-  double: undefined as unknown as ReturnType<typeof createPictureSizeDouble>,
-}));
-vi.mock('../platform/pictureSize', () => ({
-  pictureSize: { getSize: (uri: string) => sizes.double.getSize(uri) },
-}));
-sizes.double = createPictureSizeDouble();
-
-const { NetworkImage } = await import('./NetworkImage');
+let sizes: ReturnType<typeof installPictureSizeDouble>;
+beforeEach(() => {
+  sizes = installPictureSizeDouble();
+});
 
 const heightOf = () => getComputedStyle(screen.getByTestId('picture')).height;
 const flush = () => act(async () => undefined);
@@ -22,7 +18,7 @@ describe('NetworkImage', () => {
     );
     await flush();
     expect(heightOf()).toBe('345px');
-    sizes.double.answer('http://x/a.jpg', { width: 600, height: 400 });
+    sizes.answer('http://x/a.jpg', { width: 600, height: 400 });
     await flush();
     expect(heightOf()).toBe('230px');
   });
@@ -31,20 +27,19 @@ describe('NetworkImage', () => {
     const { rerender } = render(
       <NetworkImage testID="picture" source={{ uri: 'http://x/b.jpg' }} width={300} height={100} />,
     );
-    sizes.double.answer('http://x/b.jpg', { width: 300, height: 150 });
+    sizes.answer('http://x/b.jpg', { width: 300, height: 150 });
     await flush();
     rerender(
       <NetworkImage testID="picture" source={{ uri: 'http://x/c.jpg' }} width={300} height={100} />,
     );
     await flush();
     expect(heightOf()).toBe('150px');
-    sizes.double.fail('http://x/c.jpg');
+    sizes.fail('http://x/c.jpg');
     await flush();
     expect(heightOf()).toBe('150px');
   });
 
   it('asks once per address however many pictures show it, and never for an empty one', async () => {
-    const before = sizes.double.asked.length;
     render(
       <>
         <NetworkImage source={{ uri: 'http://x/d.jpg' }} width={100} height={100} />
@@ -53,6 +48,6 @@ describe('NetworkImage', () => {
       </>,
     );
     await flush();
-    expect(sizes.double.asked.slice(before)).toEqual(['http://x/d.jpg']);
+    expect(sizes.asked).toEqual(['http://x/d.jpg']);
   });
 });

@@ -1,13 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../app/Globals';
-import { Busy } from '../components/overlay/Busy';
-import { Toast } from '../components/overlay/Toast';
-import {
-  getOverlayState,
-  resetOverlay,
-  subscribeOverlay,
-} from '../components/overlay/overlayStore';
 import { HttpClient, addIdentity, transport } from './HttpClient';
 import { runAfterQuietSpell } from './quietSpell';
 import { isOk } from './records/envelope';
@@ -15,7 +8,9 @@ import { startReplyServer, type ReplyServer } from './test/replyServer';
 
 let server: ReplyServer;
 let toasts: string[];
-let stopWatching: () => void;
+/** The busy indicator as the registered reply UI leaves it. */
+const overlay = { busy: false };
+const showBusy = () => (overlay.busy = true);
 
 function signIn(token: number | string, token1 = 'server-token') {
   Globals.token = token;
@@ -37,20 +32,15 @@ afterAll(() => server.close());
 beforeEach(() => {
   Globals.token = '';
   Globals.token1 = undefined;
-  resetOverlay();
   toasts = [];
-  let lastId: number | undefined;
-  stopWatching = subscribeOverlay(() => {
-    const toast = getOverlayState().toast;
-    if (toast && toast.id !== lastId) {
-      lastId = toast.id;
-      toasts.push(toast.text);
-    }
+  overlay.busy = false;
+  HttpClient.registerReplyUi({
+    hideBusy: () => (overlay.busy = false),
+    toast: (text) => toasts.push(text),
   });
   HttpClient.register403Callback(() => {});
 });
 afterEach(() => {
-  stopWatching();
   vi.useRealTimers();
 });
 
@@ -107,13 +97,13 @@ describe('shaping a post', () => {
   it('get adds no fields and still hides the busy indicator', async () => {
     signIn(7, 'tok');
     server.answer('/', { body: 'welcome' });
-    Busy.show();
+    showBusy();
     const arrived = server.nextRequest();
     await HttpClient.get(`${server.url}/`);
     const request = await arrived;
     expect(request.method).toBe('GET');
     expect(request.body).toBe('');
-    expect(getOverlayState().busy).toBe(false);
+    expect(overlay.busy).toBe(false);
   });
 });
 
@@ -127,12 +117,12 @@ describe('the reply hook', () => {
   ])('%s', async (_label, answer, outcome, expectedToasts) => {
     const path = `/case-${answer.status}-${answer.body.length}`;
     server.answer(path, answer);
-    Busy.show();
+    showBusy();
     const result = await settle(HttpClient.post(`${server.url}${path}`, {}));
     expect(result.outcome).toBe(outcome);
     if (result.outcome === 'failed') expect(result.value).toEqual({});
     else expect(isOk(result.value as never)).toBe(false);
-    expect(getOverlayState().busy).toBe(false);
+    expect(overlay.busy).toBe(false);
     expect(toasts).toEqual(expectedToasts);
   });
 
@@ -144,11 +134,11 @@ describe('the reply hook', () => {
   it('turns a refused connection into one "网络异常" and an empty failure', async () => {
     const gone = await startReplyServer();
     await gone.close();
-    Busy.show();
+    showBusy();
     const result = await settle(HttpClient.post(`${gone.url}/anything`, {}));
     expect(result).toEqual({ outcome: 'failed', value: {} });
     expect(toasts).toEqual(['网络异常']);
-    expect(getOverlayState().busy).toBe(false);
+    expect(overlay.busy).toBe(false);
   });
 
   it('waits for a late reply without a time-out of its own', async () => {
@@ -158,14 +148,14 @@ describe('the reply hook', () => {
       body: '{"status":"200","data":[1]}',
       hold: new Promise<void>((resolve) => (release = resolve)),
     });
-    Busy.show();
+    showBusy();
     const arrived = server.nextRequest();
     const reply = HttpClient.post(`${server.url}/late`, {});
     await arrived;
-    expect(getOverlayState().busy).toBe(true);
+    expect(overlay.busy).toBe(true);
     release();
     expect(await reply).toEqual({ status: '200', data: [1] });
-    expect(getOverlayState().busy).toBe(false);
+    expect(overlay.busy).toBe(false);
     expect(toasts).toEqual([]);
   });
 
@@ -186,7 +176,7 @@ describe('the reply hook', () => {
     let clock = 0;
     const reset = vi.fn();
     const handler = (msg: string | undefined) => {
-      Toast.show(msg ?? '');
+      toasts.push(msg ?? '');
       reset();
     };
     HttpClient.register403Callback(runAfterQuietSpell(handler, 3000, () => clock));

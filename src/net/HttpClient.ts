@@ -1,13 +1,18 @@
 import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Globals, isLoggedIn } from '../app/Globals';
-import { Busy } from '../components/overlay/Busy';
-import { Toast } from '../components/overlay/Toast';
 import { encodeForm } from './formEncoding';
 import { STATUS_LOGIN_EXPIRED, type Envelope, type RequestFailure } from './records/envelope';
 
 export type FormFields = Record<string, unknown>;
 export type PostOptions = { headers?: Record<string, string> };
 export type ForcedLogoutHandler = (msg: string | undefined) => void;
+
+/** What the reply hook shows on screen; the app registers its overlay at start. */
+export type ReplyUi = {
+  /** Hides the modal busy indicator, whoever showed it. */
+  hideBusy: () => void;
+  toast: (text: string) => void;
+};
 
 /** How long after a rewarding reply the points are announced. */
 export const POINT_TOAST_DELAY_MS = 2000;
@@ -19,6 +24,8 @@ const DEFAULT_HEADERS = {
 };
 
 let forcedLogout: ForcedLogoutHandler = () => {};
+/** Until the app registers its own, replies show nothing. */
+let replyUi: ReplyUi = { hideBusy: () => {}, toast: () => {} };
 
 /** The axios instance behind every request; it sets no time-out and never retries. */
 export const transport = axios.create({ timeout: 0, responseType: 'json' });
@@ -38,11 +45,11 @@ function announcePoints(body: Envelope): void {
   const ok = body.status === '200' || body.status === 200;
   if (!isLoggedIn() || !ok || body.getGold !== 'yes') return;
   const amount = body.goldNum;
-  setTimeout(() => Toast.show(`积分 + ${amount ?? ''}`), POINT_TOAST_DELAY_MS);
+  setTimeout(() => replyUi.toast(`积分 + ${amount ?? ''}`), POINT_TOAST_DELAY_MS);
 }
 
 function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
-  Busy.hide();
+  replyUi.hideBusy();
   const body = toEnvelope(response.data);
   if (body.status === STATUS_LOGIN_EXPIRED) {
     try {
@@ -58,9 +65,9 @@ function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
 }
 
 function onTransportFailure(error: AxiosError): Promise<never> {
-  Busy.hide();
+  replyUi.hideBusy();
   console.log('HttpClient: request failed', error.config?.url, error.message);
-  Toast.show(NETWORK_ERROR_TEXT);
+  replyUi.toast(NETWORK_ERROR_TEXT);
   return failure();
 }
 
@@ -96,9 +103,14 @@ function register403Callback(handler: ForcedLogoutHandler): void {
   forcedLogout = handler;
 }
 
+/** Installs what the reply hook shows; a later one replaces an earlier one. */
+function registerReplyUi(ui: ReplyUi): void {
+  replyUi = ui;
+}
+
 /**
  * The one road to the API server. `post` completes with the reply envelope
  * or fails with an empty record after a transport failure (already announced
  * as "网络异常") or a forced logout (handed to the registered handler).
  */
-export const HttpClient = { post, get, register403Callback };
+export const HttpClient = { post, get, register403Callback, registerReplyUi };

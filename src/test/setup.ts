@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { restorePlatform } from '../platform/replaceable';
 
 class ResizeObserverStub {
   observe() {}
@@ -9,3 +10,4 @@ class ResizeObserverStub {
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
 
 afterEach(() => cleanup());
+afterEach(() => restorePlatform());

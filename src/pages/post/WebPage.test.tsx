@@ -1,30 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebViewProps } from '../../platform/webView/types';
+import { Globals } from '../../app/Globals';
 import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { installUrlOpenerDouble } from '../../platform/urlOpener/testDouble';
+import { installWebViewDouble } from '../../platform/webView/testDouble';
 import { handleBridgeMessage, type BridgeReactions } from './bridgeCommands';
 import { reportedTitle, webAddress } from './webAddress';
-
-const held = vi.hoisted(() => ({
-  props: undefined as WebViewProps | undefined,
-  opened: [] as string[],
-}));
-vi.mock('../../platform/webView', () => ({
-  WebView: (props: WebViewProps) => {
-    held.props = props;
-    return null;
-  },
-}));
-vi.mock('../../platform/urlOpener', () => ({
-  urlOpener: {
-    open: async (url: string) => {
-      held.opened.push(url);
-    },
-  },
-}));
-
-const { WebPage } = await import('./WebPage');
-const { Globals } = await import('../../app/Globals');
+import { WebPage } from './WebPage';
 
 describe('web page address and title rules', () => {
   it.each([
@@ -100,6 +82,8 @@ describe('bridge commands', () => {
 describe('WebPage', () => {
   type Listener = () => void;
   let listeners: Listener[];
+  let held: ReturnType<typeof installWebViewDouble>;
+  let opener: ReturnType<typeof installUrlOpenerDouble>;
   const navigation = {
     setOptions: vi.fn(),
     goBack: vi.fn(),
@@ -123,7 +107,8 @@ describe('WebPage', () => {
     listeners = [];
     navigation.setOptions.mockClear();
     navigation.goBack.mockClear();
-    held.opened = [];
+    held = installWebViewDouble();
+    opener = installUrlOpenerDouble();
     resetOverlay();
     Globals.token = '42';
   });
@@ -186,7 +171,7 @@ describe('WebPage', () => {
         loading: true,
       }),
     );
-    expect(held.opened).toEqual(['http://a.b/app.apk']);
+    expect(opener.opened).toEqual(['http://a.b/app.apk']);
   });
 
   it('shows "Error" when the page fails, and calls backCallBack after the back button', () => {

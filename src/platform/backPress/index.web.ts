@@ -1,3 +1,4 @@
+import { replaceable } from '../replaceable';
 import type { BackPress, BackPressHandler } from './types';
 
 const handlers: BackPressHandler[] = [];
@@ -25,7 +26,7 @@ function install() {
   });
 }
 
-export const backPress: BackPress = {
+export const backPress: BackPress = replaceable({
   subscribe: (handler) => {
     install();
     handlers.push(handler);
@@ -34,4 +35,4 @@ export const backPress: BackPress = {
       if (index >= 0) handlers.splice(index, 1);
     };
   },
-};
+});

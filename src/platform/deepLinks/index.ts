@@ -1,10 +1,11 @@
 import { Linking } from 'react-native';
+import { replaceable } from '../replaceable';
 import type { DeepLinks } from './types';
 
-export const deepLinks: DeepLinks = {
+export const deepLinks: DeepLinks = replaceable({
   getInitialLink: () => Linking.getInitialURL(),
   subscribe: (listener) => {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
-};
+});

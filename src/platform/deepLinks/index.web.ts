@@ -1,3 +1,4 @@
+import { replaceable } from '../replaceable';
 import type { DeepLinks } from './types';
 
 /** A hash that is not valid percent-encoding is handed on as it stands. */
@@ -13,7 +14,7 @@ function decodeLink(text: string): string {
  * On the web the opening link is the page's `link` query parameter, and later
  * links arrive as a change of the address's hash (the text after "#").
  */
-export const deepLinks: DeepLinks = {
+export const deepLinks: DeepLinks = replaceable({
   getInitialLink: async () => new URLSearchParams(window.location.search).get('link'),
   subscribe: (listener) => {
     const onHash = () => {
@@ -23,4 +24,4 @@ export const deepLinks: DeepLinks = {
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);
   },
-};
+});

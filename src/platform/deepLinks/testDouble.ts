@@ -1,3 +1,5 @@
+import { installDouble } from '../replaceable';
+import { deepLinks } from './index';
 import type { DeepLinks } from './types';
 
 export function createDeepLinksDouble(
@@ -13,3 +15,6 @@ export function createDeepLinksDouble(
     arrive: (link) => listeners.forEach((listener) => listener(link)),
   };
 }
+
+export const installDeepLinksDouble = (initial?: string | null) =>
+  installDouble(deepLinks, createDeepLinksDouble(initial));

@@ -1,15 +1,12 @@
 import { settings } from '../../app/settings';
-import type { PlatformName } from '../../app/settings/types';
+import { replaceable } from '../replaceable';
+import type { DeviceInfo } from './types';
 
-export type DeviceInfo = {
-  /** "android" or "ios"; the web build emulates one of them. */
-  os: PlatformName;
-  versionName: string;
-  buildNumber: number;
-};
+export type { DeviceInfo } from './types';
 
-export const device: DeviceInfo = {
+/** The platform and the app's version, fixed when the app is built. */
+export const device: DeviceInfo = replaceable({
   os: settings.platform,
   versionName: settings.versionName,
   buildNumber: settings.buildNumber,
-};
+});

@@ -1,3 +1,7 @@
 import { BackHandler } from 'react-native';
+import { replaceable } from '../replaceable';
+import type { ExitApp } from './types';
 
-export const exitApp = { exit: (): void => BackHandler.exitApp() };
+export type { ExitApp } from './types';
+
+export const exitApp: ExitApp = replaceable({ exit: () => BackHandler.exitApp() });

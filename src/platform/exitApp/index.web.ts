@@ -1,6 +1,11 @@
+import { replaceable } from '../replaceable';
+import type { ExitApp } from './types';
+
+export type { ExitApp } from './types';
+
 /** A page cannot close itself: it shows that the app has ended. */
-export const exitApp = {
-  exit: (): void => {
+export const exitApp: ExitApp = replaceable({
+  exit: () => {
     document.body.innerHTML = '';
     const notice = document.createElement('div');
     notice.setAttribute('data-testid', 'app-exited');
@@ -9,4 +14,4 @@ export const exitApp = {
       'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;font:16px sans-serif;color:#999;background:#fafafa';
     document.body.appendChild(notice);
   },
-};
+});

@@ -1,3 +1,5 @@
+import { installDouble } from '../replaceable';
+import { keyValueStore } from './index';
 import type { KeyValueStore } from './types';
 
 export type KeyValueStoreDouble = KeyValueStore & {
@@ -43,3 +45,6 @@ export function createKeyValueStoreDouble(
     },
   };
 }
+
+export const installKeyValueStoreDouble = (initial?: Record<string, string>) =>
+  installDouble(keyValueStore, createKeyValueStoreDouble(initial));

@@ -1,10 +1,11 @@
 import { RefreshControl, ScrollView } from 'react-native';
+import { replaceable } from '../replaceable';
 import { PULL_TEXTS, type RefreshableScrollViewProps } from './types';
 
 export { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
 
 /** The phones' own pull-to-refresh. */
-export function RefreshableScrollView({
+function NativeRefreshableScrollView({
   refreshing = false,
   onRefresh,
   tintColor,
@@ -29,3 +30,5 @@ export function RefreshableScrollView({
     />
   );
 }
+
+export const RefreshableScrollView = replaceable(NativeRefreshableScrollView);

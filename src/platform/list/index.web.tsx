@@ -7,6 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { replaceable } from '../replaceable';
 import { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
 
 export { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
@@ -24,7 +25,7 @@ type ScrollableHandle = ScrollView & { getScrollableNode?: () => HTMLElement | n
  * one to the scroll view: a touch drag or a mouse drag down while the view is
  * at its top pulls a header in; releasing it past the header's height refreshes.
  */
-export function RefreshableScrollView({
+function BrowserRefreshableScrollView({
   refreshing = false,
   onRefresh,
   tintColor,
@@ -184,3 +185,5 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 13, color: '#999999' },
   scroll: { flex: 1 },
 });
+
+export const RefreshableScrollView = replaceable(BrowserRefreshableScrollView);

@@ -1,3 +1,5 @@
+import { installDouble } from '../replaceable';
+import { pictureSize } from './index';
 import type { PictureSizeQuery, PixelSize } from './types';
 
 type Pending = { uri: string; resolve: (size: PixelSize) => void; reject: (error: Error) => void };
@@ -30,3 +32,5 @@ export function createPictureSizeDouble(): PictureSizeDouble {
     fail: (uri) => take(uri).reject(new Error('picture failed to load')),
   };
 }
+
+export const installPictureSizeDouble = () => installDouble(pictureSize, createPictureSizeDouble());

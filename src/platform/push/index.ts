@@ -1,10 +1,13 @@
+import { replaceable } from '../replaceable';
 import type { PushClient } from './types';
+
+export type { PushClient, PushEvent } from './types';
 
 /**
  * The phone builds deliver notifications through the push vendor's native
  * module, linked in the native projects; without it nothing arrives.
  */
-export const push: PushClient = {
+export const push: PushClient = replaceable({
   init: () => undefined,
   setLoggerEnable: () => undefined,
   getRegistrationID: () => undefined,
@@ -13,4 +16,4 @@ export const push: PushClient = {
   setBadge: () => undefined,
   clearLocalNotifications: () => undefined,
   clearAllNotifications: () => undefined,
-};
+});

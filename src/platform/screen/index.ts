@@ -1,9 +1,10 @@
 import { Dimensions, PixelRatio } from 'react-native';
+import { replaceable } from '../replaceable';
+import type { ReadWindowSize } from './types';
 
-export type WindowSize = { width: number; height: number; pixelRatio: number };
+export type { ReadWindowSize, WindowSize } from './types';
 
-/** The app window's size in layout units and the device's pixel ratio, read now. */
-export function readWindowSize(): WindowSize {
+export const readWindowSize: ReadWindowSize = replaceable(() => {
   const { width, height } = Dimensions.get('window');
   return { width, height, pixelRatio: PixelRatio.get() };
-}
+});

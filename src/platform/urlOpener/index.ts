@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
+import { replaceable } from '../replaceable';
+import type { UrlOpener } from './types';
 
-/** Opens an address in the system browser, or a "tel:" address in the dialler. */
-export const urlOpener = {
-  open: (url: string): Promise<void> => Linking.openURL(url).then(() => undefined),
-};
+export type { UrlOpener } from './types';
+
+export const urlOpener: UrlOpener = replaceable({
+  open: (url) => Linking.openURL(url).then(() => undefined),
+});

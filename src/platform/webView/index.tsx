@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
+import { replaceable } from '../replaceable';
 import type { WebViewProps } from './types';
 
 export type { WebViewHandle, WebViewNavigation, WebViewProps, WebViewSource } from './types';
@@ -11,7 +12,7 @@ let warned = false;
  * the app, so this stands in with an empty view and reports the page as not
  * loaded. Linking that module replaces this file.
  */
-export function WebView({ style, testID, onError }: WebViewProps) {
+function NativeWebView({ style, testID, onError }: WebViewProps) {
   useEffect(() => {
     if (!warned) {
       warned = true;
@@ -21,3 +22,5 @@ export function WebView({ style, testID, onError }: WebViewProps) {
   }, [onError]);
   return <View style={style} testID={testID} />;
 }
+
+export const WebView = replaceable(NativeWebView);

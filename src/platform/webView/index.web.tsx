@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BRIDGE_MARK, buildFramedDocument, readBridgeMessage } from './bridgeDocument';
+import { replaceable } from '../replaceable';
 import type { WebViewProps, WebViewSource } from './types';
 
 export type { WebViewHandle, WebViewNavigation, WebViewProps, WebViewSource } from './types';
@@ -39,7 +40,7 @@ function isHtml(contentType: string | null): boolean {
  * their start; any other address is framed as it is, without the bridge.
  * Messages count only when they come from this frame's window.
  */
-export function WebView({
+function FramedWebView({
   source,
   injectedJavaScript = '',
   onMessage,
@@ -179,3 +180,5 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
 });
+
+export const WebView = replaceable(FramedWebView);

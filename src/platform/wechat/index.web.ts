@@ -1,3 +1,4 @@
+import { replaceable } from '../replaceable';
 import type { WeChat } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
@@ -9,11 +10,11 @@ let registration: { appId: string; universalLink: string } | undefined;
  * The browser has no WeChat: the development simulation of the reference
  * service stands in for it.
  */
-export const wechat: WeChat & { registration: () => typeof registration } = {
+export const wechat: WeChat & { registration: () => typeof registration } = replaceable({
   registerApp: async (appId, universalLink) => {
     registration = { appId, universalLink };
     return true;
   },
   isInstalled: async () => window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no',
   registration: () => registration,
-};
+});

@@ -1,3 +1,5 @@
+import { installDouble } from '../replaceable';
+import { wechat } from './index';
 import type { WeChat } from './types';
 
 export function createWeChatDouble(
@@ -13,3 +15,6 @@ export function createWeChatDouble(
     isInstalled: async () => installed,
   };
 }
+
+export const installWeChatDouble = (installed?: boolean) =>
+  installDouble(wechat, createWeChatDouble(installed));

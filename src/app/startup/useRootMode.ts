@@ -1,0 +1,55 @@
+import { useCallback, useRef, useState } from 'react';
+import { localStore } from '../../net/LocalStore';
+import { splash } from '../../platform/splash';
+import { Globals } from '../Globals';
+import { IS_IOS } from '../metrics';
+import type { StartupServices } from './startupServices';
+
+/** What the root shows: nothing yet, the calibration texts, or the app. */
+export type RootMode = '' | 'calcTextLength' | 'home';
+
+const SPLASH_AFTER_STORED_MS = IS_IOS ? 1500 : 1000;
+const SPLASH_AFTER_CALIBRATION_MS = 1000;
+
+/**
+ * The root's mode: the app with a stored calibration, else the calibration
+ * first (and the one `base` call of a new install); the splash is hidden
+ * once the app shows.
+ */
+export function useRootMode(base: StartupServices['base']) {
+  const [mode, setMode] = useState<RootMode>('');
+  const modeRef = useRef<RootMode>('');
+  const changeMode = useCallback((next: RootMode) => {
+    modeRef.current = next;
+    setMode(next);
+  }, []);
+
+  const isHome = useCallback(() => modeRef.current === 'home', []);
+
+  /** The stored calibration has been read: a number, or undefined when the device has none. */
+  const onStoredCalibration = useCallback(
+    (stored: number | undefined) => {
+      if (stored !== undefined) {
+        Globals.textMaxLength = stored;
+        changeMode('home');
+        setTimeout(() => splash.hide(), SPLASH_AFTER_STORED_MS);
+      } else {
+        changeMode('calcTextLength');
+        void base().catch(() => undefined);
+      }
+    },
+    [base, changeMode],
+  );
+
+  const onCalibrated = useCallback(
+    (textMaxLength: number) => {
+      localStore.setItem('textMaxLength3', String(textMaxLength));
+      changeMode('home');
+      setTimeout(() => splash.hide(), SPLASH_AFTER_CALIBRATION_MS);
+      Globals.textMaxLength = textMaxLength;
+    },
+    [changeMode],
+  );
+
+  return { mode, isHome, onStoredCalibration, onCalibrated };
+}

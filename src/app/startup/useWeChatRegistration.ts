@@ -1,0 +1,11 @@
+import { useEffect } from 'react';
+import { wechat } from '../../platform/wechat';
+import { appid } from '../metrics';
+import { settings } from '../settings';
+
+/** Registers the app with WeChat once at start, with its id and universal link. */
+export function useWeChatRegistration(): void {
+  useEffect(() => {
+    void wechat.registerApp(appid, settings.universalLink);
+  }, []);
+}

@@ -1,0 +1,8 @@
+import type { PlatformName } from '../../app/settings/types';
+
+export type DeviceInfo = {
+  /** "android" or "ios"; the web build emulates one of them. */
+  os: PlatformName;
+  versionName: string;
+  buildNumber: number;
+};
