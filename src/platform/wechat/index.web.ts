@@ -1,19 +1,13 @@
 import type { WeChat } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
-export const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
-
-let registration: { appId: string; universalLink: string } | undefined;
+const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
 
 /**
  * The browser has no WeChat: the development simulation of the reference
  * service stands in for it.
  */
-export const wechat: WeChat & { registration: () => typeof registration } = {
-  registerApp: async (appId, universalLink) => {
-    registration = { appId, universalLink };
-    return true;
-  },
+export const wechat: WeChat = {
+  registerApp: async () => true,
   isInstalled: async () => window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no',
-  registration: () => registration,
 };
