@@ -1,5 +1,5 @@
-// Runs every check (types, lint, formatting, unit, service and browser tests) and
-// ends with one line that sums them all: "N passed, N failed".
+// Runs every check (types, lint, formatting, the phone bundles, unit, service and browser tests)
+// and ends with one line that sums them all: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +27,8 @@ function check(label, command, args) {
 check('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.']);
+check('android bundle', 'node', ['scripts/bundle-native.mjs', 'android']);
+check('ios bundle', 'node', ['scripts/bundle-native.mjs', 'ios']);
 
 const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-test-')), 'vitest.json');
 const projects = process.argv.slice(2).flatMap((name) => ['--project', name]);

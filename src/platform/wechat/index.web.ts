@@ -2,19 +2,13 @@ import { replaceable } from '../replaceable';
 import type { WeChat } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
-export const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
-
-let registration: { appId: string; universalLink: string } | undefined;
+const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
 
 /**
  * The browser has no WeChat: the development simulation of the reference
  * service stands in for it.
  */
-export const wechat: WeChat & { registration: () => typeof registration } = replaceable({
-  registerApp: async (appId, universalLink) => {
-    registration = { appId, universalLink };
-    return true;
-  },
+export const wechat: WeChat = replaceable({
+  registerApp: async () => true,
   isInstalled: async () => window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no',
-  registration: () => registration,
 });
