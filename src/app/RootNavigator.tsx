@@ -1,5 +1,10 @@
 import { StatusBar } from 'react-native';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LoginPage } from '../pages/account/LoginPage';
 import { PostDetailPage } from '../pages/post/PostDetailPage';
@@ -22,11 +27,17 @@ const navigationTheme: Theme = {
   },
 };
 
+type RootNavigatorProps = {
+  /** The pages the stack opens with (the browser tests' harness gives them); the tab frame alone by default. */
+  initialState?: InitialState;
+};
+
 /** The app's one navigation stack, starting at the tab frame. */
-export function RootNavigator() {
+export function RootNavigator({ initialState }: RootNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       theme={navigationTheme}
       onReady={runPendingNavigation}
       onStateChange={() => StatusBar.setBarStyle('dark-content')}
