@@ -30,13 +30,18 @@ describe('version check at start', () => {
     ['stays quiet on Android when the build is the newest', 'android', { LATEST_BUILD: '1' }, 1],
   ])('%s', async (_label, platform, env, checks) => {
     session = await startSession({ platform, env });
-    const answered: string[] = [];
-    session.page.on('requestfinished', (request) => {
-      if (request.url().endsWith('/checkVersion')) answered.push(request.url());
+    const { page } = session;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/checkVersion')) sent.push(request.url());
     });
+    // The check goes out as the app starts, before the home feed is asked for:
+    // once the feed has answered, any check would have been sent.
+    const feedAnswered = page.waitForResponse((response) => response.url().endsWith('/newsList'));
     await session.open();
-    await session.page.getByTestId('main-tabs').waitFor();
-    await expect.poll(() => answered.length).toBe(checks);
-    expect(await session.page.getByText('版本更新').count()).toBe(0);
+    await feedAnswered;
+    await page.getByTestId('main-tabs').waitFor();
+    expect(sent).toHaveLength(checks);
+    expect(await page.getByText('版本更新').count()).toBe(0);
   });
 });

@@ -1,11 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type E2ESession } from './support/session';
 
-const root = path.resolve(import.meta.dirname, '..');
 const frameSelector = 'iframe[title="web page"]';
 
 describe('in-app web page in the browser', () => {
@@ -13,33 +8,21 @@ describe('in-app web page in the browser', () => {
   let pageUrl: string;
 
   beforeAll(async () => {
-    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-harness-'));
-    await build({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: path.join(root, 'e2e', 'harness', 'index.html') },
-      },
-    });
-    // The service serves the page at "/" from the index of its web folder.
-    fs.renameSync(
-      path.join(outDir, 'e2e', 'harness', 'index.html'),
-      path.join(outDir, 'index.html'),
-    );
-    session = await startSession({ env: { WEB_DIR: outDir } });
+    session = await startSession({ harness: true });
     pageUrl = `${session.service.url}/nestfold.php/app/bridge-check`;
   });
   afterAll(() => session?.close());
 
+  /** The bridge check page, opened over the login page as its terms would be. */
   const openWebPage = async () => {
     const { page } = session;
-    const query = new URLSearchParams({ url: pageUrl, member: '42', auth: '1' });
+    const query = new URLSearchParams([
+      ['member', '42'],
+      ['route', 'login'],
+      ['route', 'web'],
+      ['params', JSON.stringify({ title: '网页', url: pageUrl, auth: true })],
+    ]);
     await page.goto(`${session.service.url}/?${query}`);
-    await page.getByTestId('start-1').getByText('下一页').click();
-    await page.getByTestId('start-2').getByText('打开网页').click();
     const frame = page.frameLocator(frameSelector);
     await frame.getByRole('heading', { name: '脚本桥检查' }).waitFor();
     return frame;
@@ -52,8 +35,8 @@ describe('in-app web page in the browser', () => {
     await frame.getByRole('button', { name: '连续两次关闭' }).click();
     await page.locator(frameSelector).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
-    // One screen closed: the second page is still there.
-    await expect(page.getByTestId('start-2').isVisible()).resolves.toBe(true);
+    // One screen closed: the login page below it is still there.
+    await expect(page.getByTestId('login-page').isVisible()).resolves.toBe(true);
   });
 
   it('keeps the framed page away from the app storage', async () => {

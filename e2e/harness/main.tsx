@@ -1,68 +1,53 @@
-// A page that shows single screens of the app in the browser tests, for
-// screens whose way in (a banner, a menu entry) is not on screen yet.
-import { Pressable, StyleSheet, Text, View, AppRegistry } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+// A page that opens the app's own navigation stack at the pages its address
+// names, for browser tests of screens whose way in is not on screen yet:
+//
+//   /?route=web&params={"url":"…","auth":true}&route=…&params=…&member=42
+//
+// Each `route` is pushed over the tab frame in the order given, with the
+// `params` (JSON) that follow it; `member` is the signed-in member id. A new
+// screen needs no change here: it is reached by its route name.
+import { AppRegistry } from 'react-native';
+import type { InitialState } from '@react-navigation/native';
+import { Provider } from 'react-redux';
 import { Globals } from '../../src/app/Globals';
-import { navigationRef } from '../../src/app/navigation';
-import type { RootStackParamList } from '../../src/app/routes';
+import { RootNavigator } from '../../src/app/RootNavigator';
+import type { RouteName } from '../../src/app/routes';
+import { showRepliesOnOverlay } from '../../src/app/startup/replyUi';
+import { useBackButton } from '../../src/app/startup/useBackButton';
 import { OverlayHost } from '../../src/components/overlay/OverlayHost';
-import { WebPage } from '../../src/pages/post/WebPage';
+import { store } from '../../src/state/store';
 
-type HarnessRoutes = Pick<RootStackParamList, 'web'> & { start: { depth: number } };
-const Stack = createStackNavigator<HarnessRoutes>();
+type Page = { name: RouteName; params?: object };
+
+/** The pages the address names, in order. */
+function pagesOf(query: URLSearchParams): Page[] {
+  const pages: Page[] = [];
+  for (const [key, value] of query) {
+    if (key === 'route') pages.push({ name: value as RouteName });
+    else if (key === 'params' && pages.length > 0)
+      pages[pages.length - 1].params = JSON.parse(value);
+  }
+  return pages;
+}
+
 const query = new URLSearchParams(window.location.search);
 Globals.token = query.get('member') ?? '';
+const pages = pagesOf(query);
+const initialState: InitialState | undefined =
+  pages.length > 0 ? { index: pages.length, routes: [{ name: 'root' }, ...pages] } : undefined;
 
-function Start({ navigation, route }: StackScreenProps<HarnessRoutes, 'start'>) {
-  const depth = route.params.depth;
-  return (
-    <View style={styles.page} testID={`start-${depth}`}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.push('start', { depth: depth + 1 })}
-      >
-        <Text style={styles.link}>下一页</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() =>
-          navigation.push('web', {
-            title: '网页',
-            url: query.get('url') ?? '',
-            auth: query.has('auth'),
-            backCallBack: () => console.log('back callback'),
-          })
-        }
-      >
-        <Text style={styles.link}>打开网页</Text>
-      </Pressable>
-    </View>
-  );
-}
+showRepliesOnOverlay();
 
 function Harness() {
+  useBackButton();
   return (
-    <OverlayHost>
-      <NavigationContainer ref={navigationRef as never}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="start"
-            component={Start}
-            initialParams={{ depth: 1 }}
-            options={({ route }) => ({ title: `第${route.params.depth}页` })}
-          />
-          <Stack.Screen name="web" component={WebPage as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OverlayHost>
+    <Provider store={store}>
+      <OverlayHost>
+        <RootNavigator initialState={initialState} />
+      </OverlayHost>
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  link: { fontSize: 18, padding: 16 },
-});
 
 AppRegistry.registerComponent('harness', () => Harness);
 AppRegistry.runApplication('harness', { rootTag: document.getElementById('root') });

@@ -1,9 +1,7 @@
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestService, type TestService } from '../../server/test/harness';
 import { findChromium } from './chromium';
-
-const root = path.resolve(import.meta.dirname, '..', '..');
+import { webBuildDir } from './webBuilds';
 
 export type Platform = 'android' | 'ios';
 
@@ -21,14 +19,16 @@ export type E2ESession = {
 
 /**
  * Starts the reference service on free ports, serving the web build of the
- * given platform, and a phone-sized Chromium page against it.
+ * given platform (or the harness page, which opens the app's stack at the
+ * pages its address names: see e2e/harness/main.tsx), and a phone-sized
+ * Chromium page against it.
  */
 export async function startSession(
-  options: { platform?: Platform; env?: Record<string, string> } = {},
+  options: { platform?: Platform; harness?: boolean; env?: Record<string, string> } = {},
 ): Promise<E2ESession> {
   const platform = options.platform ?? 'android';
   const service = await startTestService({
-    WEB_DIR: path.join(root, 'dist', `e2e-${platform}`),
+    WEB_DIR: webBuildDir(options.harness ? 'harness' : platform),
     ...options.env,
   });
   const browser = await chromium.launch({

@@ -99,6 +99,8 @@ export function MainTabs() {
         testID="main-tabs"
       >
         <Tab.Navigator
+          // The back button on "消息" or "我的" returns to "首页".
+          backBehavior="firstRoute"
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: colors.primary,

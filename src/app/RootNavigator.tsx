@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
@@ -20,10 +25,20 @@ const navigationTheme: Theme = {
   },
 };
 
+type RootNavigatorProps = {
+  /** The pages the stack opens with (the browser tests' harness gives them); the tab frame alone by default. */
+  initialState?: InitialState;
+};
+
 /** The app's one navigation stack, starting at the tab frame. */
-export function RootNavigator() {
+export function RootNavigator({ initialState }: RootNavigatorProps) {
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={runPendingNavigation}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      theme={navigationTheme}
+      onReady={runPendingNavigation}
+    >
       <Stack.Navigator initialRouteName="root" screenOptions={pageBarOptions}>
         <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
         <Stack.Screen name="login" component={screens.login} options={{ headerShown: false }} />

@@ -1,29 +1,58 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../overlay/OverlayHost';
-import { resetOverlay } from '../overlay/overlayStore';
-import { baseUrl } from '../../net/addresses';
-import { cellSpacing, IconMenu } from './IconMenu';
+import { installScreenDouble } from '../../platform/screen/testDouble';
+
+// The screen metrics are read when their module loads: a 375-wide phone from here on.
+installScreenDouble({ width: 375, height: 812 });
+const { OverlayHost } = await import('../overlay/OverlayHost');
+const { resetOverlay } = await import('../overlay/overlayStore');
+const { baseUrl } = await import('../../net/addresses');
+const { IconMenu } = await import('./IconMenu');
 
 beforeEach(() => act(() => resetOverlay()));
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ name: `频道${i + 1}`, image: `/pictures/c${i}.png` }));
 
-/** Where each cell starts on a line, for cells laid out left to right with wrapping. */
-function cellStarts(count: number, windowWidth: number) {
-  const s = cellSpacing(windowWidth);
-  return Array.from({ length: count }, (_, i) => ({
-    line: Math.floor(i / 4),
-    left: s + (i % 4) * (50 + s),
-  }));
+const px = (element: Element, property: string) =>
+  Number.parseFloat(getComputedStyle(element).getPropertyValue(property) || '0');
+
+/**
+ * Lays the rendered cells out as a wrapping row does, from their rendered
+ * widths and margins and the grid's width and padding: where each cell starts
+ * on which line, and how much room each line leaves over.
+ */
+function renderedLines() {
+  const cells = screen.getAllByTestId('icon-menu-cell');
+  const grid = cells[0].parentElement!;
+  const room = px(grid, 'width') - px(grid, 'padding-left') - px(grid, 'padding-right');
+  const lines: Array<{ lefts: number[]; left: number }> = [];
+  let x = Infinity;
+  for (const cell of cells) {
+    const margin = px(cell, 'margin-left');
+    const width = px(cell, 'width');
+    if (x + margin + width > room + 0.001) {
+      lines.push({ lefts: [], left: room });
+      x = 0;
+    }
+    const line = lines[lines.length - 1];
+    line.lefts.push(x + margin);
+    x += margin + width;
+    line.left = room - x;
+  }
+  return lines;
 }
 
 describe('IconMenu', () => {
-  it('fits exactly four cells on a line of a 375-wide window', () => {
-    expect(cellSpacing(375)).toBe(35);
-    expect(cellStarts(4, 375).map((c) => c.left)).toEqual([35, 120, 205, 290]);
-    expect(4 * (50 + cellSpacing(414)) + cellSpacing(414)).toBeCloseTo(414);
+  it('lays four cells on each line of a 375-wide window, filling the line exactly', () => {
+    render(<OverlayHost>{null}</OverlayHost>);
+    act(() => IconMenu.show({ list: items(5) }));
+    const lines = renderedLines();
+    expect(lines.map((line) => line.lefts)).toEqual([
+      [35, 120, 205, 290],
+      [35, 120],
+    ]);
+    expect(lines[0].left).toBeCloseTo(0);
   });
 
   it.each([

@@ -15,6 +15,7 @@ const { FeedList } = await import('./FeedList');
 const { postShareContent } = await import('./postShare');
 const { Globals } = await import('../../app/Globals');
 const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore');
+const { SharePanel } = await import('../share/SharePanel');
 
 const { navigationRef } = await import('../../app/navigation');
 
@@ -38,6 +39,7 @@ describe('PostCard', () => {
   });
   afterEach(() => {
     Globals.checkLogin = undefined;
+    vi.restoreAllMocks();
   });
 
   it('sends one like request for two quick taps and shows the answered state', async () => {
@@ -95,11 +97,19 @@ describe('PostCard', () => {
     expect(container.innerHTML).not.toContain('/d.jpg');
   });
 
-  it('offers "more" with the favourite action that removes the post', () => {
+  it('offers "more" with the favourite action, whose remove choice removes the post by its id', () => {
     const remove = vi.fn();
+    const show = vi.spyOn(SharePanel, 'show');
     render(<PostCard data={post({ rid: 5, title: 't' })} imageSize={size} deleteFun={remove} />);
     fireEvent.click(screen.getByLabelText('更多'));
     expect(getOverlayState().layers.map((layer) => layer.key)).toEqual(['share-panel']);
+    const [content, options] = show.mock.calls[0];
+    expect(content.title).toBe('t');
+    expect(options).toMatchObject({ sc: true });
+    expect(remove).not.toHaveBeenCalled();
+    // The panel calls back without an argument when its favourite button is pressed.
+    options?.cb?.();
+    expect(remove).toHaveBeenCalledExactlyOnceWith(5);
   });
 });
 

@@ -42,6 +42,13 @@ export function closeLayer(key: string): void {
   update({ layers: state.layers.filter((layer) => layer.key !== key) });
 }
 
+/** Closes the newest layer; answers whether there was one. */
+export function closeTopLayer(): boolean {
+  if (state.layers.length === 0) return false;
+  update({ layers: state.layers.slice(0, -1) });
+  return true;
+}
+
 export function isLayerOpen(key: string): boolean {
   return state.layers.some((layer) => layer.key === key);
 }
