@@ -4,11 +4,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 import type { Db } from '../db/database';
-import type { ActionContext, ActionHandler, Area, Services, Stopper } from './area';
+import type { ActionContext, ActionHandler, Area, Stopper } from './area';
 import { ActionError, fail, type Envelope } from './envelope';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
+import type { Services } from './services';
 import { loginExpired, memberIdForToken } from './sessions';
 import type { Settings } from './settings';
+import { registerWebClient } from './webClient';
 
 export const API_PREFIX = '/api.php/Tidewick/';
 
@@ -121,37 +123,7 @@ export async function buildApp(
     extensions: ['html'],
   });
 
-  const webIndex = path.join(settings.webDir, 'index.html');
-  if (fs.existsSync(webIndex)) {
-    // The page tells the web client where the chat socket server listens, since
-    // its port may be chosen at start; it is built on the first request, once
-    // the chat server has its port.
-    let built: string | undefined;
-    const page = () =>
-      (built ??= fs
-        .readFileSync(webIndex, 'utf8')
-        .replace(
-          '</head>',
-          `<script>window.__TIDEWICK_RUNTIME__=${JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort })}</script></head>`,
-        ));
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page()));
-    app.get('/index.html', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(page()),
-    );
-    await app.register(fastifyStatic, {
-      root: settings.webDir,
-      prefix: '/',
-      decorateReply: false,
-      index: false,
-      wildcard: true,
-    });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send('The web client is not built yet: run "npm run build:web" and start again.'),
-    );
-  }
+  await registerWebClient(app, settings, services);
 
   const stoppers: Stopper[] = [];
   for (const area of areas) {

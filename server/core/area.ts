@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db, Migration } from '../db/database';
 import type { Envelope } from './envelope';
+import type { Services } from './services';
 import type { Settings } from './settings';
+
+export type { Services } from './services';
 
 /** The form fields of one request, parsed with bracketed names as lists and records. */
 export type Fields = Record<string, unknown>;
@@ -24,12 +27,6 @@ export type ActionContext = {
 
 export type ActionHandler = (ctx: ActionContext) => Envelope | Promise<Envelope>;
 
-/**
- * Shared objects areas hand to each other at start (the push sender, the
- * points ledger, ...). Each area adds what it offers in its `start`.
- */
-export type Services = Record<string, unknown>;
-
 export type AreaContext = {
   app: FastifyInstance;
   db: Db;
@@ -40,6 +37,11 @@ export type AreaContext = {
 /** One slice of the service: its tables, seed data, actions and extra routes. */
 export type Area = {
   name: string;
+  /**
+   * The areas whose tables or modules this one uses; they must come before it
+   * in the service's area list, so that their tables exist first.
+   */
+  uses?: readonly string[];
   migrations?: Migration[];
   /** Fills an empty database with demo content; runs once, after all migrations. */
   seed?: (db: Db, settings: Settings) => void;

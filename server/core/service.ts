@@ -15,12 +15,26 @@ export type RunningService = {
   close: () => Promise<void>;
 };
 
+/** Refuses an area list in which an area comes before, or without, an area it uses. */
+export function checkAreaOrder(areas: readonly Area[]): void {
+  const earlier = new Set<string>();
+  for (const area of areas) {
+    for (const used of area.uses ?? []) {
+      if (!earlier.has(used)) {
+        throw new Error(`area "${area.name}" uses "${used}", which must come before it`);
+      }
+    }
+    earlier.add(area.name);
+  }
+}
+
 /** Every migration of every area, then each area's seed once, recorded like a migration. */
 export function prepareDatabase(
   db: Db,
   settings: Settings,
   areas: readonly Area[] = allAreas,
 ): void {
+  checkAreaOrder(areas);
   const migrations: Migration[] = [...coreMigrations];
   for (const area of areas) migrations.push(...(area.migrations ?? []));
   for (const area of areas) {
@@ -44,7 +58,7 @@ export async function startService(
   return {
     url: `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`,
     port,
-    chatPort: services.chatPort as number | undefined,
+    chatPort: services.chatPort,
     db,
     services,
     close: async () => {

@@ -1,8 +1,10 @@
 import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
-import { id, int } from '../../core/fields';
+import { id } from '../../core/fields';
+import { memberExists } from '../../core/members';
+import { readPage } from '../../core/paging';
 import type { Db } from '../../db/database';
-import { isFollowing, memberExists } from './members';
+import { isFollowing } from './members';
 import { REWARDS, rewardDaily } from './rewards';
 
 export const LIST_MAX = 100;
@@ -49,23 +51,16 @@ function followEntries(db: Db, sql: string, memberId: number, start: number, num
   return db.prepare<[number, number, number], Entry>(sql).all(memberId, num, start);
 }
 
-function paging(fields: Record<string, unknown>): { start: number; num: number } {
-  return {
-    start: int(fields, 'start', 0, 0, 1_000_000),
-    num: int(fields, 'num', LIST_MAX, 1, LIST_MAX),
-  };
-}
-
 /** The members the signed-in member follows. */
 export const findMineDz: ActionHandler = ({ fields, db, requireMember }) => {
   const memberId = requireMember();
-  const { start, num } = paging(fields);
-  return ok({ data: followEntries(db, FOLLOWING_SQL, memberId, start, num) });
+  const { offset, limit } = readPage(fields, { defaultSize: LIST_MAX, maxSize: LIST_MAX });
+  return ok({ data: followEntries(db, FOLLOWING_SQL, memberId, offset, limit) });
 };
 
 /** The members who follow the signed-in member. */
 export const findMineBeDz: ActionHandler = ({ fields, db, requireMember }) => {
   const memberId = requireMember();
-  const { start, num } = paging(fields);
-  return ok({ data: followEntries(db, FOLLOWERS_SQL, memberId, start, num) });
+  const { offset, limit } = readPage(fields, { defaultSize: LIST_MAX, maxSize: LIST_MAX });
+  return ok({ data: followEntries(db, FOLLOWERS_SQL, memberId, offset, limit) });
 };

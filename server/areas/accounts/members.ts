@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database';
-import type { Services } from '../../core/area';
+import type { Services } from '../../core/services';
+import { statement } from '../../core/statements';
 
 type MemberRow = {
   id: number;
@@ -12,12 +13,6 @@ type MemberRow = {
   score: number;
 };
 
-/**
- * How many topics a member took part in. The content area offers this under
- * `services.topicCount`; without it the count is 0.
- */
-export type TopicCounter = (db: Db, memberId: number) => number;
-
 function memberRow(db: Db, memberId: number): MemberRow | undefined {
   return db
     .prepare<[number], MemberRow>(
@@ -25,10 +20,6 @@ function memberRow(db: Db, memberId: number): MemberRow | undefined {
        FROM members WHERE id = ?`,
     )
     .get(memberId);
-}
-
-export function memberExists(db: Db, memberId: number): boolean {
-  return db.prepare('SELECT 1 FROM members WHERE id = ?').get(memberId) !== undefined;
 }
 
 export function followCounts(db: Db, memberId: number): { following: number; fans: number } {
@@ -43,9 +34,10 @@ export function followCounts(db: Db, memberId: number): { following: number; fan
 
 export function isFollowing(db: Db, followerId: number, followedId: number): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followed_id = ?')
-      .get(followerId, followedId) !== undefined
+    statement(db, 'SELECT 1 FROM follows WHERE follower_id = ? AND followed_id = ?').get(
+      followerId,
+      followedId,
+    ) !== undefined
   );
 }
 
@@ -58,7 +50,6 @@ export function fullRecord(
   const row = memberRow(db, memberId);
   if (!row) return undefined;
   const counts = followCounts(db, memberId);
-  const topicCount = services.topicCount as TopicCounter | undefined;
   return {
     id: row.id,
     name: row.name,
@@ -71,7 +62,7 @@ export function fullRecord(
     $followCount: counts.following,
     fansCount: counts.fans,
     score: row.score,
-    htCount: typeof topicCount === 'function' ? topicCount(db, memberId) : 0,
+    htCount: services.topicCount?.(db, memberId) ?? 0,
   };
 }
 

@@ -1,16 +1,11 @@
-import type { ActionHandler, Services } from '../../core/area';
+import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { text } from '../../core/fields';
+import type { Services } from '../../core/services';
 import type { Settings } from '../../core/settings';
 import type { Db } from '../../db/database';
 import { mobileField } from './inputs';
 import { checkCode, dropCode, issueCode, sendRefusal, type CodeKind } from './smsCodes';
-
-/**
- * Delivers one text message. A deployment that sends real SMS puts its gateway
- * under `services.smsGateway`; in development mode messages go to the outbox.
- */
-export type SmsGateway = (mobile: string, message: string) => Promise<void>;
 
 const PURPOSE: Record<CodeKind, string> = { 1: '注册', 2: '找回密码' };
 
@@ -31,7 +26,8 @@ function deliveryFor(db: Db, settings: Settings, services: Services): Delivery |
       ).run(mobile, code, kind, message, Date.now());
     };
   }
-  const gateway = services.smsGateway as SmsGateway | undefined;
+  // A deployment that sends real SMS puts its gateway under `services.smsGateway`.
+  const gateway = services.smsGateway;
   return gateway && ((mobile, _kind, _code, message) => gateway(mobile, message));
 }
 

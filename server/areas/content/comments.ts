@@ -1,25 +1,22 @@
 import type { ActionHandler } from '../../core/area';
+import { authorColumns, authorFields, type AuthorColumns } from '../../core/authors';
 import { ActionError, ok } from '../../core/envelope';
 import { id, int, requiredText } from '../../core/fields';
 import type { Db } from '../../db/database';
 import { addCommentNotice } from './notices';
-import { readPage } from './paging';
+import { readPage } from '../../core/paging';
 import { requirePost } from './posts';
 import { likedIds } from './records';
-import { statement } from './statements';
+import { statement } from '../../core/statements';
 import { formatTime } from '../../core/time';
 
 export const COMMENT_MAX = 500;
 export const COMMENT_NOT_FOUND = '评论不存在';
 
-type CommentRow = {
+type CommentRow = AuthorColumns & {
   id: number;
-  member_id: number | null;
   text: string;
   created_at: string;
-  username: string | null;
-  photo: string | null;
-  level: number | null;
   reply1: string | null;
   user1: string | null;
   time1: string | null;
@@ -44,7 +41,7 @@ export const commentList: ActionHandler = ({ db, fields, memberId }) => {
   const { offset, limit } = readPage(fields, { defaultSize: 100, maxSize: 100 });
   const rows = statement<[number, number, number], CommentRow>(
     db,
-    `SELECT c.id, c.member_id, c.text, c.created_at, m.name AS username, m.photo, m.level,
+    `SELECT c.id, c.text, c.created_at, ${authorColumns('m')},
             o.text AS reply1, om.name AS user1, o.created_at AS time1
      FROM content_comments c
      LEFT JOIN members m ON m.id = c.member_id
@@ -60,19 +57,22 @@ export const commentList: ActionHandler = ({ db, fields, memberId }) => {
     rows.map((row) => row.id),
   );
   return ok({
-    data: rows.map((row) => ({
-      rid: row.id,
-      uid: row.member_id ?? '',
-      username: row.username ?? '',
-      photo: row.photo ?? '',
-      level: row.level === null ? '' : String(row.level),
-      reply: row.text,
-      time: row.created_at,
-      dz: liked.has(row.id) ? 'yes' : 'no',
-      reply1: row.reply1 ?? '',
-      user1: row.user1 ?? '',
-      time1: row.time1 ?? '',
-    })),
+    data: rows.map((row) => {
+      const author = authorFields(row);
+      return {
+        rid: row.id,
+        uid: author.id,
+        username: author.username,
+        photo: author.photo,
+        level: author.level,
+        reply: row.text,
+        time: row.created_at,
+        dz: liked.has(row.id) ? 'yes' : 'no',
+        reply1: row.reply1 ?? '',
+        user1: row.user1 ?? '',
+        time1: row.time1 ?? '',
+      };
+    }),
     dznums: count(
       db,
       'SELECT COUNT(*) AS n FROM content_likes WHERE kind = 1 AND target_id = ?',

@@ -1,10 +1,11 @@
 import type { ActionContext, ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { id, text } from '../../core/fields';
+import { memberExists } from '../../core/members';
 import type { Db } from '../../db/database';
-import { readPage } from './paging';
+import { readPage } from '../../core/paging';
 import { POST_COLUMNS, POST_JOIN, toPostRecords, type PostRow } from './records';
-import { statement } from './statements';
+import { statement } from '../../core/statements';
 
 function feed(ctx: ActionContext, sql: string, ...params: unknown[]) {
   const { offset, limit } = readPage(ctx.fields);
@@ -97,8 +98,7 @@ export const scList: ActionHandler = (ctx) => {
 /** One member's posts (`rid`), newest first. */
 export const memNews: ActionHandler = (ctx) => {
   const authorId = id(ctx.fields, 'rid');
-  const found = statement(ctx.db, 'SELECT 1 FROM members WHERE id = ?').get(authorId);
-  if (!found) throw new ActionError('用户不存在', '404');
+  if (!memberExists(ctx.db, authorId)) throw new ActionError('用户不存在', '404');
   return feed(
     ctx,
     `SELECT ${POST_COLUMNS} FROM content_posts p ${POST_JOIN}

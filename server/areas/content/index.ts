@@ -1,7 +1,6 @@
 import type { Area } from '../../core/area';
 import { commentList, comment, delComment } from './comments';
 import { cynews, memNews, newsList, scList, topic, topicCount } from './feeds';
-import { checkFollowsTable } from './follows';
 import { banner, isTop, posted, postedType, recommend, searchTJ } from './home';
 import { contentMigrations } from './migrations';
 import { getComment } from './notices';
@@ -15,6 +14,8 @@ import { seedContent } from './seed';
 /** Channels, feeds, posts, comments, likes, favourites, search, reports and share pages. */
 export const contentArea: Area = {
   name: 'content',
+  // The follow flag of a post reads the accounts area's follows.
+  uses: ['accounts'],
   migrations: contentMigrations,
   seed: seedContent,
   actions: {
@@ -43,7 +44,6 @@ export const contentArea: Area = {
     getComment,
   },
   start: ({ app, db, services }) => {
-    checkFollowsTable(db);
     services.topicCount = topicCount;
     registerPages(app, db);
   },

@@ -1,9 +1,10 @@
 import type { ActionHandler } from '../../core/area';
+import { authorColumns, authorFields, type AuthorColumns } from '../../core/authors';
 import { ActionError, ok } from '../../core/envelope';
 import { text } from '../../core/fields';
 import type { Db } from '../../db/database';
-import { readPage } from './paging';
-import { statement } from './statements';
+import { readPage } from '../../core/paging';
+import { statement } from '../../core/statements';
 
 /** Tells `memberId` that `actorId` commented on their post or answered their comment. */
 export function addCommentNotice(
@@ -24,11 +25,8 @@ export function addCommentNotice(
   ).run(notice.memberId, notice.actorId, notice.postId, notice.commentId, notice.repliedCommentId);
 }
 
-type NoticeRow = {
+type NoticeRow = AuthorColumns & {
   id: number;
-  username: string;
-  photo: string;
-  level: number;
   time: string;
   reply: string;
   user1: string;
@@ -45,7 +43,7 @@ export const getComment: ActionHandler = ({ db, fields, requireMember }) => {
   const { offset, limit } = readPage(fields, { maxSize: 50 });
   const rows = statement<[number, number, number], NoticeRow>(
     db,
-    `SELECT n.id, a.name AS username, a.photo, a.level, c.created_at AS time, c.text AS reply,
+    `SELECT n.id, ${authorColumns('a')}, c.created_at AS time, c.text AS reply,
             me.name AS user1, answered.text AS reply1, p.title AS info, p.id AS nid
      FROM comment_notices n
      JOIN content_comments c ON c.id = n.comment_id
@@ -65,17 +63,20 @@ export const getComment: ActionHandler = ({ db, fields, requireMember }) => {
     ).run(JSON.stringify(unread));
   }
   return ok({
-    data: rows.map((row) => ({
-      id: row.id,
-      username: row.username ?? '',
-      photo: row.photo ?? '',
-      level: row.level === null ? '' : String(row.level),
-      time: row.time,
-      reply: row.reply,
-      user1: row.user1,
-      reply1: row.reply1 ?? '',
-      info: row.info,
-      nid: row.nid,
-    })),
+    data: rows.map((row) => {
+      const author = authorFields(row);
+      return {
+        id: row.id,
+        username: author.username,
+        photo: author.photo,
+        level: author.level,
+        time: row.time,
+        reply: row.reply,
+        user1: row.user1,
+        reply1: row.reply1 ?? '',
+        info: row.info,
+        nid: row.nid,
+      };
+    }),
   });
 };

@@ -1,13 +1,14 @@
 import type { ActionHandler } from '../../core/area';
+import { authorColumns, authorFields, type AuthorColumns } from '../../core/authors';
 import { ActionError, ok } from '../../core/envelope';
 import { id } from '../../core/fields';
 import type { Db } from '../../db/database';
 import { followFlag } from './follows';
 import { parsePictureList } from './records';
 import { unindexPost } from './search';
-import { statement } from './statements';
+import { statement } from '../../core/statements';
 
-export type StoredPost = {
+export type StoredPost = AuthorColumns & {
   id: number;
   member_id: number | null;
   title: string;
@@ -18,9 +19,6 @@ export type StoredPost = {
   share_image: string;
   channel_id: number;
   channel_name: string;
-  author_name: string | null;
-  author_photo: string | null;
-  author_level: number | null;
 };
 
 export type StoredBlock = { html: string; text: string; images: string[] };
@@ -33,7 +31,7 @@ export function findPost(db: Db, postId: number): StoredPost | undefined {
     db,
     `SELECT p.id, p.member_id, p.title, p.comments_open, p.read_count, p.created_at,
             p.share_info, p.share_image, c.id AS channel_id, c.name AS channel_name,
-            m.name AS author_name, m.photo AS author_photo, m.level AS author_level
+            ${authorColumns('m')}
      FROM content_posts p
      JOIN content_channels c ON c.id = p.channel_id
      LEFT JOIN members m ON m.id = p.member_id
@@ -71,6 +69,7 @@ export const findNews: ActionHandler = ({ db, fields, memberId }) => {
   const post = requirePost(db, postId);
   const asker = memberId();
   const blocks = postBlocks(db, postId);
+  const author = authorFields(post);
   const data: Record<string, unknown> = {
     id: post.id,
     title: post.title,
@@ -79,10 +78,10 @@ export const findNews: ActionHandler = ({ db, fields, memberId }) => {
       moreinfo1: block.text,
       image: block.images,
     })),
-    username: post.author_name ?? '',
-    rid: post.member_id ?? '',
-    photo: post.author_photo ?? '',
-    level: post.author_level === null ? '' : String(post.author_level),
+    username: author.username,
+    rid: author.id,
+    photo: author.photo,
+    level: author.level,
     posted: post.channel_name,
     pid: post.channel_id,
     count: post.read_count,

@@ -5,7 +5,7 @@ import { isOwnPicture } from '../../core/pictures';
 import type { Db } from '../../db/database';
 import { textToHtml } from './html';
 import { indexPost } from './search';
-import { statement } from './statements';
+import { statement } from '../../core/statements';
 import { formatTime } from '../../core/time';
 
 export const TITLE_MAX = 40;

@@ -4,7 +4,7 @@ import { id, int, requiredText } from '../../core/fields';
 import type { Db } from '../../db/database';
 import { COMMENT_NOT_FOUND, findComment } from './comments';
 import { findPost, POST_NOT_FOUND, requirePost } from './posts';
-import { statement } from './statements';
+import { statement } from '../../core/statements';
 
 export const REPORT_MAX = 500;
 

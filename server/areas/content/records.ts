@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { statement } from './statements';
+import { statement } from '../../core/statements';
 
 export type PostRow = {
   id: number;

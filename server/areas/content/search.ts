@@ -2,9 +2,9 @@ import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { int, text } from '../../core/fields';
 import type { Db } from '../../db/database';
-import { readPage } from './paging';
+import { readPage } from '../../core/paging';
 import { POST_COLUMNS, POST_JOIN, toPostRecords, type PostRow } from './records';
-import { statement } from './statements';
+import { statement } from '../../core/statements';
 
 const MAX_KEYWORD = 100;
 const MAX_TERMS = 10;

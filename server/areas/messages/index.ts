@@ -1,18 +1,25 @@
 import type { Area } from '../../core/area';
 import { startChatServer } from './chat';
 import { messagesMigrations } from './migrations';
-import { privateActions } from './private';
+import { clearDysSys, privates, prvInfo, sendMsg } from './private';
 import { startPushChannel } from './push';
 import { seedMessages } from './seed';
-import { systemActions } from './system';
-import { unreadActions } from './unread';
+import { system } from './system';
+import { getUnread } from './unread';
 
 /** Private and system messages, unread counts, the chat socket server and development push. */
 export const messagesArea: Area = {
   name: 'messages',
   migrations: messagesMigrations,
   seed: seedMessages,
-  actions: { ...privateActions, ...systemActions, ...unreadActions },
+  actions: {
+    sendMsg,
+    prvInfo,
+    privates,
+    clearDysSys,
+    system,
+    getUnread,
+  },
   start: async ({ app, db, settings, services }) => {
     const chat = await startChatServer(db, settings);
     services.chatPort = chat.port;

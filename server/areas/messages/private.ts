@@ -1,6 +1,7 @@
 import type { ActionContext, ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { id, int, requiredText, text } from '../../core/fields';
+import { findMember, type MemberSummary } from '../../core/members';
 import { isOwnPicture } from '../../core/pictures';
 import { loginExpired } from '../../core/sessions';
 import type { Db } from '../../db/database';
@@ -16,15 +17,7 @@ export const MESSAGE_MAX_LENGTH = 2000;
 /** Most messages one conversation load answers (the newest ones). */
 export const CONVERSATION_LOAD_LIMIT = 1000;
 
-type MemberRow = { id: number; name: string; photo: string };
-
-function findMember(db: Db, memberId: number): MemberRow | undefined {
-  return db
-    .prepare<[number], MemberRow>('SELECT id, name, photo FROM members WHERE id = ?')
-    .get(memberId);
-}
-
-function summary(member: MemberRow | undefined, fallbackId: number | string) {
+function summary(member: MemberSummary | undefined, fallbackId: number | string) {
   return {
     id: member?.id ?? fallbackId,
     username: member?.name ?? '',
@@ -69,7 +62,7 @@ function peerOf(ctx: ActionContext, field: string): number | undefined {
   return peer > 0 && findMember(ctx.db, peer) ? peer : undefined;
 }
 
-const sendMsg: ActionHandler = (ctx) => {
+export const sendMsg: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
   const to = id(ctx.fields, 'rid');
   const kind = int(ctx.fields, 'type', TEXT_MESSAGE);
@@ -97,7 +90,7 @@ const sendMsg: ActionHandler = (ctx) => {
 
 type MessageRow = { sender_id: number; info: string; kind: number; created_at: number };
 
-const prvInfo: ActionHandler = (ctx) => {
+export const prvInfo: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
   const own = summary(findMember(ctx.db, me), me);
   const peer = peerOf(ctx, 'pxid');
@@ -162,7 +155,7 @@ export function conversationsOf(db: Db, memberId: number): ConversationRow[] {
     .all(memberId, memberId, memberId, memberId, memberId);
 }
 
-const privates: ActionHandler = (ctx) => {
+export const privates: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
   const { timeZone } = ctx.settings;
   return ok({
@@ -183,7 +176,7 @@ const privates: ActionHandler = (ctx) => {
  * messages count as read, so that the badge does not keep counting messages
  * the member can no longer see in the list.
  */
-const clearDysSys: ActionHandler = (ctx) => {
+export const clearDysSys: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
   const peer = peerOf(ctx, 'rid');
   if (peer === undefined) return ok({}, '删除成功');
@@ -205,11 +198,4 @@ const clearDysSys: ActionHandler = (ctx) => {
     })();
   }
   return ok({}, '删除成功');
-};
-
-export const privateActions: Record<string, ActionHandler> = {
-  sendMsg,
-  prvInfo,
-  privates,
-  clearDysSys,
 };

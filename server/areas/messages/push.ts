@@ -2,24 +2,12 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { Services } from '../../core/area';
+import type { PushSender, Services } from '../../core/services';
 import { memberIdForToken } from '../../core/sessions';
 import type { Db } from '../../db/database';
 
 /** Where devices of the development push channel connect, on the HTTP port. */
 export const PUSH_PATH = '/dev/push';
-
-export type PushNotification = {
-  title: string;
-  content: string;
-  extras: Record<string, string>;
-};
-
-/** Delivers notifications to a member's devices, as the push service would. */
-export type PushSender = {
-  /** Answers how many registration ids the notification was addressed to. */
-  toMember: (memberId: number, notification: PushNotification) => number;
-};
 
 export type PushChannel = { sender: PushSender; close: () => Promise<void> };
 
@@ -32,23 +20,13 @@ const PENDING_MS = 24 * 60 * 60 * 1000;
 
 type Pending = { frame: string; at: number };
 
-function isPushSender(value: unknown): value is PushSender {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { toMember?: unknown }).toMember === 'function'
-  );
-}
-
 /** Tells the receiver's devices about a new private message: extras `mid` and `mname` name the sender. */
 export function notifyNewPrivateMessage(
   services: Services,
   sender: { id: number; name: string },
   receiverId: number,
 ): void {
-  const push = services.push;
-  if (!isPushSender(push)) return;
-  push.toMember(receiverId, {
+  services.push?.toMember(receiverId, {
     title: sender.name || '新消息',
     content: '给你发来一条私信',
     extras: { mid: String(sender.id), mname: sender.name },

@@ -23,7 +23,7 @@ type SystemRow = { id: number; info: string; kind: string; created_at: string };
  * them; reading marks them read. A picture goes out as a full address, since
  * the client shows it as it comes.
  */
-const system: ActionHandler = (ctx) => {
+export const system: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
   const rows = ctx.db
     .prepare<[number, number], SystemRow>(
@@ -46,5 +46,3 @@ const system: ActionHandler = (ctx) => {
     })),
   });
 };
-
-export const systemActions: Record<string, ActionHandler> = { system };

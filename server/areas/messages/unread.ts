@@ -17,12 +17,10 @@ function unreadCommentNotices(db: Db, memberId: number): number {
  * The unread counts: `msg1` comment notices, `msg2` system messages, `msg3`
  * private messages, and `msg4`, their sum, for the messages tab.
  */
-const getUnread: ActionHandler = (ctx) => {
+export const getUnread: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
   const msg1 = unreadCommentNotices(ctx.db, me);
   const msg2 = unreadSystemCount(ctx.db, me);
   const msg3 = unreadPrivateCount(ctx.db, me);
   return ok({ msg1, msg2, msg3, msg4: msg1 + msg2 + msg3 });
 };
-
-export const unreadActions: Record<string, ActionHandler> = { getUnread };

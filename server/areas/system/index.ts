@@ -1,18 +1,10 @@
 import type { Area } from '../../core/area';
-import { ok } from '../../core/envelope';
-import { int, text } from '../../core/fields';
+import { checkVersion } from './version';
 
-/** The version check: "203" with the download address when a newer Android build exists. */
+/** What the service tells every client about itself: the version check. */
 export const systemArea: Area = {
   name: 'system',
   actions: {
-    checkVersion: ({ fields, settings }) => {
-      const platform = text(fields, 'type');
-      const build = int(fields, 'version', 0);
-      if (platform === 'android' && build < settings.latestBuild) {
-        return { status: '203', msg: '有新版本', andlink: settings.downloadLink };
-      }
-      return ok({}, '已是最新版本');
-    },
+    checkVersion,
   },
 };

@@ -1,5 +1,5 @@
-import type { Fields } from '../../core/area';
-import { int } from '../../core/fields';
+import type { Fields } from './area';
+import { int } from './fields';
 
 export const PAGE_SIZE = 10;
 const MAX_OFFSET = 1_000_000;
