@@ -88,6 +88,47 @@ describe('the home feed in the browser', () => {
   });
 });
 
+describe('the home feed scrolled steadily', () => {
+  let session: E2ESession;
+  const pages: number[] = [];
+
+  beforeAll(async () => {
+    session = await startSession();
+    seedLargeContent(session.service.db, session.service.settings, { posts: SEEDED });
+    session.page.on('request', (request) => {
+      if (!request.url().endsWith('/newsList')) return;
+      pages.push(Number(new URLSearchParams(request.postData() ?? '').get('page')));
+    });
+    await session.open();
+    await session.page.getByTestId('post-card').first().waitFor();
+  });
+  afterAll(() => session?.close());
+
+  it('keeps loading pages while the member only scrolls down, also when an end comes too soon after a page', async () => {
+    const { page } = session;
+    await page.mouse.move(187, 400);
+    /** The issue of the lowest post title drawn on the page: the newest is SEEDED. */
+    const lowestIssue = () =>
+      page.evaluate(() => {
+        const issues = [...document.body.innerText.matchAll(/（第(\d+)期）/g)].map((m) =>
+          Number(m[1]),
+        );
+        return issues.length > 0 ? Math.min(...issues) : Infinity;
+      });
+    // Faster than a page per 2000 ms: the end is reached again while the busy flag is set.
+    const reached: number[] = [];
+    const deadline = Date.now() + 40_000;
+    while (Date.now() < deadline && (await lowestIssue()) > SEEDED - 49) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+      reached.push(SEEDED + 1 - (await lowestIssue()));
+    }
+    expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
+    // Fifty posts reached in turn; a load-more lost to the busy flag stopped the feed at twenty.
+    expect(Math.max(...reached)).toBeGreaterThanOrEqual(50);
+  });
+});
+
 describe('the tab frame in the browser', () => {
   let session: E2ESession;
   beforeAll(async () => {
