@@ -1,6 +1,6 @@
 import { Api } from '../net/Api';
 import { isOk } from '../net/records/envelope';
-import { REQUEST_MESSAGE_UNREAD } from '../state/actionTypes';
+import { requestMessageUnread } from '../state/actionCreators';
 import type { AppDispatch } from '../state/store';
 
 /** What the tab frame asks of the message centre's loaders. */
@@ -21,12 +21,12 @@ export function createMessageChecks(dispatch: AppDispatch): MessageChecks {
     refreshUnread: (done) => {
       Api.getUnread().then(
         (reply) => {
-          if (isOk(reply)) dispatch({ ...reply, type: REQUEST_MESSAGE_UNREAD, error: false });
-          else dispatch({ type: REQUEST_MESSAGE_UNREAD, error: true });
+          if (isOk(reply)) dispatch(requestMessageUnread({ ...reply, error: false }));
+          else dispatch(requestMessageUnread({ error: true }));
           done();
         },
         () => {
-          dispatch({ type: REQUEST_MESSAGE_UNREAD, error: true });
+          dispatch(requestMessageUnread({ error: true }));
           done();
         },
       );
