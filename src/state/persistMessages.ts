@@ -1,11 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import type { LocalStore } from '../net/LocalStore';
+import type { ConversationStoreKey, LocalStore } from '../net/LocalStore';
 import { messageListActions, receiveMessage, receiveSendMessage } from './actionCreators';
 import { keyText } from './pagedList';
 import type { RootState } from './rootReducer';
 
 /** Where a conversation's list is kept on the device: "message" + its key. */
-export function conversationStoreKey(key: string | number): string {
+export function conversationStoreKey(key: string | number): ConversationStoreKey {
   return `message${keyText(key)}`;
 }
 
