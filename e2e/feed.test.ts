@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedLargeContent } from '../server/areas/content/largeSeed';
+import { signIn } from '../server/areas/content/testSupport';
 import { startSession, type E2ESession } from './support/session';
 
 const SEEDED = 300;
@@ -126,6 +127,43 @@ describe('the home feed scrolled steadily', () => {
     expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
     // Fifty posts reached in turn; a load-more lost to the busy flag stopped the feed at twenty.
     expect(Math.max(...reached)).toBeGreaterThanOrEqual(50);
+  });
+});
+
+describe('a long title on a card', () => {
+  let session: E2ESession;
+  // 22 characters: wider than one line of 375 − 24 px at the title's 18 px.
+  const title = '城东菜市场改造完成今天起恢复营业欢迎街坊邻居';
+
+  beforeAll(async () => {
+    session = await startSession();
+    const author = signIn(session.service, 1);
+    const channel = ((await session.service.post('posted')).body.data as { id: number }[])[0].id;
+    const { body } = await session.service.post('addNews', {
+      token: author.token,
+      title,
+      posted: channel,
+      moreinfo: ['周末人比较多，建议错峰出行。'],
+    });
+    expect(body.status).toBe('200');
+    // A first start: the title length is calibrated before the feed shows.
+    await session.open();
+  });
+  afterAll(() => session?.close());
+
+  it('takes two lines, clear of the bottom row and of the next card', async () => {
+    const { page } = session;
+    const card = page.getByTestId('post-card').filter({ hasText: title });
+    const titleBox = await card.getByText(title).boundingBox();
+    const metaBox = await card.getByText(/\d{4}-\d{2}-\d{2}/).boundingBox();
+    const cardBox = await card.boundingBox();
+    const nextBox = await page.getByTestId('post-card').nth(1).boundingBox();
+    if (!titleBox || !metaBox || !cardBox || !nextBox) throw new Error('the card is not drawn');
+    expect(titleBox.height).toBeGreaterThanOrEqual(43);
+    expect(titleBox.height).toBeLessThan(66);
+    expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(metaBox.y);
+    expect(metaBox.y + metaBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(nextBox.y + 1);
   });
 });
 
