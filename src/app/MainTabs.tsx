@@ -7,10 +7,10 @@ import {
 import { images } from '../images';
 import { eventBus } from '../platform/eventBus';
 import { getMember } from '../state/actions/member';
+import { checkMessages, loadMessageLists, unread } from '../state/actions/messages';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Globals } from './Globals';
 import { createLoginGate } from './loginGate';
-import { createMessageChecks } from './messageChecks';
 import { WINDOW_WIDTH } from './metrics';
 import { pushPage } from './navigation';
 import type { MainTabParamList } from './routes';
@@ -44,7 +44,6 @@ export function MainTabs() {
   const [accepted, setAccepted] = useState(false);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const badge = useAppSelector((state) => unreadBadge(state.messageUnread.msg4));
-  const [checks] = useState(() => createMessageChecks(dispatch));
 
   // Installed while the frame is created, before its tabs start, so that a
   // tab may already call `accept` when it first runs.
@@ -60,14 +59,13 @@ export function MainTabs() {
 
   useEffect(() => {
     const check = () => {
-      if (!Globals.token) return;
-      checks.refreshUnread(() => checks.loadMessageLists());
+      if (Globals.token) void dispatch(checkMessages());
     };
     return startUnreadChecks({
       check,
       onChatMessage: (listener) => eventBus.on('socket', listener),
     });
-  }, [checks]);
+  }, [dispatch]);
 
   const loggedOut = !token;
   const memberTab = (action: () => void) => ({
@@ -114,7 +112,8 @@ export function MainTabs() {
             name="messages"
             component={MessagesTab}
             listeners={memberTab(() => {
-              checks.refreshUnread(() => checks.loadMessageLists());
+              void dispatch(unread.getData());
+              void dispatch(loadMessageLists());
             })}
             options={{
               title: '消息',
