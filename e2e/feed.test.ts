@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedLargeContent } from '../server/areas/content/largeSeed';
+import { signIn } from '../server/areas/content/testSupport';
 import { startSession, type E2ESession } from './support/session';
 
 const SEEDED = 300;
@@ -85,6 +86,84 @@ describe('the home feed in the browser', () => {
     const { page } = session;
     await titleOf(SEEDED).click();
     await page.getByTestId('post-detail-page').waitFor();
+  });
+});
+
+describe('the home feed scrolled steadily', () => {
+  let session: E2ESession;
+  const pages: number[] = [];
+
+  beforeAll(async () => {
+    session = await startSession();
+    seedLargeContent(session.service.db, session.service.settings, { posts: SEEDED });
+    session.page.on('request', (request) => {
+      if (!request.url().endsWith('/newsList')) return;
+      pages.push(Number(new URLSearchParams(request.postData() ?? '').get('page')));
+    });
+    await session.open();
+    await session.page.getByTestId('post-card').first().waitFor();
+  });
+  afterAll(() => session?.close());
+
+  it('keeps loading pages while the member only scrolls down, also when an end comes too soon after a page', async () => {
+    const { page } = session;
+    await page.mouse.move(187, 400);
+    /** The issue of the lowest post title drawn on the page: the newest is SEEDED. */
+    const lowestIssue = () =>
+      page.evaluate(() => {
+        const issues = [...document.body.innerText.matchAll(/（第(\d+)期）/g)].map((m) =>
+          Number(m[1]),
+        );
+        return issues.length > 0 ? Math.min(...issues) : Infinity;
+      });
+    // Faster than a page per 2000 ms: the end is reached again while the busy flag is set.
+    const reached: number[] = [];
+    const deadline = Date.now() + 40_000;
+    while (Date.now() < deadline && (await lowestIssue()) > SEEDED - 49) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+      reached.push(SEEDED + 1 - (await lowestIssue()));
+    }
+    expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
+    // Fifty posts reached in turn; a load-more lost to the busy flag stopped the feed at twenty.
+    expect(Math.max(...reached)).toBeGreaterThanOrEqual(50);
+  });
+});
+
+describe('a long title on a card', () => {
+  let session: E2ESession;
+  // 22 characters: wider than one line of 375 − 24 px at the title's 18 px.
+  const title = '城东菜市场改造完成今天起恢复营业欢迎街坊邻居';
+
+  beforeAll(async () => {
+    session = await startSession();
+    const author = signIn(session.service, 1);
+    const channel = ((await session.service.post('posted')).body.data as { id: number }[])[0].id;
+    const { body } = await session.service.post('addNews', {
+      token: author.token,
+      title,
+      posted: channel,
+      moreinfo: ['周末人比较多，建议错峰出行。'],
+    });
+    expect(body.status).toBe('200');
+    // A first start: the title length is calibrated before the feed shows.
+    await session.open();
+  });
+  afterAll(() => session?.close());
+
+  it('takes two lines, clear of the bottom row and of the next card', async () => {
+    const { page } = session;
+    const card = page.getByTestId('post-card').filter({ hasText: title });
+    const titleBox = await card.getByText(title).boundingBox();
+    const metaBox = await card.getByText(/\d{4}-\d{2}-\d{2}/).boundingBox();
+    const cardBox = await card.boundingBox();
+    const nextBox = await page.getByTestId('post-card').nth(1).boundingBox();
+    if (!titleBox || !metaBox || !cardBox || !nextBox) throw new Error('the card is not drawn');
+    expect(titleBox.height).toBeGreaterThanOrEqual(43);
+    expect(titleBox.height).toBeLessThan(66);
+    expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(metaBox.y);
+    expect(metaBox.y + metaBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(nextBox.y + 1);
   });
 });
 

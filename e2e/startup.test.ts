@@ -14,8 +14,8 @@ describe('start-up in the browser', () => {
   it('calibrates on the first start, then shows the app and hides the splash', async () => {
     await session.open();
     await session.page.getByTestId('main-tabs').waitFor();
-    // "测" at 15 px fills 23 per line of 375 − 24 px, so 24 copies is the first run to wrap.
-    expect(await storedCalibration(session)).toBe('"48"');
+    // "测" at the card title's 18 px fills 19 per line of 375 − 24 px: 19 copies measure 38.
+    expect(await storedCalibration(session)).toBe('"38"');
     await session.page.getByTestId('splash').waitFor({ state: 'detached' });
   });
 
@@ -32,6 +32,6 @@ describe('start-up in the browser', () => {
       () => (window as unknown as { calibrationSeen?: boolean }).calibrationSeen ?? false,
     );
     expect(seen).toBe(false);
-    expect(await storedCalibration(session)).toBe('"48"');
+    expect(await storedCalibration(session)).toBe('"38"');
   });
 });

@@ -8,10 +8,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { images } from '../images';
 import { eventBus } from '../platform/eventBus';
 import { getMember } from '../state/actions/member';
+import { checkMessages, loadMessageLists, unread } from '../state/actions/messages';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Globals } from './Globals';
 import { createLoginGate } from './loginGate';
-import { createMessageChecks } from './messageChecks';
 import { WINDOW_WIDTH } from './metrics';
 import { useAppNavigation } from './navigation';
 import type { MainTabParamList } from './routes';
@@ -46,7 +46,6 @@ export function MainTabs() {
   const [accepted, setAccepted] = useState(false);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const badge = useAppSelector((state) => unreadBadge(state.messageUnread.msg4));
-  const [checks] = useState(() => createMessageChecks(dispatch));
 
   // Installed while the frame is created, before its tabs start, so that a
   // tab may already call `accept` when it first runs.
@@ -66,14 +65,13 @@ export function MainTabs() {
 
   useEffect(() => {
     const check = () => {
-      if (!Globals.token) return;
-      checks.refreshUnread(() => checks.loadMessageLists());
+      if (Globals.token) void dispatch(checkMessages());
     };
     return startUnreadChecks({
       check,
       onChatMessage: (listener) => eventBus.on('socket', listener),
     });
-  }, [checks]);
+  }, [dispatch]);
 
   const loggedOut = !token;
   const memberTab = (action: () => void) => ({
@@ -122,7 +120,8 @@ export function MainTabs() {
             name="messages"
             component={MessagesTab}
             listeners={memberTab(() => {
-              checks.refreshUnread(() => checks.loadMessageLists());
+              void dispatch(unread.getData());
+              void dispatch(loadMessageLists());
             })}
             options={{
               title: '消息',

@@ -1,8 +1,10 @@
+import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getOverlayState, resetOverlay } from '../components/overlay/overlayStore';
 import type { Envelope } from '../net/records/envelope';
 import { Globals } from './Globals';
 import { memberRequest, type MemberRequest } from './memberRequest';
+import { useMemberRequest } from './useMemberRequest';
 
 type Case = {
   loggedIn: boolean;
@@ -190,5 +192,22 @@ describe('memberRequest', () => {
     );
     expect(send).toHaveBeenCalledTimes(2);
     expect(getOverlayState().busy).toBe(false);
+  });
+});
+
+describe('useMemberRequest', () => {
+  it('keeps one flag per kind of request for the life of the screen', async () => {
+    const { result, rerender } = renderHook(() => useMemberRequest());
+    let answer: (reply: Envelope) => void = () => undefined;
+    const follow = vi.fn(() => new Promise<Envelope>((resolve) => (answer = resolve)));
+    const favourite = vi.fn(() => Promise.resolve({ status: '200' }));
+    const first = result.current('follow', { send: follow });
+    rerender();
+    await expect(result.current('follow', { send: follow })).resolves.toBe('inFlight');
+    await expect(result.current('favourite', { send: favourite })).resolves.toBe('ok');
+    answer({ status: '200' });
+    await expect(first).resolves.toBe('ok');
+    void result.current('follow', { send: follow });
+    expect(follow).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createKeyValueStoreDouble } from '../platform/keyValueStore/testDouble';
-import { createLocalStore } from './LocalStore';
+import { createLocalStore, type StoreKey } from './LocalStore';
 
-const read = (store: ReturnType<typeof createLocalStore>, key: string) =>
+const read = (store: ReturnType<typeof createLocalStore>, key: StoreKey) =>
   new Promise<unknown>((resolve) => store.getItem(key, resolve));
-const write = (store: ReturnType<typeof createLocalStore>, key: string, value: unknown) =>
+const write = (store: ReturnType<typeof createLocalStore>, key: StoreKey, value: unknown) =>
   new Promise<void>((resolve) => store.setItem(key, value, resolve));
 
 describe('LocalStore', () => {
-  it.each([
+  it.each<[string, StoreKey, unknown]>([
     ['a text of digits stays text', 'textMaxLength3', '44'],
     ['a number stays a number', 'policy', 1],
     ['a record stays an equal record', 'userInfo', { id: 7, name: '小林', photo: '' }],
@@ -31,7 +31,7 @@ describe('LocalStore', () => {
     await write(store, 'token', 12);
     await new Promise<unknown>((resolve) => store.removeItem('token', resolve));
     expect(await read(store, 'token')).toBeNull();
-    expect(await read(store, 'never')).toBeNull();
+    expect(await read(store, 'message77')).toBeNull();
   });
 
   it('keeps stores with different prefixes apart', async () => {
@@ -68,5 +68,18 @@ describe('LocalStore', () => {
       store.multiGet(['token', 'token1', 'userInfo'], resolve),
     );
     expect(values).toEqual({ token: 5, token1: 'abc', userInfo: null });
+  });
+
+  it('takes only the keys the app keeps', () => {
+    const store = createLocalStore('p@', createKeyValueStoreDouble());
+    const typed = (name: string) => {
+      // @ts-expect-error a free text is not a store key
+      store.getItem(name, () => undefined);
+      // @ts-expect-error nor a misspelt one
+      store.setItem('textMaxLength', 44);
+      // @ts-expect-error multiSet names store keys too
+      store.multiSet({ policy: 1, accept: true });
+    };
+    expect(typed).toBeTypeOf('function');
   });
 });

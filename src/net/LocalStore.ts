@@ -1,19 +1,42 @@
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
+/** Where a conversation's message list is kept: "message" + the peer's id, or "new_system". */
+export type ConversationStoreKey = `message${string}`;
+
+/** Every key the app keeps on the device. */
+export type StoreKey =
+  /** The signed-in member's id. */
+  | 'token'
+  /** The server's login token. */
+  | 'token1'
+  /** The member record. */
+  | 'userInfo'
+  /** The calibrated title length, as decimal text. */
+  | 'textMaxLength3'
+  /** The number 1 once the terms and privacy policy were accepted. */
+  | 'policy'
+  /** The search history, as JSON text. */
+  | 'searchHistory'
+  /** The last list of private conversations. */
+  | 'message_list'
+  /** The last system messages (also the system conversation's list). */
+  | 'messagenew_system'
+  | ConversationStoreKey;
+
 export type LocalStore = {
-  setItem: (key: string, value: unknown, done?: () => void) => void;
+  setItem: (key: StoreKey, value: unknown, done?: () => void) => void;
   getItem: (
-    key: string,
+    key: StoreKey,
     onValue: (value: unknown) => void,
     onError?: (error: unknown) => void,
   ) => void;
-  removeItem: (key: string, done?: (error?: unknown) => void) => void;
-  multiGet: (
-    keys: readonly string[],
-    onValues: (values: Record<string, unknown>) => void,
+  removeItem: (key: StoreKey, done?: (error?: unknown) => void) => void;
+  multiGet: <K extends StoreKey>(
+    keys: readonly K[],
+    onValues: (values: Record<K, unknown>) => void,
     onError?: (error: unknown) => void,
   ) => void;
-  multiSet: (values: Record<string, unknown>) => void;
+  multiSet: (values: Partial<Record<StoreKey, unknown>>) => void;
 };
 
 /** A stored text that is not valid JSON (a damaged store) reads as empty. */
@@ -70,8 +93,10 @@ export function createLocalStore(
         },
         (error: unknown) => {
           console.log('LocalStore: read failed', keys, error);
-          if (onError) onError(error);
-          else onValues(Object.fromEntries(keys.map((key) => [key, null])));
+          if (onError) return onError(error);
+          const empty: Record<string, unknown> = {};
+          for (const key of keys) empty[key] = null;
+          onValues(empty);
         },
       );
     },

@@ -6,7 +6,7 @@ import { createLocalStore } from '../net/LocalStore';
 import { createKeyValueStoreDouble } from '../platform/keyValueStore/testDouble';
 import type { ApiClient } from '../net/Api';
 import { supplySearch, type PagedPosts } from './actions/pagedPosts';
-import { RECEIVE_HOME_DYNAMIC, RECEIVE_SUPPLY_SEARCH } from './actionTypes';
+import { homeDynamicActions, supplySearchActions } from './actionCreators';
 import { useAppSelector } from './hooks';
 import { subListOf } from './pagedList';
 import { PAGING_BUSY_MS } from './paging';
@@ -30,11 +30,15 @@ describe('react bindings', () => {
     );
     expect(screen.getByText('posts: 0')).toBeTruthy();
     act(() => {
-      store.dispatch({
-        type: RECEIVE_HOME_DYNAMIC,
-        _type: 'recommend',
-        list: [{ id: 1 }, { id: 2 }],
-      });
+      store.dispatch(
+        homeDynamicActions.receive({
+          _type: 'recommend',
+          list: [
+            { id: 1, images: [] },
+            { id: 2, images: [] },
+          ],
+        }),
+      );
     });
     expect(screen.getByText('posts: 2')).toBeTruthy();
   });
@@ -69,7 +73,7 @@ describe('usePagedList', () => {
     expect(result.current.subList?.list).toHaveLength(10);
     expect(handle.endRefresh).toHaveBeenCalledTimes(1);
     act(() => {
-      store.dispatch({ type: RECEIVE_SUPPLY_SEARCH, _type: '5', list: [] });
+      store.dispatch(supplySearchActions.receive({ _type: '5', list: [] }));
     });
     expect(result.current.onEndReached).toBe(false);
     result.current.loadMore();

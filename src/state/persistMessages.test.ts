@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../net/LocalStore';
 import { createKeyValueStoreDouble } from '../platform/keyValueStore/testDouble';
-import * as types from './actionTypes';
+import { messageListActions as chat, receiveMessage, receiveSendMessage } from './actionCreators';
 import { createAppStore } from './store';
 
 const message = (id: number) => ({ _id: id, text: `m${id}`, user: { _id: 7 } });
@@ -20,32 +20,25 @@ describe('message lists kept on the device', () => {
     [
       'a received conversation under "message" + its key, appended on load-more',
       [
-        { type: types.REQUEST_MESSAGE_LIST, _type: 77, loading: true },
-        { type: types.RECEIVE_MESSAGE_LIST, _type: 77, list: [message(1)] },
-        { type: types.REQUEST_MESSAGE_LIST, _type: 77, isLoadMore: true },
-        { type: types.RECEIVE_MESSAGE_LIST, _type: '77', list: [message(2)] },
+        chat.request({ _type: 77, loading: true }),
+        chat.receive({ _type: 77, list: [message(1)] }),
+        chat.request({ _type: 77, isLoadMore: true }),
+        chat.receive({ _type: '77', list: [message(2)] }),
       ],
       { 'vaultlet@message77': [message(1), message(2)] },
     ],
-    [
-      'a failed load writes nothing',
-      [{ type: types.RECEIVE_MESSAGE_LIST, _type: 77, error: true }],
-      {},
-    ],
+    ['a failed load writes nothing', [chat.receive({ _type: 77, error: true })], {}],
     [
       'a sent message under the current key',
-      [
-        { type: types.REQUEST_MESSAGE_LIST, _type: 'new_system' },
-        { type: types.RECEIVE_SEND_MESSAGE, list: [message(3)] },
-      ],
+      [chat.request({ _type: 'new_system' }), receiveSendMessage({ list: [message(3)] })],
       { 'vaultlet@messagenew_system': [message(3)] },
     ],
     [
       'the conversation and system lists of the message centre',
       [
-        { type: types.RECEIVE_MESSAGE, list: [{ pxid: 3 }] },
-        { type: types.RECEIVE_MESSAGE, systemList: [message(4)] },
-        { type: types.RECEIVE_MESSAGE, error: true },
+        receiveMessage({ list: [{ pxid: 3 }] }),
+        receiveMessage({ systemList: [message(4)] }),
+        receiveMessage({ error: true }),
       ],
       { 'vaultlet@message_list': [{ pxid: 3 }], 'vaultlet@messagenew_system': [message(4)] },
     ],

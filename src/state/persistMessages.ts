@@ -1,11 +1,11 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import type { LocalStore } from '../net/LocalStore';
-import { RECEIVE_MESSAGE, RECEIVE_MESSAGE_LIST, RECEIVE_SEND_MESSAGE } from './actionTypes';
+import type { Middleware } from '@reduxjs/toolkit';
+import type { ConversationStoreKey, LocalStore } from '../net/LocalStore';
+import { messageListActions, receiveMessage, receiveSendMessage } from './actionCreators';
 import { keyText } from './pagedList';
 import type { RootState } from './rootReducer';
 
 /** Where a conversation's list is kept on the device: "message" + its key. */
-export function conversationStoreKey(key: string | number): string {
+export function conversationStoreKey(key: string | number): ConversationStoreKey {
   return `message${keyText(key)}`;
 }
 
@@ -16,20 +16,20 @@ export function conversationStoreKey(key: string | number): string {
 export function persistMessages(store: LocalStore): Middleware<object, RootState> {
   return (api) => (next) => (action) => {
     const result = next(action);
-    const { type } = action as UnknownAction;
-    const fields = action as Record<string, unknown>;
-    if (type === RECEIVE_MESSAGE_LIST && !fields.error) {
-      const key = keyText(fields._type as string | number);
+    if (messageListActions.receive.match(action)) {
+      if (action.payload.error) return result;
+      const key = keyText(action.payload._type);
       store.setItem(conversationStoreKey(key), api.getState().messageList.lists[key]?.list ?? []);
-    } else if (type === RECEIVE_SEND_MESSAGE) {
+    } else if (receiveSendMessage.match(action)) {
       const { messageList } = api.getState();
       store.setItem(
         conversationStoreKey(messageList._type),
         messageList.lists[keyText(messageList._type)]?.list ?? [],
       );
-    } else if (type === RECEIVE_MESSAGE && !fields.error) {
-      if (Array.isArray(fields.systemList)) store.setItem('messagenew_system', fields.systemList);
-      if (Array.isArray(fields.list)) store.setItem('message_list', fields.list);
+    } else if (receiveMessage.match(action) && !action.payload.error) {
+      const { systemList, list } = action.payload;
+      if (systemList) store.setItem('messagenew_system', systemList);
+      if (list) store.setItem('message_list', list);
     }
     return result;
   };

@@ -10,7 +10,22 @@ import type {
 import type { Member, MemberSummary } from '../net/records/member';
 import type { CommentNotice, UnreadCounts } from '../net/records/messages';
 import type { Post } from '../net/records/post';
-import * as types from './actionTypes';
+import {
+  commentListActions,
+  favoriteListActions,
+  followingListActions,
+  homeDynamicActions,
+  praisedListActions,
+  receiveHomeData,
+  receiveUserData,
+  relatedListActions,
+  releaseListActions,
+  requestMessageUnread,
+  reset,
+  supplyListActions,
+  supplySearchActions,
+  type KeyedListActions,
+} from './actionCreators';
 import { keyedPagedSlice } from './reducers/keyedPagedSlice';
 import { messageListSlice } from './reducers/messageListSlice';
 import { messageSlice } from './reducers/messageSlice';
@@ -33,55 +48,41 @@ export type HomeState = {
 
 export type MessageUnreadState = UnreadCounts & { loading: boolean; error: boolean };
 
-const keyedPosts = (request: string, receive: string, initialLoading = false) =>
-  keyedPagedSlice<Post>({ request, receive, threshold: 10, initialKey: 'all', initialLoading });
+const initialUser: UserState = { loading: false, error: false, member: {} };
+
+const initialHome: HomeState = {
+  loading: false,
+  error: false,
+  banner: [],
+  newsList: [],
+  menuList: [],
+  classList: [],
+  classAll: [],
+  searchTJ: [],
+};
+
+const initialUnread: MessageUnreadState = { loading: false, error: false };
+
+const keyedPosts = (actions: KeyedListActions<Post>, initialLoading = false) =>
+  keyedPagedSlice<Post>({ actions, threshold: 10, initialKey: 'all', initialLoading });
 
 /** The fourteen slices, in their fixed order. */
 const slices = combineReducers({
-  user: recordSlice<UserState>(types.RECEIVE_USER_DATA, {
-    loading: false,
-    error: false,
-    member: {},
-  }),
-  home: recordSlice<HomeState>(types.RECEIVE_HOME_DATA, {
-    loading: false,
-    error: false,
-    banner: [],
-    newsList: [],
-    menuList: [],
-    classList: [],
-    classAll: [],
-    searchTJ: [],
-  }),
-  supplyList: keyedPosts(types.REQUEST_SUPPLY_LIST, types.RECEIVE_SUPPLY_LIST),
-  praisedList: singlePagedSlice<MemberSummary>({
-    request: types.REQUEST_PRAISED_LIST,
-    receive: types.RECEIVE_PRAISED_LIST,
-    threshold: 20,
-  }),
-  followingList: singlePagedSlice<MemberSummary>({
-    request: types.REQUEST_FOLLOWING_LIST,
-    receive: types.RECEIVE_FOLLOWING_LIST,
-    threshold: 10,
-  }),
-  supplySearch: keyedPosts(types.REQUEST_SUPPLY_SEARCH, types.RECEIVE_SUPPLY_SEARCH),
-  favoriteList: keyedPosts(types.REQUEST_FAVORITE_LIST, types.RECEIVE_FAVORITE_LIST, true),
-  relatedList: keyedPosts(types.REQUEST_RELATED_LIST, types.RECEIVE_RELATED_LIST, true),
+  user: recordSlice(receiveUserData, initialUser),
+  home: recordSlice(receiveHomeData, initialHome),
+  supplyList: keyedPosts(supplyListActions),
+  praisedList: singlePagedSlice<MemberSummary>({ actions: praisedListActions, threshold: 20 }),
+  followingList: singlePagedSlice<MemberSummary>({ actions: followingListActions, threshold: 10 }),
+  supplySearch: keyedPosts(supplySearchActions),
+  favoriteList: keyedPosts(favoriteListActions, true),
+  relatedList: keyedPosts(relatedListActions, true),
   message: messageSlice,
   messageList: messageListSlice,
-  messageUnread: recordSlice<MessageUnreadState>(types.REQUEST_MESSAGE_UNREAD, {
-    loading: false,
-    error: false,
-  }),
-  commentList: singlePagedSlice<CommentNotice>({
-    request: types.REQUEST_COMMENT_LIST,
-    receive: types.RECEIVE_COMMENT_LIST,
-    threshold: 20,
-  }),
-  releaseList: keyedPosts(types.REQUEST_RELEASE_LIST, types.RECEIVE_RELEASE_LIST),
+  messageUnread: recordSlice(requestMessageUnread, initialUnread),
+  commentList: singlePagedSlice<CommentNotice>({ actions: commentListActions, threshold: 20 }),
+  releaseList: keyedPosts(releaseListActions),
   homeDynamic: keyedPagedSlice<Post>({
-    request: types.REQUEST_HOME_DYNAMIC,
-    receive: types.RECEIVE_HOME_DYNAMIC,
+    actions: homeDynamicActions,
     threshold: 5,
     initialKey: 'recommend',
     createOnRequest: false,
@@ -92,6 +93,6 @@ export type RootState = ReturnType<typeof slices>;
 
 /** A "RESET" action's state replaces the whole state before the slices see the action. */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
-  if (action.type === types.RESET) return slices(action.state as RootState, action);
+  if (reset.match(action)) return slices(action.payload, action);
   return slices(state, action);
 }

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { TITLE_FONT } from '../../components/feed/feedLayout';
 import { WINDOW_WIDTH } from '../metrics';
 import { calibrationTexts, createCalibration } from './calibration';
 
@@ -37,5 +38,6 @@ export function CalibrationView({ onDone }: CalibrationViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'flex-start', backgroundColor: '#fff' },
-  text: { width: WINDOW_WIDTH - 24, fontSize: 15, lineHeight: 19 },
+  // The width and font of a card's title: the card's insets are 12 on either side.
+  text: { ...TITLE_FONT, width: WINDOW_WIDTH - 24 },
 });

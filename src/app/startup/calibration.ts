@@ -1,10 +1,11 @@
+import { TITLE_LINE_HEIGHT } from '../../components/feed/feedLayout';
 import { textMeasure } from '../textMeasure';
 
 export const CALIBRATION_FIRST = 15;
 export const CALIBRATION_LAST = 30;
 export const CALIBRATION_CHAR = '测';
-/** Height of one calibration line; two lines are at least this tall. */
-export const TWO_LINE_HEIGHT = 37;
+/** A text laid out in the card title's line height is at least this tall on two lines. */
+export const TWO_LINE_HEIGHT = 2 * TITLE_LINE_HEIGHT - 1;
 
 export type CalibrationText = { count: number; text: string };
 
@@ -19,21 +20,25 @@ export function calibrationTexts(): CalibrationText[] {
 
 /**
  * Collects the laid-out heights of the calibration texts. After the sixteenth
- * report it answers the title threshold: the measure of the shortest run of
- * the character that wrapped onto a second line (30 copies when none did).
+ * report it answers the title threshold: the measure of the longest run of the
+ * character that still fits on one line, one copy fewer than the shortest run
+ * that wrapped (30 copies when none did). A title measuring no more than that
+ * fits on one line; a title as long as the shortest wrapped run needs two.
  */
 export function createCalibration(): {
   report: (count: number, height: number) => number | undefined;
 } {
-  let textMaxLength = CALIBRATION_LAST;
+  let shortestWrapped = CALIBRATION_LAST + 1;
   let reports = 0;
   const total = CALIBRATION_LAST - CALIBRATION_FIRST + 1;
   return {
     report: (count, height) => {
       if (reports >= total) return undefined;
       reports += 1;
-      if (height >= TWO_LINE_HEIGHT && count < textMaxLength) textMaxLength = count;
-      return reports === total ? textMeasure(CALIBRATION_CHAR.repeat(textMaxLength)) : undefined;
+      if (height >= TWO_LINE_HEIGHT && count < shortestWrapped) shortestWrapped = count;
+      return reports === total
+        ? textMeasure(CALIBRATION_CHAR.repeat(shortestWrapped - 1))
+        : undefined;
     },
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackPressRule, EXIT_HINT } from './backPressRule';
+import { titleLines } from '../../components/feed/feedLayout';
 import { calibrationTexts, createCalibration } from './calibration';
 import { createForcedLogoutHandler } from './forcedLogout';
 import { runVersionCheck, type VersionCheckDeps } from './versionCheck';
@@ -74,7 +75,7 @@ describe('back press', () => {
 describe('text-length calibration', () => {
   const heights = (wrapsFrom: number | undefined) =>
     calibrationTexts().map(
-      ({ count }) => [count, wrapsFrom !== undefined && count >= wrapsFrom ? 38 : 19] as const,
+      ({ count }) => [count, wrapsFrom !== undefined && count >= wrapsFrom ? 44 : 22] as const,
     );
 
   it('builds 16 texts of 15 to 30 copies of 测', () => {
@@ -84,8 +85,8 @@ describe('text-length calibration', () => {
   });
 
   it.each([
-    ['the shortest wrapped run decides', 24, 48],
-    ['everything wraps from 15', 15, 30],
+    ['one copy fewer than the shortest wrapped run fits', 20, 38],
+    ['everything wraps from 15', 15, 28],
     ['nothing wraps in a wide window', undefined, 60],
   ])('%s', (_label, wrapsFrom, expected) => {
     const calibration = createCalibration();
@@ -94,11 +95,22 @@ describe('text-length calibration', () => {
     expect(results[15]).toBe(expected);
   });
 
+  it('gives two lines to a title as long as the shortest run that wrapped, one to a shorter', () => {
+    const calibration = createCalibration();
+    const [result] = heights(20)
+      .map(([count, height]) => calibration.report(count, height))
+      .slice(15);
+    expect(titleLines('测'.repeat(20), result)).toBe(2);
+    expect(titleLines('测'.repeat(19), result)).toBe(1);
+    // Latin letters count half: a mixed title that draws narrower than 19 characters fits.
+    expect(titleLines(`${'测'.repeat(17)}abcd`, result)).toBe(1);
+  });
+
   it('counts reports in arrival order, whatever the count', () => {
     const calibration = createCalibration();
-    const reports = heights(20).reverse();
+    const reports = heights(24).reverse();
     const results = reports.map(([count, height]) => calibration.report(count, height));
-    expect(results[15]).toBe(40);
+    expect(results[15]).toBe(46);
   });
 });
 

@@ -15,7 +15,7 @@ import {
   BOTTOM_ROW_HEIGHT,
   feedRowHeight,
   PICTURE_GAP,
-  TITLE_LINE_HEIGHT,
+  TITLE_FONT,
   titleLines,
   type PictureSize,
 } from './feedLayout';
@@ -154,12 +154,7 @@ const styles = StyleSheet.create({
   },
   single: { flexDirection: 'row', alignItems: 'flex-start' },
   singleTitle: { flex: 1, marginRight: 14 },
-  title: {
-    fontSize: 18,
-    lineHeight: TITLE_LINE_HEIGHT,
-    fontWeight: '500',
-    color: colors.black,
-  },
+  title: { ...TITLE_FONT, color: colors.black },
   pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
   picture: { backgroundColor: colors.placeholder },
   pictureSpacing: { marginRight: 12 },

@@ -4,6 +4,12 @@ import { textMeasure } from '../../app/textMeasure';
 
 /** A title's line height on a card. */
 export const TITLE_LINE_HEIGHT = 22;
+/** How a card draws its title; the start-up calibration lays its texts out the same way. */
+export const TITLE_FONT = {
+  fontSize: 18,
+  lineHeight: TITLE_LINE_HEIGHT,
+  fontWeight: '500',
+} as const;
 /** The card's top and bottom insets (8 and 10). */
 export const CARD_INSETS = 18;
 export const BOTTOM_ROW_HEIGHT = 25;

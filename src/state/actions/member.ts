@@ -1,7 +1,7 @@
 import { Globals } from '../../app/Globals';
 import { isOk } from '../../net/records/envelope';
 import type { Member, StoredMember } from '../../net/records/member';
-import { RECEIVE_USER_DATA } from '../actionTypes';
+import { receiveUserData } from '../actionCreators';
 import type { AppThunk } from '../store';
 
 const STORED_FIELDS = ['id', 'name', 'photo', 'level', 'mobile'] as const;
@@ -21,12 +21,12 @@ export const getMember =
       (reply) => {
         const data = reply.data;
         if (!isOk(reply) || data === null || typeof data !== 'object' || Array.isArray(data)) {
-          return void dispatch({ type: RECEIVE_USER_DATA, error: true });
+          return void dispatch(receiveUserData({ error: true }));
         }
         const stored = storedMemberOf(data);
         localStore.setItem('userInfo', stored);
         Globals.userInfo = stored;
-        dispatch({ type: RECEIVE_USER_DATA, member: data, error: false });
+        dispatch(receiveUserData({ member: data, error: false }));
       },
-      () => void dispatch({ type: RECEIVE_USER_DATA, error: true }),
+      () => void dispatch(receiveUserData({ error: true })),
     );

@@ -1,9 +1,16 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import type { ApiClient } from '../../net/Api';
 import type { ListKey, PostListReply } from '../../net/endpoints';
 import { isOk } from '../../net/records/envelope';
 import { nonEmptyImages, type Post } from '../../net/records/post';
-import * as types from '../actionTypes';
+import {
+  favoriteListActions,
+  homeDynamicActions,
+  relatedListActions,
+  releaseListActions,
+  supplyListActions,
+  supplySearchActions,
+  type KeyedListActions,
+} from '../actionCreators';
 import type { AppThunk } from '../store';
 import { runCallback } from './runCallback';
 
@@ -50,8 +57,7 @@ export type PagedPosts = {
 
 type PagedPostsConfig = {
   slice: PostListSlice;
-  request: string;
-  receive: string;
+  actions: KeyedListActions<Post>;
   defaultKey: ListKey;
   fetch: (api: ApiClient, request: Request) => Promise<PostListReply>;
 };
@@ -63,15 +69,14 @@ function pagedPosts(config: PagedPostsConfig) {
     (dispatch, _getState, { api }) => {
       const { cb, isRefreshing = false, isLoadMore = false, loading = false, page = 1 } = options;
       const key = options._type ?? config.defaultKey;
-      dispatch({ type: config.request, isRefreshing, isLoadMore, loading, _type: key });
-      const failed: UnknownAction = { type: config.receive, error: true, _type: key };
+      const { request: requested, receive } = config.actions;
+      dispatch(requested({ isRefreshing, isLoadMore, loading, _type: key }));
+      const failed = receive({ error: true, _type: key });
       const request = { key, page, start: pageOffset(page), keyword: options.keyword };
       return config.fetch(api, request).then(
         (reply) => {
           runCallback(cb);
-          dispatch(
-            isOk(reply) ? { type: config.receive, list: postsOf(reply.data), _type: key } : failed,
-          );
+          dispatch(isOk(reply) ? receive({ list: postsOf(reply.data), _type: key }) : failed);
         },
         () => {
           runCallback(cb);
@@ -90,8 +95,7 @@ export function isTopicKey(key: ListKey): boolean {
 /** The home feed. */
 export const homeDynamic = pagedPosts({
   slice: 'homeDynamic',
-  request: types.REQUEST_HOME_DYNAMIC,
-  receive: types.RECEIVE_HOME_DYNAMIC,
+  actions: homeDynamicActions,
   defaultKey: 'recommend',
   fetch: (api, { page, start }) => api.findGq({ page, start }),
 });
@@ -99,8 +103,7 @@ export const homeDynamic = pagedPosts({
 /** Channel and topic feeds, keyed by the channel key ("topic" + id for a topic). */
 export const supplySearch = pagedPosts({
   slice: 'supplySearch',
-  request: types.REQUEST_SUPPLY_SEARCH,
-  receive: types.RECEIVE_SUPPLY_SEARCH,
+  actions: supplySearchActions,
   defaultKey: '1',
   fetch: (api, { key, page, start }) =>
     isTopicKey(key)
@@ -111,8 +114,7 @@ export const supplySearch = pagedPosts({
 /** Search results. */
 export const supplyList = pagedPosts({
   slice: 'supplyList',
-  request: types.REQUEST_SUPPLY_LIST,
-  receive: types.RECEIVE_SUPPLY_LIST,
+  actions: supplyListActions,
   defaultKey: '1',
   fetch: (api, { keyword, start }) =>
     api.search({ keyword: keyword ?? '', type: 2, star: start, num: PAGE_SIZE }),
@@ -121,8 +123,7 @@ export const supplyList = pagedPosts({
 /** The posts the member took part in. */
 export const relatedList = pagedPosts({
   slice: 'relatedList',
-  request: types.REQUEST_RELATED_LIST,
-  receive: types.RECEIVE_RELATED_LIST,
+  actions: relatedListActions,
   defaultKey: '1',
   fetch: (api, { start }) => api.cynews({ start }),
 });
@@ -130,16 +131,14 @@ export const relatedList = pagedPosts({
 /** The member's favourites. */
 export const favoriteList = pagedPosts({
   slice: 'favoriteList',
-  request: types.REQUEST_FAVORITE_LIST,
-  receive: types.RECEIVE_FAVORITE_LIST,
+  actions: favoriteListActions,
   defaultKey: '1',
   fetch: (api, { start }) => api.findMineSc({ start }),
 });
 
 const memberPosts = pagedPosts({
   slice: 'releaseList',
-  request: types.REQUEST_RELEASE_LIST,
-  receive: types.RECEIVE_RELEASE_LIST,
+  actions: releaseListActions,
   defaultKey: '',
   fetch: (api, { key, start }) => api.memPub({ rid: key, start }),
 });

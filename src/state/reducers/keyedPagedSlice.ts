@@ -1,5 +1,6 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import type { ListKey } from '../../net/endpoints';
+import type { KeyedListActions, ReceiveOutcome } from '../actionCreators';
 import {
   IDLE_FLAGS,
   keyText,
@@ -8,11 +9,9 @@ import {
   type PagedList,
   type SubList,
 } from '../pagedList';
-import { fieldsOf, listOf } from './fields';
 
-export type KeyedPagedSliceConfig = {
-  request: string;
-  receive: string;
+export type KeyedPagedSliceConfig<T> = {
+  actions: KeyedListActions<T>;
   /** A page with fewer items than this is the last one. */
   threshold: number;
   initialKey: ListKey;
@@ -22,7 +21,7 @@ export type KeyedPagedSliceConfig = {
   createOnRequest?: boolean;
 };
 
-export function initialKeyedPagedList<T>(config: KeyedPagedSliceConfig): KeyedPagedList<T> {
+export function initialKeyedPagedList<T>(config: KeyedPagedSliceConfig<T>): KeyedPagedList<T> {
   return {
     ...IDLE_FLAGS,
     loading: true,
@@ -40,14 +39,14 @@ export function initialKeyedPagedList<T>(config: KeyedPagedSliceConfig): KeyedPa
 /** The list a receive leaves for its key: the old one, a failure or a new page. */
 export function receivedSubList<T>(
   old: SubList<T> | undefined,
-  action: UnknownAction,
+  outcome: ReceiveOutcome<T>,
   threshold: number,
 ): PagedList<T> {
   const kept = old?.list ?? [];
-  if (action.error) {
+  if (outcome.error) {
     return { ...IDLE_FLAGS, list: kept, error: true, noMore: kept.length < threshold };
   }
-  const page = listOf<T>(action.list);
+  const page = outcome.list;
   return {
     ...IDLE_FLAGS,
     list: old?.isLoadMore ? [...kept, ...page] : page,
@@ -60,27 +59,28 @@ export function receivedSubList<T>(
  * answers and lands there, whatever key was asked for since.
  */
 export function keyedPagedSlice<T>(
-  config: KeyedPagedSliceConfig,
+  config: KeyedPagedSliceConfig<T>,
 ): Reducer<KeyedPagedList<T>, UnknownAction> {
+  const { actions, threshold } = config;
   const createOnRequest = config.createOnRequest ?? true;
   return (state = initialKeyedPagedList<T>(config), action) => {
-    if (action.type === config.request) {
-      const key = action._type as ListKey;
+    if (actions.request.match(action)) {
+      const key: ListKey = action.payload._type;
       const name = keyText(key);
       const existing = state.lists[name] ?? (createOnRequest ? loadingSubList<T>() : {});
       return {
         ...state,
         _type: key,
-        lists: { ...state.lists, [name]: { ...existing, ...fieldsOf(action) } },
+        lists: { ...state.lists, [name]: { ...existing, ...action.payload } },
       };
     }
-    if (action.type === config.receive) {
-      const name = keyText(action._type as ListKey);
+    if (actions.receive.match(action)) {
+      const name = keyText(action.payload._type);
       return {
         ...state,
         lists: {
           ...state.lists,
-          [name]: receivedSubList(state.lists[name], action, config.threshold),
+          [name]: receivedSubList(state.lists[name], action.payload, threshold),
         },
       };
     }

@@ -1,13 +1,11 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import type { ChatMessage } from '../../net/records/messages';
-import { RECEIVE_MESSAGE_LIST, RECEIVE_SEND_MESSAGE, REQUEST_MESSAGE_LIST } from '../actionTypes';
+import { messageListActions, receiveSendMessage } from '../actionCreators';
 import { IDLE_FLAGS, keyText, type KeyedPagedList } from '../pagedList';
-import { listOf } from './fields';
 import { keyedPagedSlice, type KeyedPagedSliceConfig } from './keyedPagedSlice';
 
-export const messageListConfig: KeyedPagedSliceConfig = {
-  request: REQUEST_MESSAGE_LIST,
-  receive: RECEIVE_MESSAGE_LIST,
+export const messageListConfig: KeyedPagedSliceConfig<ChatMessage> = {
+  actions: messageListActions,
   threshold: 10,
   initialKey: 'all',
 };
@@ -20,12 +18,12 @@ export const messageListSlice: Reducer<KeyedPagedList<ChatMessage>, UnknownActio
   action,
 ) => {
   const next = conversations(state, action);
-  if (action.type !== RECEIVE_SEND_MESSAGE) return next;
+  if (!receiveSendMessage.match(action)) return next;
   return {
     ...next,
     lists: {
       ...next.lists,
-      [keyText(next._type)]: { ...IDLE_FLAGS, list: listOf<ChatMessage>(action.list) },
+      [keyText(next._type)]: { ...IDLE_FLAGS, list: action.payload.list },
     },
   };
 };

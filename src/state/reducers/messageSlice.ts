@@ -1,6 +1,6 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import type { ChatMessage, ConversationSummary } from '../../net/records/messages';
-import { RECEIVE_MESSAGE } from '../actionTypes';
+import { receiveMessage } from '../actionCreators';
 import type { PagedList } from '../pagedList';
 import { initialSinglePagedList } from './singlePagedSlice';
 
@@ -13,16 +13,17 @@ const initial: MessageState = { ...initialSinglePagedList<ConversationSummary>()
 
 /** Each list that the action carries replaces the slice's; a list it does not carry stays. */
 export const messageSlice: Reducer<MessageState, UnknownAction> = (state = initial, action) => {
-  if (action.type !== RECEIVE_MESSAGE) return state;
+  if (!receiveMessage.match(action)) return state;
+  const { list, systemList, error } = action.payload;
   const settled = { ...state, isRefreshing: false, isLoadMore: false, loading: false };
-  if (action.error) {
+  if (error) {
     return { ...settled, error: true, noMore: state.list.length < MESSAGE_PAGE_THRESHOLD };
   }
   const next: MessageState = { ...settled, error: false, noMore: false };
-  if (Array.isArray(action.systemList)) next.systemList = action.systemList as ChatMessage[];
-  if (Array.isArray(action.list)) {
-    next.list = action.list as ConversationSummary[];
-    next.noMore = next.list.length < MESSAGE_PAGE_THRESHOLD;
+  if (systemList) next.systemList = systemList;
+  if (list) {
+    next.list = list;
+    next.noMore = list.length < MESSAGE_PAGE_THRESHOLD;
   }
   return next;
 };

@@ -1,10 +1,31 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import * as creators from '../actionCreators';
+import {
+  commentListActions,
+  followingListActions,
+  homeDynamicActions,
+  messageListActions,
+  praisedListActions,
+  receiveMessage,
+  receiveSendMessage,
+  receiveUserData,
+  releaseListActions,
+  requestMessageUnread,
+  reset,
+  supplyListActions,
+  supplySearchActions,
+  type KeyedListActions,
+  type RequestFlags,
+  type SingleListActions,
+} from '../actionCreators';
 import * as types from '../actionTypes';
+import type { Post } from '../../net/records/post';
 import { rootReducer, type RootState } from '../rootReducer';
 
-const posts = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i }));
+const posts = (count: number, from = 0): Post[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, images: [] }));
+const people = (count: number) => Array.from({ length: count }, (_, i) => ({ username: `m${i}` }));
 
 function replay<S>(reducer: Reducer<S, UnknownAction>, actions: UnknownAction[], start?: S): S {
   return actions.reduce<S>((state, action) => reducer(state, action), start as S);
@@ -68,29 +89,27 @@ describe('initial state', () => {
   });
 });
 
-const request = (type: string, _type: unknown, flags: Record<string, boolean> = {}) => ({
-  type,
-  _type,
-  isRefreshing: false,
-  isLoadMore: false,
-  loading: false,
-  ...flags,
-});
-const receive = (type: string, _type: unknown, list: unknown[]) => ({ type, _type, list });
-const fail = (type: string, _type: unknown) => ({ type, _type, error: true });
-const REQ = types.REQUEST_SUPPLY_SEARCH;
-const REC = types.RECEIVE_SUPPLY_SEARCH;
+const request = (
+  actions: KeyedListActions<Post>,
+  _type: string | number,
+  flags: RequestFlags = {},
+) => actions.request({ _type, isRefreshing: false, isLoadMore: false, loading: false, ...flags });
+const receive = (actions: KeyedListActions<Post>, _type: string | number, list: Post[]) =>
+  actions.receive({ _type, list });
+const fail = (actions: KeyedListActions<Post>, _type: string | number) =>
+  actions.receive({ _type, error: true });
+const S = supplySearchActions;
 
 describe('keyed paged lists (N = 10)', () => {
-  const first = [request(REQ, '5', { loading: true }), receive(REC, '5', posts(10))];
+  const first = [request(S, '5', { loading: true }), receive(S, '5', posts(10))];
 
   it('a refresh keeps the old items until its reply replaces them', () => {
-    const refreshing = after('supplySearch', [...first, request(REQ, '5', { isRefreshing: true })]);
+    const refreshing = after('supplySearch', [...first, request(S, '5', { isRefreshing: true })]);
     expect(refreshing.lists['5']).toMatchObject({ isRefreshing: true, list: posts(10) });
     const done = after('supplySearch', [
       ...first,
-      request(REQ, '5', { isRefreshing: true }),
-      receive(REC, '5', posts(3, 100)),
+      request(S, '5', { isRefreshing: true }),
+      receive(S, '5', posts(3, 100)),
     ]);
     expect(done.lists['5']).toMatchObject({
       isRefreshing: false,
@@ -103,23 +122,23 @@ describe('keyed paged lists (N = 10)', () => {
     ['a page of exactly N keeps noMore false', [], 10, false],
     [
       'an empty next page sets noMore and keeps the list',
-      [request(REQ, '5', { isLoadMore: true }), receive(REC, '5', [])],
+      [request(S, '5', { isLoadMore: true }), receive(S, '5', [])],
       10,
       true,
     ],
     [
       'a load-more appends',
-      [request(REQ, '5', { isLoadMore: true }), receive(REC, '5', posts(2, 10))],
+      [request(S, '5', { isLoadMore: true }), receive(S, '5', posts(2, 10))],
       12,
       true,
     ],
     [
       'a failed load-more with 12 kept items leaves noMore false',
       [
-        request(REQ, '5', { isLoadMore: true }),
-        receive(REC, '5', posts(2, 10)),
-        request(REQ, '5', { isLoadMore: true }),
-        fail(REC, '5'),
+        request(S, '5', { isLoadMore: true }),
+        receive(S, '5', posts(2, 10)),
+        request(S, '5', { isLoadMore: true }),
+        fail(S, '5'),
       ],
       12,
       false,
@@ -127,10 +146,10 @@ describe('keyed paged lists (N = 10)', () => {
     [
       'a failed load-more with 7 kept items sets noMore',
       [
-        request(REQ, '5', { isRefreshing: true }),
-        receive(REC, '5', posts(7)),
-        request(REQ, '5', { isLoadMore: true }),
-        fail(REC, '5'),
+        request(S, '5', { isRefreshing: true }),
+        receive(S, '5', posts(7)),
+        request(S, '5', { isLoadMore: true }),
+        fail(S, '5'),
       ],
       7,
       true,
@@ -144,10 +163,10 @@ describe('keyed paged lists (N = 10)', () => {
 
   it('files overlapping replies under their own keys and keeps the last requested key', () => {
     const state = after('supplySearch', [
-      request(REQ, '5', { loading: true }),
-      request(REQ, 'topic3', { loading: true }),
-      receive(REC, 'topic3', posts(2, 30)),
-      receive(REC, '5', posts(4, 50)),
+      request(S, '5', { loading: true }),
+      request(S, 'topic3', { loading: true }),
+      receive(S, 'topic3', posts(2, 30)),
+      receive(S, '5', posts(4, 50)),
     ]);
     expect(state._type).toBe('topic3');
     expect(state.lists['5'].list).toEqual(posts(4, 50));
@@ -156,14 +175,14 @@ describe('keyed paged lists (N = 10)', () => {
 
   it('keys compare as text', () => {
     const state = after('supplyList', [
-      request(types.REQUEST_SUPPLY_LIST, 1, { loading: true }),
-      receive(types.RECEIVE_SUPPLY_LIST, '1', posts(1)),
+      request(supplyListActions, 1, { loading: true }),
+      receive(supplyListActions, '1', posts(1)),
     ]);
     expect(state.lists['1']).toMatchObject({ loading: false, list: posts(1) });
   });
 
   it('a failure on a key that holds no list keeps an empty one', () => {
-    expect(after('releaseList', [fail(types.RECEIVE_RELEASE_LIST, 9)]).lists['9']).toEqual({
+    expect(after('releaseList', [fail(releaseListActions, 9)]).lists['9']).toEqual({
       list: [],
       error: true,
       noMore: true,
@@ -177,7 +196,7 @@ describe('keyed paged lists (N = 10)', () => {
 describe('homeDynamic (N = 5)', () => {
   it('a new key holds only the request fields until its first reply', () => {
     const requested = after('homeDynamic', [
-      request(types.REQUEST_HOME_DYNAMIC, 'city', { loading: true }),
+      request(homeDynamicActions, 'city', { loading: true }),
     ]);
     expect(requested._type).toBe('city');
     expect(requested.lists.city).toEqual({
@@ -187,32 +206,43 @@ describe('homeDynamic (N = 5)', () => {
       loading: true,
     });
     const received = after('homeDynamic', [
-      request(types.REQUEST_HOME_DYNAMIC, 'city', { loading: true }),
-      receive(types.RECEIVE_HOME_DYNAMIC, 'city', posts(7)),
+      request(homeDynamicActions, 'city', { loading: true }),
+      receive(homeDynamicActions, 'city', posts(7)),
     ]);
     expect(received.lists.city).toMatchObject({ list: posts(7), noMore: false });
   });
 });
 
+/** A full page, a short page, and a failed load-more after a full page. */
+function singleSequences<T>(actions: SingleListActions<T>, page: T[]) {
+  return {
+    full: [actions.request({ loading: true }), actions.receive({ list: page })],
+    short: [actions.receive({ list: page.slice(1) })],
+    failed: [
+      actions.receive({ list: page }),
+      actions.request({ isLoadMore: true }),
+      actions.receive({ error: true }),
+    ],
+  };
+}
+
 describe('single paged lists', () => {
   it.each([
-    ['followingList', types.REQUEST_FOLLOWING_LIST, types.RECEIVE_FOLLOWING_LIST, 10],
-    ['praisedList', types.REQUEST_PRAISED_LIST, types.RECEIVE_PRAISED_LIST, 20],
-    ['commentList', types.REQUEST_COMMENT_LIST, types.RECEIVE_COMMENT_LIST, 20],
-  ] as const)('%s counts a page short below %s', (slice, req, rec, n) => {
-    const full = after(slice, [
-      request(req, undefined, { loading: true }),
-      receive(rec, undefined, posts(n)),
-    ]);
-    expect(full).toMatchObject({ noMore: false, loading: false, list: posts(n) });
-    const short = after(slice, [receive(rec, undefined, posts(n - 1))]);
+    ['followingList', 10, singleSequences(followingListActions, people(10))],
+    ['praisedList', 20, singleSequences(praisedListActions, people(20))],
+    ['commentList', 20, singleSequences(commentListActions, people(20))],
+  ] as const)('%s counts a page short below %s', (slice, n, sequences) => {
+    const full = after(slice, sequences.full);
+    expect(full).toMatchObject({ noMore: false, loading: false, list: people(n) });
+    const short = after(slice, sequences.short);
     expect(short.noMore).toBe(true);
-    const failed = after(slice, [
-      receive(rec, undefined, posts(n)),
-      request(req, undefined, { isLoadMore: true }),
-      fail(rec, undefined),
-    ]);
-    expect(failed).toMatchObject({ error: true, noMore: false, isLoadMore: false, list: posts(n) });
+    const failed = after(slice, sequences.failed);
+    expect(failed).toMatchObject({
+      error: true,
+      noMore: false,
+      isLoadMore: false,
+      list: people(n),
+    });
   });
 });
 
@@ -232,8 +262,8 @@ describe('message slices', () => {
     ['a failure keeps both lists', { error: true }, conversations, [], true],
   ])('%s', (_label, fields, list, systemList, noMore) => {
     const state = after('message', [
-      { type: types.RECEIVE_MESSAGE, list: conversations },
-      { type: types.RECEIVE_MESSAGE, ...fields },
+      receiveMessage({ list: conversations }),
+      receiveMessage(fields),
     ]);
     expect(state).toMatchObject({ list, systemList, noMore });
   });
@@ -241,8 +271,8 @@ describe('message slices', () => {
   it('a sent message replaces the current conversation list with every flag false', () => {
     const sent = [{ _id: 9, text: '你好', user: { _id: 7 } }];
     const state = after('messageList', [
-      request(types.REQUEST_MESSAGE_LIST, '77', { loading: true }),
-      { type: types.RECEIVE_SEND_MESSAGE, list: sent },
+      messageListActions.request({ _type: '77', loading: true }),
+      receiveSendMessage({ list: sent }),
     ]);
     expect(state.lists['77']).toEqual({
       list: sent,
@@ -258,8 +288,8 @@ describe('message slices', () => {
 describe('record slices and RESET', () => {
   it('lays the action fields over the old record', () => {
     const state = after('messageUnread', [
-      { type: types.REQUEST_MESSAGE_UNREAD, msg1: 2, msg4: 5, error: false },
-      { type: types.REQUEST_MESSAGE_UNREAD, error: true },
+      requestMessageUnread({ msg1: 2, msg4: 5, error: false }),
+      requestMessageUnread({ error: true }),
     ]);
     expect(state).toEqual({ loading: false, error: true, msg1: 2, msg4: 5 });
   });
@@ -268,12 +298,33 @@ describe('record slices and RESET', () => {
     const replacement = { ...initial(), user: { loading: false, error: false, member: { id: 5 } } };
     const state = replay(
       rootReducer,
-      [
-        { type: types.RECEIVE_USER_DATA, member: { id: 1 } },
-        { type: types.RESET, state: replacement },
-      ],
+      [receiveUserData({ member: { id: 1 }, error: false }), reset(replacement)],
       initial(),
     );
     expect(state.user.member).toEqual({ id: 5 });
+  });
+});
+
+describe('action creators', () => {
+  it('keep the action type strings of the store', () => {
+    const made = Object.values(creators).flatMap((creator) =>
+      'type' in creator ? [creator.type] : [creator.request.type, creator.receive.type],
+    );
+    const names = Object.values(types) as string[];
+    expect(made.filter((type) => !names.includes(type))).toEqual([]);
+    expect(supplySearchActions.receive({ _type: 5, error: true })).toEqual({
+      type: 'RECEIVE_SUPPLY_SEARCH',
+      payload: { _type: 5, error: true },
+    });
+  });
+
+  it('refuse payloads that the slices could not read', () => {
+    // @ts-expect-error a receive carries a page or a failure
+    supplySearchActions.receive({ _type: 5 });
+    // @ts-expect-error a keyed receive names the key it answers
+    homeDynamicActions.receive({ list: [] });
+    // @ts-expect-error a sent message carries the conversation's list
+    receiveSendMessage({});
+    expect(true).toBe(true);
   });
 });

@@ -1,10 +1,9 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import type { SingleListActions } from '../actionCreators';
 import type { PagedList } from '../pagedList';
-import { fieldsOf, listOf } from './fields';
 
-export type SinglePagedSliceConfig = {
-  request: string;
-  receive: string;
+export type SinglePagedSliceConfig<T> = {
+  actions: SingleListActions<T>;
   /** A page with fewer items than this is the last one. */
   threshold: number;
 };
@@ -21,26 +20,23 @@ export function initialSinglePagedList<T>(): PagedList<T> {
 }
 
 /** A paged list without keys: the follow lists and the comment notices. */
-export function singlePagedSlice<T>(
-  config: SinglePagedSliceConfig,
-): Reducer<PagedList<T>, UnknownAction> {
+export function singlePagedSlice<T>({
+  actions,
+  threshold,
+}: SinglePagedSliceConfig<T>): Reducer<PagedList<T>, UnknownAction> {
   return (state = initialSinglePagedList<T>(), action) => {
-    if (action.type === config.request) return { ...state, ...fieldsOf(action) };
-    if (action.type !== config.receive) return state;
+    if (actions.request.match(action)) return { ...state, ...action.payload };
+    if (!actions.receive.match(action)) return state;
     const settled = { ...state, isRefreshing: false, isLoadMore: false, loading: false };
-    if (action.error) {
-      return {
-        ...settled,
-        error: Boolean(action.error),
-        noMore: state.list.length < config.threshold,
-      };
+    const outcome = action.payload;
+    if (outcome.error) {
+      return { ...settled, error: true, noMore: state.list.length < threshold };
     }
-    const page = listOf<T>(action.list);
     return {
       ...settled,
       error: false,
-      list: state.isLoadMore ? [...state.list, ...page] : page,
-      noMore: page.length < config.threshold,
+      list: state.isLoadMore ? [...state.list, ...outcome.list] : outcome.list,
+      noMore: outcome.list.length < threshold,
     };
   };
 }
