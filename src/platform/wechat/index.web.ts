@@ -1,5 +1,8 @@
 import { replaceable } from '../replaceable';
+import { devShareWebpage, devWechatInstalled } from './devSimulation';
 import type { WeChat } from './types';
+
+export type { WeChat, WeChatScene, WeChatWebpage } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
 export const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
@@ -15,6 +18,8 @@ export const wechat: WeChat & { registration: () => typeof registration } = repl
     registration = { appId, universalLink };
     return true;
   },
-  isInstalled: async () => window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no',
+  isInstalled: async () =>
+    window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no' && devWechatInstalled(),
+  shareWebpage: devShareWebpage,
   registration: () => registration,
 });
