@@ -170,8 +170,11 @@ export const SharePanel = {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 950 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  sheet: { minHeight: 225, backgroundColor: colors.sharePanel, justifyContent: 'space-between' },
+  sheet: { minHeight: 225, backgroundColor: colors.sharePanel },
+  // The row takes the room the sheet has beyond its least height, so "取消" stays 10 below it.
   row: {
+    flexGrow: 1,
+    alignContent: 'flex-start',
     flexDirection: 'row',
     flexWrap: 'wrap',
     paddingLeft: 22,
