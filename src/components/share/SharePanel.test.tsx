@@ -25,7 +25,7 @@ const post = (): ShareContent => ({
 let wechat: ReturnType<typeof installWeChatDouble>;
 let resizer: ReturnType<typeof installImageResizerDouble>;
 let sheet: ReturnType<typeof installShareSheetDouble>;
-let openLogin: ReturnType<typeof vi.fn>;
+let openLogin: ReturnType<typeof vi.fn<(cb: () => void) => void>>;
 
 beforeEach(() => {
   act(() => resetOverlay());
@@ -33,7 +33,7 @@ beforeEach(() => {
   wechat = installWeChatDouble();
   resizer = installImageResizerDouble();
   sheet = installShareSheetDouble();
-  openLogin = vi.fn();
+  openLogin = vi.fn<(cb: () => void) => void>();
   Globals.token = '';
   Globals.checkLogin = createLoginGate({ openLogin, afterAnyLogin: () => undefined });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
