@@ -1,5 +1,8 @@
 import { replaceable } from '../replaceable';
+import { devShareWebpage, devWechatInstalled } from './devSimulation';
 import type { WeChat } from './types';
+
+export type { WeChat, WeChatScene, WeChatWebpage } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
 const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
@@ -10,5 +13,7 @@ const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
  */
 export const wechat: WeChat = replaceable({
   registerApp: async () => true,
-  isInstalled: async () => window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no',
+  isInstalled: async () =>
+    window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no' && devWechatInstalled(),
+  shareWebpage: devShareWebpage,
 });
