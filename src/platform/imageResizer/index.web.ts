@@ -5,7 +5,7 @@ import type { ImageResizer, ResizeFormat } from './types';
 export type { ImageResizer, ResizeFormat } from './types';
 
 /** Pictures beyond this many pixels are refused rather than decoded into a canvas. */
-export const MAX_SOURCE_PIXELS = 40_000_000;
+const MAX_SOURCE_PIXELS = 40_000_000;
 
 function loadPicture(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
