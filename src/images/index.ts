@@ -7,6 +7,7 @@ import iconLike from './icon_like.png';
 import iconLiked from './icon_liked.png';
 import iconMore from './icon_more.png';
 import imageDefault3 from './image_default_3.png';
+import loginWechat from './login_wechat.png';
 import other from './other.png';
 import placeholder from './placeholder.png';
 import tabHome from './tab_home.png';
@@ -15,6 +16,8 @@ import tabMe from './tab_me.png';
 import tabMeActive from './tab_me_active.png';
 import tabMessage from './tab_message.png';
 import tabMessageActive from './tab_message_active.png';
+import tickOff from './tick_off.png';
+import tickOn from './tick_on.png';
 
 /** The phone bundler hands out asset numbers, the web bundler addresses. */
 const asset = (value: number | string): ImageSourcePropType =>
@@ -30,6 +33,7 @@ export const images = {
   iconLiked: asset(iconLiked),
   iconMore: asset(iconMore),
   imageDefault3: asset(imageDefault3),
+  loginWechat: asset(loginWechat),
   other: asset(other),
   placeholder: asset(placeholder),
   tabHome: asset(tabHome),
@@ -38,4 +42,6 @@ export const images = {
   tabMeActive: asset(tabMeActive),
   tabMessage: asset(tabMessage),
   tabMessageActive: asset(tabMessageActive),
+  tickOff: asset(tickOff),
+  tickOn: asset(tickOn),
 };

@@ -1,5 +1,8 @@
 import { replaceable } from '../replaceable';
+import { sendDevAuthRequest } from './devAuthorisation.web';
 import type { WeChat } from './types';
+
+export type { WeChat, WeChatAuthAnswer } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
 export const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
@@ -16,5 +19,6 @@ export const wechat: WeChat & { registration: () => typeof registration } = repl
     return true;
   },
   isInstalled: async () => window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no',
+  sendAuthRequest: sendDevAuthRequest,
   registration: () => registration,
 });
