@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginPage, openHome, signInWithPassword, storedLogin } from './support/signIn';
+import { loginPage, openHome, signInWithPassword, storedLogin, toast } from './support/signIn';
 import { startSession, type E2ESession } from './support/session';
 
 describe('signing in from the login gate', () => {
@@ -15,7 +15,7 @@ describe('signing in from the login gate', () => {
     const { page } = session;
     await page.getByTestId('tab-me').click();
     await signInWithPassword(page, '13800000002', 'wrong-password');
-    await page.getByText('手机号或密码错误').waitFor();
+    await toast(page, '手机号或密码错误').waitFor();
     await expect(loginPage(page).getByPlaceholder('手机号').inputValue()).resolves.toBe(
       '13800000002',
     );

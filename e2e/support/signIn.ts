@@ -13,16 +13,25 @@ export async function openHome(page: Page): Promise<void> {
   await card.waitFor();
 }
 
+/** A toast showing this text. */
+export const toast = (page: Page, text: string | RegExp) =>
+  page.getByTestId('toast').getByText(text);
+
 /** The login screen in front (the one on top of the stack). */
 export const loginPage = (page: Page) => page.getByTestId('login-page').last();
 
-/** Ticks the agreement and signs in with a phone number and password. */
+/** Ticks the agreement (unless it is ticked) and signs in with a phone number and password. */
 export async function signInWithPassword(page: Page, phone: string, password: string) {
   const login = loginPage(page);
-  await login.getByRole('checkbox', { name: '同意' }).click();
+  await tickAgreement(page);
   await login.getByPlaceholder('手机号').fill(phone);
   await login.getByPlaceholder('请输入密码').fill(password);
   await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+export async function tickAgreement(page: Page): Promise<void> {
+  const tick = loginPage(page).getByRole('checkbox', { name: '同意' });
+  if (!(await tick.isChecked())) await tick.click();
 }
 
 /** The newest SMS code the development outbox holds for a number. */

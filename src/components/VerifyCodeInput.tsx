@@ -99,9 +99,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: ROW_WIDTH,
     height: FIELD_HEIGHT,
-    color: colors.transparent,
-    backgroundColor: colors.transparent,
-    // Never seen, so never outlined when it has the focus.
-    outlineWidth: 0,
+    // Never seen, not even the focus ring the web draws around a focused field.
+    opacity: 0,
   },
 });
