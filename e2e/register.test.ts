@@ -42,8 +42,14 @@ describe('registration and password recovery with SMS codes', () => {
     await register.getByRole('button', { name: '下一步' }).click();
     await register.getByText('139 1234 5678').waitFor();
     await register.getByText('60s').waitFor();
-    await typeCode(await latestSmsCode(session, mobile));
+    const code = await latestSmsCode(session, mobile);
+    await typeCode(code);
+    await register.getByPlaceholder('重复密码').waitFor();
 
+    // The bar's back button goes back one step: the code again, with the resend link at once.
+    await page.getByLabel('返回').last().click();
+    await register.getByRole('button', { name: '点击重新获取' }).waitFor();
+    await typeCode(code);
     await register.getByPlaceholder('重复密码').waitFor();
     await register.getByPlaceholder('密码', { exact: true }).fill('12345');
     await register.getByPlaceholder('重复密码').fill('12345');
