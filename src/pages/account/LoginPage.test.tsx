@@ -105,7 +105,7 @@ describe('LoginPage', () => {
     await settle();
     expect(order).toEqual(['socket:7', 'cb:7:root/login']);
     expect([Globals.token, Globals.token1, Globals.userInfo]).toEqual([7, 'token-7', member]);
-    expect(routeNames()).toEqual(['root']);
+    await waitFor(() => expect(routeNames()).toEqual(['root']));
     expect(Object.fromEntries(store.data)).toEqual({
       'vaultlet@token': '7',
       'vaultlet@token1': '"token-7"',

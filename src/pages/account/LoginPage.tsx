@@ -16,12 +16,12 @@ import { colors, fontSizes, spacing } from '../../components/theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import type { LoginReply, WxLoginReply } from '../../net/endpoints';
-import type { Envelope } from '../../net/records/envelope';
 import { isEmptyId } from '../../net/records/ids';
 import type { Member } from '../../net/records/member';
 import { wechat } from '../../platform/wechat';
 import { useBarBack } from './barBack';
 import { AgreementLine } from './components/AgreementLine';
+import { toastReplyMsg } from './replyMsg';
 import { signIn } from './signIn';
 import {
   AGREEMENT_TOAST,
@@ -39,10 +39,6 @@ export const WECHAT_LOGIN_DELAY_MS = 1000;
 const NOT_WECHAT_NEW = '203';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function showMsg(reply: Envelope) {
-  if (typeof reply.msg === 'string' && reply.msg !== '') Toast.show(reply.msg);
-}
 
 /** The sign-in screen: phone and password, or WeChat; `cb` runs once after a sign-in. */
 export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
@@ -116,7 +112,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
       onOk: (reply) => complete(reply.data),
       onRefused: (reply) => {
         if (reply.status !== NOT_WECHAT_NEW) {
-          showMsg(reply);
+          toastReplyMsg(reply);
           return;
         }
         if (!mounted.current) return;

@@ -11,13 +11,13 @@ import { Screen } from '../../components/Screen';
 import { colors, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import type { RegisterReply } from '../../net/endpoints';
-import type { Envelope } from '../../net/records/envelope';
 import { isEmptyId } from '../../net/records/ids';
 import { backPress } from '../../platform/backPress';
 import { useBarBack } from './barBack';
 import { CodeStep } from './components/CodeStep';
 import { PasswordStep } from './components/PasswordStep';
 import { PhoneStep } from './components/PhoneStep';
+import { toastReplyMsg } from './replyMsg';
 import { signIn } from './signIn';
 import {
   passwordProblem,
@@ -54,10 +54,6 @@ export type SmsCodePageProps = {
   cb?: () => void;
   testID: string;
 };
-
-function showMsg(reply: Envelope) {
-  if (typeof reply.msg === 'string' && reply.msg !== '') Toast.show(reply.msg);
-}
 
 /**
  * Registration and password recovery: a phone number, the SMS code sent to
@@ -124,12 +120,12 @@ export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) 
       send: () => Api.sendMobileMsg({ mobile: phone, type: flow.codeType }),
       onOk: (reply) => {
         if (!mounted.current) return;
-        if (flow.toastOnSent) showMsg(reply);
+        if (flow.toastOnSent) toastReplyMsg(reply);
         setMode(1);
         countdown.start();
       },
       onRefused: (reply) => {
-        showMsg(reply);
+        toastReplyMsg(reply);
         if (flow.closeOnTaken && reply.status === STATUS_TAKEN) {
           later(popPage, TAKEN_CLOSE_DELAY_MS);
         }
@@ -144,7 +140,7 @@ export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) 
       onOk: (reply) => {
         // The member may have gone back a step meanwhile.
         if (!mounted.current || modeNow.current !== 1) return;
-        if (flow.toastOnChecked) showMsg(reply);
+        if (flow.toastOnChecked) toastReplyMsg(reply);
         countdown.clear();
         setMode(2);
       },
@@ -174,7 +170,7 @@ export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) 
           return;
         }
         finished.current = true;
-        showMsg(reply);
+        toastReplyMsg(reply);
         const token = typeof reply.data?.token === 'string' ? reply.data.token : '';
         pendingSignIn.current = () => {
           signIn(id, token, {});
@@ -197,7 +193,7 @@ export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) 
       send: () => Api.savePwd(savePwdFields(phone, password)),
       onOk: (reply) => {
         finished.current = true;
-        showMsg(reply);
+        toastReplyMsg(reply);
         later(popPage, DONE_DELAY_MS);
       },
     });
