@@ -281,4 +281,24 @@ draw(
   { color: red, shape: roundedSquare(0, 0.22) },
   120,
 );
+// The login screen: the WeChat sign-in (two chat bubbles on WeChat's green) and the agreement tick.
+draw(
+  'login_wechat',
+  white,
+  [
+    (x, y) => (Math.hypot((x - 0.42) / 0.24, (y - 0.42) / 0.19) <= 1 ? 1 : 0),
+    triangle(0.3, 0.55, 0.36, 0.6, 0.26, 0.67),
+    (x, y) =>
+      Math.hypot((x - 0.62) / 0.2, (y - 0.62) / 0.16) <= 1 &&
+      Math.hypot((x - 0.42) / 0.27, (y - 0.42) / 0.22) > 1
+        ? 1
+        : 0,
+  ],
+  { color: [7, 193, 96], shape: circle(0.5, 0.5, 0.48) },
+);
+draw('tick_off', grey, [ring(0.5, 0.5, 0.4, 0.07)]);
+draw('tick_on', white, [line(0.3, 0.52, 0.45, 0.66, 0.09), line(0.45, 0.66, 0.72, 0.36, 0.09)], {
+  color: red,
+  shape: circle(0.5, 0.5, 0.44),
+});
 console.log(`icons written to ${out}`);

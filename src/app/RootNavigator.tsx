@@ -14,6 +14,9 @@ import { colors } from '../components/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** The sign-in pages draw under a transparent bar that holds only the back button. */
+const accountBarOptions = { headerTransparent: true, title: '' };
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
@@ -41,7 +44,13 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
     >
       <Stack.Navigator initialRouteName="root" screenOptions={pageBarOptions}>
         <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
-        <Stack.Screen name="login" component={screens.login} options={{ headerShown: false }} />
+        <Stack.Screen name="login" component={screens.login} options={accountBarOptions} />
+        <Stack.Screen name="register" component={screens.register} options={accountBarOptions} />
+        <Stack.Screen
+          name="passwordReset"
+          component={screens.passwordReset}
+          options={accountBarOptions}
+        />
         <Stack.Screen name="web" component={screens.web} />
         <Stack.Screen name="postDetail" component={screens.postDetail} />
       </Stack.Navigator>

@@ -6,6 +6,9 @@ export type RootStackParamList = {
   root: undefined;
   /** The login screen; `cb` runs once after a successful login, before it closes. */
   login: { cb?: () => void } | undefined;
+  /** Registration; `cb` is the login screen's, run after a successful registration. */
+  register: { cb?: () => void } | undefined;
+  passwordReset: undefined;
   /** A web page; `auth` appends the member id, `html` is shown when there is no `url`. */
   web: {
     title?: string;

@@ -10,6 +10,10 @@ type PushedRoute = Exclude<RouteName, 'root'>;
  */
 export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>> } = {
   login: lazyScreen(() => import('../pages/account/LoginPage').then((m) => m.LoginPage)),
+  register: lazyScreen(() => import('../pages/account/RegisterPage').then((m) => m.RegisterPage)),
+  passwordReset: lazyScreen(() =>
+    import('../pages/account/PasswordResetPage').then((m) => m.PasswordResetPage),
+  ),
   web: lazyScreen(() => import('../pages/post/WebPage').then((m) => m.WebPage)),
   postDetail: lazyScreen(() =>
     import('../pages/post/PostDetailPage').then((m) => m.PostDetailPage),

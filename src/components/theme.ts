@@ -46,6 +46,10 @@ export const colors = {
   sheetSeparator: '#eaeaea',
   sheetCancelSeparator: '#F1F2F3',
   focusOutline: APP_RED,
+  /** The verification code boxes: digit, bottom line, and the line under the next digit's box. */
+  codeDigit: '#282828',
+  codeLine: '#D8D8D8',
+  codeLineNext: '#323232',
 } as const;
 
 /** Space between and around things. */
@@ -67,6 +71,8 @@ export const fontSizes = {
   heading: 18,
   dialog: 19,
   large: 20,
+  /** The big heading of the sign-in pages. */
+  headline: 26,
 } as const;
 
 /** Disabled buttons are drawn at this opacity. */

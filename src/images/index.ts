@@ -9,6 +9,7 @@ import iconMore from './icon_more.png';
 import iconStar from './icon_star.png';
 import iconUnstar from './icon_unstar.png';
 import imageDefault3 from './image_default_3.png';
+import loginWechat from './login_wechat.png';
 import other from './other.png';
 import placeholder from './placeholder.png';
 import shareBlack from './share_black.png';
@@ -22,6 +23,8 @@ import tabMe from './tab_me.png';
 import tabMeActive from './tab_me_active.png';
 import tabMessage from './tab_message.png';
 import tabMessageActive from './tab_message_active.png';
+import tickOff from './tick_off.png';
+import tickOn from './tick_on.png';
 import userAppIcon from './user_appicon_iOS.png';
 
 /** The phone bundler hands out asset numbers, the web bundler addresses. */
@@ -40,6 +43,7 @@ export const images = {
   iconStar: asset(iconStar),
   iconUnstar: asset(iconUnstar),
   imageDefault3: asset(imageDefault3),
+  loginWechat: asset(loginWechat),
   other: asset(other),
   placeholder: asset(placeholder),
   shareBlack: asset(shareBlack),
@@ -53,6 +57,8 @@ export const images = {
   tabMeActive: asset(tabMeActive),
   tabMessage: asset(tabMessage),
   tabMessageActive: asset(tabMessageActive),
+  tickOff: asset(tickOff),
+  tickOn: asset(tickOn),
   /** The app's icon; also the WeChat thumbnail of shares without a picture (phones but iOS). */
   userAppIcon: asset(userAppIcon),
 };

@@ -1,10 +1,10 @@
 import { replaceable } from '../replaceable';
 import type { WeChat } from './types';
 
-export type { WeChat, WeChatScene, WeChatWebpage } from './types';
+export type { WeChat, WeChatAuthAnswer, WeChatScene, WeChatWebpage } from './types';
 
 /** Until the WeChat SDK's native module is linked, nothing reaches WeChat. */
-async function shareWebpage(): Promise<never> {
+async function notLinked(): Promise<never> {
   throw new Error('WeChat: the SDK module is not linked into this build');
 }
 
@@ -15,5 +15,6 @@ async function shareWebpage(): Promise<never> {
 export const wechat: WeChat = replaceable({
   registerApp: async () => false,
   isInstalled: async () => false,
-  shareWebpage,
+  shareWebpage: notLinked,
+  sendAuthRequest: notLinked,
 });

@@ -1,8 +1,9 @@
 import { replaceable } from '../replaceable';
+import { sendDevAuthRequest } from './devAuthorisation.web';
 import { devShareWebpage, devWechatInstalled } from './devSimulation';
 import type { WeChat } from './types';
 
-export type { WeChat, WeChatScene, WeChatWebpage } from './types';
+export type { WeChat, WeChatAuthAnswer, WeChatScene, WeChatWebpage } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
 const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
@@ -16,4 +17,5 @@ export const wechat: WeChat = replaceable({
   isInstalled: async () =>
     window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no' && devWechatInstalled(),
   shareWebpage: devShareWebpage,
+  sendAuthRequest: sendDevAuthRequest,
 });
