@@ -1,5 +1,7 @@
 import type { Area } from '../../core/area';
+import { black, blockCheck } from './blocks';
 import { commentList, comment, delComment } from './comments';
+import { registerContentDevRoutes } from './devRoutes';
 import { cynews, memNews, newsList, scList, topic, topicCount } from './feeds';
 import { checkFollowsTable } from './follows';
 import { banner, isTop, posted, postedType, recommend, searchTJ } from './home';
@@ -12,7 +14,10 @@ import { checkSc, collection, getDz, report } from './reactions';
 import { fullSearch } from './search';
 import { seedContent } from './seed';
 
-/** Channels, feeds, posts, comments, likes, favourites, search, reports and share pages. */
+/**
+ * Channels, feeds, posts, comments, likes, favourites, search, reports, blocks
+ * between members and share pages.
+ */
 export const contentArea: Area = {
   name: 'content',
   migrations: contentMigrations,
@@ -39,12 +44,15 @@ export const contentArea: Area = {
     comment,
     delComment,
     report,
+    black,
     addNews,
     getComment,
   },
-  start: ({ app, db, services }) => {
+  start: ({ app, db, settings, services }) => {
     checkFollowsTable(db);
     services.topicCount = topicCount;
+    services.blocks = blockCheck;
     registerPages(app, db);
+    if (settings.dev) registerContentDevRoutes(app, db);
   },
 };

@@ -18,6 +18,21 @@ export const CONVERSATION_LOAD_LIMIT = 1000;
 
 type MemberRow = { id: number; name: string; photo: string };
 
+export const BLOCKED_MESSAGE = '对方已将你拉黑，无法发送私信';
+
+/** The block check the content area hands over as `services.blocks`. */
+type BlockCheck = { isBlocked: (db: Db, blocker: number, blocked: number) => boolean };
+
+/** Whether `blocker` has blocked `blocked`; no block check known means no blocks. */
+export function hasBlocked(
+  ctx: Pick<ActionContext, 'db' | 'services'>,
+  blocker: number,
+  blocked: number,
+) {
+  const blocks = ctx.services.blocks as BlockCheck | undefined;
+  return blocks?.isBlocked(ctx.db, blocker, blocked) ?? false;
+}
+
 function findMember(db: Db, memberId: number): MemberRow | undefined {
   return db
     .prepare<[number], MemberRow>('SELECT id, name, photo FROM members WHERE id = ?')
@@ -77,6 +92,7 @@ const sendMsg: ActionHandler = (ctx) => {
   if (to === me) throw new ActionError('不能给自己发私信');
   const peer = findMember(ctx.db, to);
   if (!peer) throw new ActionError('对方不存在或已注销');
+  if (hasBlocked(ctx, to, me)) throw new ActionError(BLOCKED_MESSAGE, '403');
   const sender = findMember(ctx.db, me);
   if (!sender) throw loginExpired();
 
