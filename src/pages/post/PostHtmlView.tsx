@@ -61,5 +61,12 @@ export const PostHtmlView = memo(function PostHtmlView({ html, openViewer }: Pos
 });
 
 const styles = StyleSheet.create({
-  view: { width: HTML_VIEW_WIDTH, marginTop: 10, marginHorizontal: -4, flex: 0 },
+  view: {
+    width: HTML_VIEW_WIDTH,
+    marginTop: 10,
+    marginHorizontal: -4,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+  },
 });
