@@ -43,13 +43,21 @@ export const RESCAN_DELAYS_MS = [3000, 2000] as const;
 /** The height is sent at once and then every second, 22 times. */
 export const HEIGHT_INTERVAL_MS = 1000;
 export const HEIGHT_TICKS_AFTER = 20;
+/** A content not laid out yet is measured again this often, this many times. */
+export const LAYOUT_RETRY_MS = 50;
+export const LAYOUT_RETRIES = 40;
 
 /**
  * Runs in the page after it has loaded: every picture posts "clickImage-" and
  * its position when tapped, the list of picture addresses is posted as JSON,
  * links lose their address (so none can be followed) — at once and again
  * 2 s and 3 s later, as pictures may come late — and the height of the
- * content is posted at once and on 22 ticks a second apart.
+ * content is posted at once and on 22 ticks a second apart. A frame may not
+ * be laid out yet when it has loaded (its content then measures 0): the height
+ * is measured again every 50 ms until it is known, for up to 2 s. Where the
+ * page can watch its size, the height is also posted whenever the content
+ * changes size, so that a picture that arrives resizes the view without
+ * waiting for the next tick.
  */
 export const POST_VIEW_SCRIPT = `(function () {
   var channel = window.ReactNativeWebView;
@@ -75,6 +83,14 @@ export const POST_VIEW_SCRIPT = `(function () {
   setTimeout(rescan, ${RESCAN_DELAYS_MS[1]});
   rescan();
   height();
+  var content = document.getElementById('mainPage');
+  var retries = 0;
+  (function untilLaidOut() {
+    if (!content) return;
+    if (content.offsetHeight > 0) return retries > 0 ? height() : undefined;
+    if (++retries <= ${LAYOUT_RETRIES}) setTimeout(untilLaidOut, ${LAYOUT_RETRY_MS});
+  })();
+  if (content && window.ResizeObserver) new ResizeObserver(height).observe(content);
   var ticks = 0;
   var timer = setInterval(function () {
     if (ticks > ${HEIGHT_TICKS_AFTER}) clearInterval(timer);
