@@ -7,6 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
+import { openingListeners } from './screenOpening';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
 import { pageBarOptions } from '../components/Screen';
@@ -42,7 +43,11 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
       theme={navigationTheme}
       onReady={runPendingNavigation}
     >
-      <Stack.Navigator initialRouteName="root" screenOptions={pageBarOptions}>
+      <Stack.Navigator
+        initialRouteName="root"
+        screenOptions={pageBarOptions}
+        screenListeners={openingListeners}
+      >
         <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
         <Stack.Screen name="login" component={screens.login} options={accountBarOptions} />
         <Stack.Screen name="register" component={screens.register} options={accountBarOptions} />
@@ -53,6 +58,9 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         />
         <Stack.Screen name="web" component={screens.web} />
         <Stack.Screen name="postDetail" component={screens.postDetail} />
+        <Stack.Screen name="report" component={screens.report} options={{ title: '举报' }} />
+        <Stack.Screen name="channel" component={screens.channel} />
+        <Stack.Screen name="userHome" component={screens.userHome} />
       </Stack.Navigator>
     </NavigationContainer>
   );

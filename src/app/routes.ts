@@ -17,8 +17,17 @@ export type RootStackParamList = {
     html?: string;
     backCallBack?: () => void;
   };
-  /** A post with its comments; `xid` is the post id. */
-  postDetail: { xid: Id };
+  /** A post with its comments; `xid` is the post id, `sc` a favourite flag the detail overrides. */
+  postDetail: { xid: Id; sc?: string };
+  /**
+   * Reports a post (`type` 1), a comment (2) or a member such as a chat
+   * partner (3); `xid` is its id. Without `xid` nothing is sent.
+   */
+  report: { type: 1 | 2 | 3; xid?: Id };
+  /** A channel's feed: `_type` is the feed key, `pid` the channel to publish into. */
+  channel: { _type: Id; title: string; pid?: Id };
+  /** A member's home page; `xid` false (or absent) is the member's own page. */
+  userHome: { xid?: Id | false } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

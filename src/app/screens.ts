@@ -18,4 +18,7 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   postDetail: lazyScreen(() =>
     import('../pages/post/PostDetailPage').then((m) => m.PostDetailPage),
   ),
+  report: lazyScreen(() => import('../pages/post/ReportPage').then((m) => m.ReportPage)),
+  channel: lazyScreen(() => import('../pages/home/ChannelPage').then((m) => m.ChannelPage)),
+  userHome: lazyScreen(() => import('../pages/people/UserHomePage').then((m) => m.UserHomePage)),
 };

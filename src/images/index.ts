@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import close from './close.png';
 import defaultHead from './default_head.png';
+import iconComment from './icon_comment.png';
 import iconDelete from './icon_delete.png';
+import iconEdit from './icon_edit.png';
 import iconForward from './icon_forward.png';
 import iconLike from './icon_like.png';
 import iconLiked from './icon_liked.png';
@@ -35,7 +37,9 @@ const asset = (value: number | string): ImageSourcePropType =>
 export const images = {
   close: asset(close),
   defaultHead: asset(defaultHead),
+  iconComment: asset(iconComment),
   iconDelete: asset(iconDelete),
+  iconEdit: asset(iconEdit),
   iconForward: asset(iconForward),
   iconLike: asset(iconLike),
   iconLiked: asset(iconLiked),
