@@ -29,6 +29,10 @@ export function RootNavigator() {
         <Stack.Screen name="login" component={screens.login} options={{ headerShown: false }} />
         <Stack.Screen name="web" component={screens.web} />
         <Stack.Screen name="postDetail" component={screens.postDetail} />
+        <Stack.Screen name="channel" component={screens.channel} />
+        <Stack.Screen name="search" component={screens.search} />
+        <Stack.Screen name="channelPicker" component={screens.channelPicker} />
+        <Stack.Screen name="compose" component={screens.compose} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -14,4 +14,10 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   postDetail: lazyScreen(() =>
     import('../pages/post/PostDetailPage').then((m) => m.PostDetailPage),
   ),
+  channel: lazyScreen(() => import('../pages/home/ChannelPage').then((m) => m.ChannelPage)),
+  search: lazyScreen(() => import('../pages/search/SearchPage').then((m) => m.SearchPage)),
+  channelPicker: lazyScreen(() =>
+    import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
+  ),
+  compose: lazyScreen(() => import('../pages/publish/ComposePage').then((m) => m.ComposePage)),
 };

@@ -2,10 +2,13 @@ import type { ImageSourcePropType } from 'react-native';
 import close from './close.png';
 import defaultHead from './default_head.png';
 import iconDelete from './icon_delete.png';
+import iconFloat from './icon_float.png';
 import iconForward from './icon_forward.png';
 import iconLike from './icon_like.png';
 import iconLiked from './icon_liked.png';
 import iconMore from './icon_more.png';
+import iconSearch from './icon_search.png';
+import iconTrash from './icon_trash.png';
 import imageDefault3 from './image_default_3.png';
 import other from './other.png';
 import placeholder from './placeholder.png';
@@ -25,10 +28,13 @@ export const images = {
   close: asset(close),
   defaultHead: asset(defaultHead),
   iconDelete: asset(iconDelete),
+  iconFloat: asset(iconFloat),
   iconForward: asset(iconForward),
   iconLike: asset(iconLike),
   iconLiked: asset(iconLiked),
   iconMore: asset(iconMore),
+  iconSearch: asset(iconSearch),
+  iconTrash: asset(iconTrash),
   imageDefault3: asset(imageDefault3),
   other: asset(other),
   placeholder: asset(placeholder),
