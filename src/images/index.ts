@@ -2,13 +2,11 @@ import type { ImageSourcePropType } from 'react-native';
 import close from './close.png';
 import defaultHead from './default_head.png';
 import iconDelete from './icon_delete.png';
-import iconFloat from './icon_float.png';
 import iconForward from './icon_forward.png';
 import iconLike from './icon_like.png';
 import iconLiked from './icon_liked.png';
 import iconMore from './icon_more.png';
 import iconSearch from './icon_search.png';
-import iconTrash from './icon_trash.png';
 import imageDefault3 from './image_default_3.png';
 import other from './other.png';
 import placeholder from './placeholder.png';
@@ -19,8 +17,12 @@ import tabMeActive from './tab_me_active.png';
 import tabMessage from './tab_message.png';
 import tabMessageActive from './tab_message_active.png';
 
-/** The phone bundler hands out asset numbers, the web bundler addresses. */
-const asset = (value: number | string): ImageSourcePropType =>
+/**
+ * The phone bundler hands out asset numbers, the web bundler addresses. A
+ * picture that only one later screen shows is imported by that screen through
+ * this, so that it comes with the screen's chunk rather than the first one.
+ */
+export const asset = (value: number | string): ImageSourcePropType =>
   typeof value === 'string' ? { uri: value } : value;
 
 /** The icons and pictures the screens show. */
@@ -28,13 +30,11 @@ export const images = {
   close: asset(close),
   defaultHead: asset(defaultHead),
   iconDelete: asset(iconDelete),
-  iconFloat: asset(iconFloat),
   iconForward: asset(iconForward),
   iconLike: asset(iconLike),
   iconLiked: asset(iconLiked),
   iconMore: asset(iconMore),
   iconSearch: asset(iconSearch),
-  iconTrash: asset(iconTrash),
   imageDefault3: asset(imageDefault3),
   other: asset(other),
   placeholder: asset(placeholder),

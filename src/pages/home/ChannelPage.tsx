@@ -5,12 +5,14 @@ import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { colors } from '../../components/theme';
-import { images } from '../../images';
+import { asset } from '../../images';
+import iconFloat from '../../images/icon_float.png';
 import { isEmptyId } from '../../net/records/ids';
 import { supplySearch } from '../../state/actions/pagedPosts';
 import { usePagedList } from '../../state/usePagedList';
 import { useAfterOpening } from './useAfterOpening';
 
+const floatIcon = asset(iconFloat);
 const listEnd = () => <ListEndFooter />;
 
 /**
@@ -42,7 +44,7 @@ export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
           accessibilityRole="button"
           accessibilityLabel="发布帖子"
         >
-          <Image source={images.iconFloat} style={styles.publishIcon} />
+          <Image source={floatIcon} style={styles.publishIcon} />
         </Pressable>
       )}
     </Screen>

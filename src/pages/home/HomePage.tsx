@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { useAppNavigation } from '../../app/navigation';
 import { FeedList } from '../../components/feed/FeedList';
-import { IconMenu, type IconMenuItem } from '../../components/dialogs/IconMenu';
+import type { IconMenuItem } from '../../components/dialogs/IconMenu';
 import { Screen } from '../../components/Screen';
 import { useSuggestionRotation } from '../../components/suggestionRotation';
 import { colors } from '../../components/theme';
@@ -58,13 +58,15 @@ export function HomePage() {
   useDeepLinkEntry(openPost);
   const consent = useConsent();
 
+  // All start together; the feed goes first, as the browser opens only a few
+  // connections to the service at once.
   const load = useCallback(() => {
+    loadFirstPage();
     void dispatch(getBanner());
     void dispatch(getMenus());
     void dispatch(getTopNews());
     void dispatch(getClass());
     void dispatch(getSearchTJ(showSuggestions));
-    loadFirstPage();
   }, [dispatch, showSuggestions, loadFirstPage]);
   useEffect(load, [load]);
 
@@ -90,9 +92,14 @@ export function HomePage() {
     [pushPage, replacePage],
   );
   const publish = useCallback(() => {
-    Globals.checkLogin?.(() =>
-      IconMenu.show({ list: recordsOf(home.classList), onPress: choosePublishChannel }),
-    );
+    Globals.checkLogin?.(() => {
+      // The menu's code comes with its first use, not with the first screen.
+      import('../../components/dialogs/IconMenu').then(
+        ({ IconMenu }) =>
+          IconMenu.show({ list: recordsOf(home.classList), onPress: choosePublishChannel }),
+        (error: unknown) => console.log('publish menu unavailable', error),
+      );
+    });
   }, [home.classList, choosePublishChannel]);
 
   const banners = useMemo(() => recordsOf<Banner>(home.banner), [home.banner]);

@@ -9,7 +9,8 @@ import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { useSuggestionRotation } from '../../components/suggestionRotation';
 import { colors, fontSizes } from '../../components/theme';
-import { images } from '../../images';
+import { asset } from '../../images';
+import iconTrash from '../../images/icon_trash.png';
 import { localStore } from '../../net/LocalStore';
 import { getSearchTJ } from '../../state/actions/homeData';
 import { supplyList } from '../../state/actions/pagedPosts';
@@ -30,6 +31,7 @@ const RESULTS_KEY = 1;
 /** The history chips get this much height; chips that do not fit are cut off. */
 const HISTORY_HEIGHT = 72;
 
+const trashIcon = asset(iconTrash);
 const listEnd = () => <ListEndFooter />;
 
 /**
@@ -171,7 +173,7 @@ export function SearchPage({ navigation }: ScreenProps<'search'>) {
                   accessibilityLabel="清空搜索历史"
                   hitSlop={8}
                 >
-                  <Image source={images.iconTrash} style={styles.trash} />
+                  <Image source={trashIcon} style={styles.trash} />
                 </Pressable>
               </View>
               <KeywordChips
