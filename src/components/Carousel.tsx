@@ -79,6 +79,7 @@ export function Carousel({
           dragging.current = false;
         }}
         style={styles.scroller}
+        testID={testID ? `${testID}-pages` : undefined}
       >
         {Array.from({ length: pageCount }, (_, index) => (
           <View key={index} style={{ width, height }}>
