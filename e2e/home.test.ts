@@ -136,6 +136,21 @@ describe('the home header', () => {
     expect(await channel.getByRole('button', { name: '发布帖子' }).count()).toBe(0);
   });
 
+  it('keeps the header above the retry view when the feed fails, and loads again on a tap', async () => {
+    const { page } = session;
+    await page.route('**/newsList', (route) =>
+      route.fulfill({ json: { status: '500', msg: '服务繁忙' } }),
+    );
+    await home();
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    await expect(page.getByTestId('banner-carousel').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('channel-menu').isVisible()).resolves.toBe(true);
+    await page.unroute('**/newsList');
+    await retry.click();
+    await page.getByTestId('post-card').first().waitFor();
+  });
+
   it('sends a signed-out member who taps "+" to the login screen', async () => {
     const { page } = session;
     await home();
