@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedLargeContent } from '../server/areas/content/largeSeed';
 import { signIn } from '../server/areas/content/testSupport';
+import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
 
 const SEEDED = 300;
@@ -8,13 +9,19 @@ const SEEDED = 300;
 describe('the home feed in the browser', () => {
   let session: E2ESession;
   const pages: number[] = [];
+  const channelPages: number[] = [];
 
   beforeAll(async () => {
     session = await startSession();
     seedLargeContent(session.service.db, session.service.settings, { posts: SEEDED });
+    await presetConsent(session.page);
     session.page.on('request', (request) => {
       if (!request.url().endsWith('/newsList')) return;
-      pages.push(Number(new URLSearchParams(request.postData() ?? '').get('page')));
+      const fields = new URLSearchParams(request.postData() ?? '');
+      // The home feed asks without a channel; the channel of "本地新闻" is 1.
+      const feed =
+        fields.get('type') === null ? pages : fields.get('type') === '1' ? channelPages : [];
+      feed.push(Number(fields.get('page')));
     });
     await session.open();
     await session.page.getByTestId('post-card').first().waitFor();
@@ -43,31 +50,37 @@ describe('the home feed in the browser', () => {
     await expect(titleOf(SEEDED).isVisible()).resolves.toBe(false);
   });
 
-  it('pulls down at the top to load page 1 again', async () => {
+  it('opens a post on a tap', async () => {
     const { page } = session;
     for (let step = 0; step < 10; step++) await page.mouse.wheel(0, -3000);
-    await expect
-      .poll(() =>
-        titleOf(SEEDED)
-          .boundingBox()
-          .then((box) => box?.y ?? -1),
-      )
-      .toBeGreaterThan(0);
+    await titleOf(SEEDED).click();
+    await page.getByTestId('post-detail-page').waitFor();
+    await page.getByLabel('返回').click();
+    await page.getByTestId('post-detail-page').waitFor({ state: 'detached' });
+  });
+
+  // The home feed has no pull-to-refresh; a channel's feed has.
+  it('pulls down at the top of a channel feed to load page 1 again', async () => {
+    const { page } = session;
+    await page.getByRole('button', { name: '本地新闻' }).click();
+    const firstCard = page.getByTestId('channel-page').getByTestId('post-card').first();
+    await firstCard.waitFor();
+    await expect.poll(() => firstCard.boundingBox().then((box) => box?.y ?? -1)).toBeGreaterThan(0);
     await page.waitForTimeout(2100);
-    const before = pages.length;
+    const before = channelPages.length;
     await page.mouse.move(187, 300);
     await page.mouse.down();
     for (let y = 300; y <= 500; y += 20) await page.mouse.move(187, y);
     await page.getByText('释放立即刷新').waitFor();
     await page.mouse.up();
-    await expect.poll(() => pages.slice(before)).toEqual([1]);
+    await expect.poll(() => channelPages.slice(before)).toEqual([1]);
     await page.getByTestId('pull-header').waitFor({ state: 'detached' });
   });
 
   it('pulls down by touch as well', async () => {
     const { page } = session;
     await page.waitForTimeout(2100);
-    const before = pages.length;
+    const before = channelPages.length;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -78,14 +91,8 @@ describe('the home feed in the browser', () => {
     for (let y = 320; y <= 520; y += 20) await touch('touchMove', y);
     await page.getByText('释放立即刷新').waitFor();
     await touch('touchEnd');
-    await expect.poll(() => pages.slice(before)).toEqual([1]);
+    await expect.poll(() => channelPages.slice(before)).toEqual([1]);
     await cdp.detach();
-  });
-
-  it('opens a post on a tap', async () => {
-    const { page } = session;
-    await titleOf(SEEDED).click();
-    await page.getByTestId('post-detail-page').waitFor();
   });
 });
 
@@ -96,6 +103,7 @@ describe('the home feed scrolled steadily', () => {
   beforeAll(async () => {
     session = await startSession();
     seedLargeContent(session.service.db, session.service.settings, { posts: SEEDED });
+    await presetConsent(session.page);
     session.page.on('request', (request) => {
       if (!request.url().endsWith('/newsList')) return;
       pages.push(Number(new URLSearchParams(request.postData() ?? '').get('page')));
@@ -147,6 +155,7 @@ describe('a long title on a card', () => {
     });
     expect(body.status).toBe('200');
     // A first start: the title length is calibrated before the feed shows.
+    await presetConsent(session.page);
     await session.open();
   });
   afterAll(() => session?.close());
@@ -171,6 +180,7 @@ describe('the tab frame in the browser', () => {
   let session: E2ESession;
   beforeAll(async () => {
     session = await startSession();
+    await presetConsent(session.page);
     await session.open();
     await session.page.getByTestId('tab-home').waitFor();
   });

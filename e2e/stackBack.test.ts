@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
 
 describe('back from a pushed page', () => {
   let session: E2ESession;
   beforeAll(async () => {
     session = await startSession();
+    await presetConsent(session.page);
     await session.open();
     await session.page.getByTestId('feed-list').waitFor();
   });

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStackParamList, ScreenProps } from './routes';
 
-vi.mock('../pages/home/HomeTab', () => ({ HomeTab: () => <div data-testid="home-tab" /> }));
+vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <div data-testid="home-tab" /> }));
 vi.mock('../pages/me/MeTab', () => ({ MeTab: () => <div data-testid="me-tab" /> }));
 vi.mock('../state/actions/member', () => ({ getMember: () => () => Promise.resolve() }));
 

@@ -16,7 +16,7 @@ import { WINDOW_WIDTH } from './metrics';
 import { useAppNavigation } from './navigation';
 import type { MainTabParamList } from './routes';
 import { colors, DISABLED_OPACITY } from '../components/theme';
-import { HomeTab } from '../pages/home/HomeTab';
+import { HomePage } from '../pages/home/HomePage';
 import { MeTab } from '../pages/me/MeTab';
 import { MessagesTab } from '../pages/messages/MessagesTab';
 import { startUnreadChecks } from './unreadSchedule';
@@ -107,7 +107,7 @@ export function MainTabs() {
         >
           <Tab.Screen
             name="home"
-            component={HomeTab}
+            component={HomePage}
             listeners={homeTab}
             options={{
               title: '首页',

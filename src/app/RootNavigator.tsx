@@ -61,6 +61,9 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="report" component={screens.report} options={{ title: '举报' }} />
         <Stack.Screen name="channel" component={screens.channel} />
         <Stack.Screen name="userHome" component={screens.userHome} />
+        <Stack.Screen name="search" component={screens.search} />
+        <Stack.Screen name="channelPicker" component={screens.channelPicker} />
+        <Stack.Screen name="compose" component={screens.compose} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,5 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { ListKey } from '../net/endpoints';
 import type { Id } from '../net/records/ids';
+
+/** A channel chosen in the channel picker: its name as `type`, its id as `xid`. */
+export type ChannelChoice = { type: string; xid: Id };
 
 /** Every page of the navigation stack with the arguments it takes. */
 export type RootStackParamList = {
@@ -24,10 +28,19 @@ export type RootStackParamList = {
    * partner (3); `xid` is its id. Without `xid` nothing is sent.
    */
   report: { type: 1 | 2 | 3; xid?: Id };
-  /** A channel's feed: `_type` is the feed key, `pid` the channel to publish into. */
-  channel: { _type: Id; title: string; pid?: Id };
+  /**
+   * The feed of a channel (`_type` the channel id) or a topic ("topic" + its
+   * id); `pid` is the channel its floating button publishes into, none without.
+   */
+  channel: { _type: ListKey; title: string; pid?: Id };
   /** A member's home page; `xid` false (or absent) is the member's own page. */
   userHome: { xid?: Id | false } | undefined;
+  /** Searching posts by keyword, with the search history. */
+  search: undefined;
+  /** Choosing a publish channel; `cb` receives the choice, and its caller closes the picker. */
+  channelPicker: { cb: (choice: ChannelChoice) => void };
+  /** Writing a post into the channel `xid` called `name`. */
+  compose: { xid: Id; name: string };
 };
 
 export type RouteName = keyof RootStackParamList;

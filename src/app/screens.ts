@@ -21,4 +21,9 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   report: lazyScreen(() => import('../pages/post/ReportPage').then((m) => m.ReportPage)),
   channel: lazyScreen(() => import('../pages/home/ChannelPage').then((m) => m.ChannelPage)),
   userHome: lazyScreen(() => import('../pages/people/UserHomePage').then((m) => m.UserHomePage)),
+  search: lazyScreen(() => import('../pages/search/SearchPage').then((m) => m.SearchPage)),
+  channelPicker: lazyScreen(() =>
+    import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
+  ),
+  compose: lazyScreen(() => import('../pages/publish/ComposePage').then((m) => m.ComposePage)),
 };

@@ -64,6 +64,17 @@ export const colors = {
   viewerBackground: '#000',
   /** The count badges of the detail bar. */
   badge: '#ff2737',
+  /** The home screen's bar, and the white-on-red parts in it. */
+  homeBar: APP_RED,
+  homeBarFaint: 'rgba(255,255,255,0.5)',
+  /** Links inside a text (the consent's terms). */
+  link: APP_RED,
+  carouselDot: 'rgba(255,255,255,0.5)',
+  carouselActiveDot: '#fff',
+  /** The strip under a topic tile's caption. */
+  captionStrip: 'rgba(0,0,0,0.3)',
+  /** The search screen's keyword chips. */
+  chip: '#f2f2f2',
 } as const;
 
 /** Space between and around things. */

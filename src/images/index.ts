@@ -10,6 +10,7 @@ import iconLiked from './icon_liked.png';
 import iconMore from './icon_more.png';
 import iconStar from './icon_star.png';
 import iconUnstar from './icon_unstar.png';
+import iconSearch from './icon_search.png';
 import imageDefault3 from './image_default_3.png';
 import loginWechat from './login_wechat.png';
 import other from './other.png';
@@ -29,8 +30,12 @@ import tickOff from './tick_off.png';
 import tickOn from './tick_on.png';
 import userAppIcon from './user_appicon_iOS.png';
 
-/** The phone bundler hands out asset numbers, the web bundler addresses. */
-const asset = (value: number | string): ImageSourcePropType =>
+/**
+ * The phone bundler hands out asset numbers, the web bundler addresses. A
+ * picture that only one later screen shows is imported by that screen through
+ * this, so that it comes with the screen's chunk rather than the first one.
+ */
+export const asset = (value: number | string): ImageSourcePropType =>
   typeof value === 'string' ? { uri: value } : value;
 
 /** The icons and pictures the screens show. */
@@ -46,6 +51,7 @@ export const images = {
   iconMore: asset(iconMore),
   iconStar: asset(iconStar),
   iconUnstar: asset(iconUnstar),
+  iconSearch: asset(iconSearch),
   imageDefault3: asset(imageDefault3),
   loginWechat: asset(loginWechat),
   other: asset(other),

@@ -1,18 +1,57 @@
-import { StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { AppText } from '../../components/AppText';
+import { FeedList } from '../../components/feed/FeedList';
+import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { colors } from '../../components/theme';
+import { asset } from '../../images';
+import iconFloat from '../../images/icon_float.png';
+import { isEmptyId } from '../../net/records/ids';
+import { supplySearch } from '../../state/actions/pagedPosts';
+import { usePagedList } from '../../state/usePagedList';
+import { useAfterOpening } from './useAfterOpening';
 
-/** A channel's feed; the full screen comes with the home and channel feature. */
-export function ChannelPage({ route }: ScreenProps<'channel'>) {
+const floatIcon = asset(iconFloat);
+const listEnd = () => <ListEndFooter />;
+
+/**
+ * The feed of one channel or topic, with pull-to-refresh and paging; a
+ * channel that takes posts has a floating button that opens the compose
+ * screen in this page's place.
+ */
+export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
+  const { _type: key, title, pid } = route.params;
+  const { replacePage } = useAppNavigation();
+  const { subList, setListRef, reload, onEndReached } = usePagedList(supplySearch, key);
+
+  useAfterOpening(navigation, () => reload(false));
+
   return (
-    <Screen title={route.params.title} style={styles.page} testID="channel-page">
-      <AppText color={colors.textMuted}>频道内容即将上线</AppText>
+    <Screen navigation={navigation} title={title} background={colors.white} testID="channel-page">
+      <FeedList
+        list={subList?.list}
+        loading={subList?.loading ?? true}
+        onRefresh={() => reload(true)}
+        onEndReached={onEndReached}
+        renderFooter={subList?.noMore ? listEnd : undefined}
+        setListRef={setListRef}
+      />
+      {isEmptyId(pid) ? null : (
+        <Pressable
+          style={styles.publish}
+          onPress={() => replacePage('compose', { xid: pid, name: title })}
+          accessibilityRole="button"
+          accessibilityLabel="发布帖子"
+        >
+          <Image source={floatIcon} style={styles.publishIcon} />
+        </Pressable>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center' },
+  publish: { position: 'absolute', right: 12, bottom: 56 },
+  publishIcon: { width: 50, height: 50 },
 });

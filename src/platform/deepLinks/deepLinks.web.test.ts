@@ -22,4 +22,16 @@ describe('deep links of the web build', () => {
     expect(pageErrors).toEqual([]);
     expect(listener).toHaveBeenCalledWith(expected);
   });
+
+  it('takes the link out of the address, so that the same link can arrive again', () => {
+    const listener = vi.fn();
+    const stop = deepLinks.subscribe(listener);
+    for (let i = 0; i < 2; i++) {
+      window.location.hash = encodeURIComponent('tidewick://news@id=7');
+      window.dispatchEvent(new HashChangeEvent('hashchange', { newURL: window.location.href }));
+      expect(window.location.hash).toBe('');
+    }
+    stop();
+    expect(listener.mock.calls).toEqual([['tidewick://news@id=7'], ['tidewick://news@id=7']]);
+  });
 });

@@ -12,14 +12,21 @@ function decodeLink(text: string): string {
 
 /**
  * On the web the opening link is the page's `link` query parameter, and later
- * links arrive as a change of the address's hash (the text after "#").
+ * links arrive as a change of the address's hash (the text after "#"), which
+ * is then taken out of the address again.
  */
 export const deepLinks: DeepLinks = replaceable({
   getInitialLink: async () => new URLSearchParams(window.location.search).get('link'),
   subscribe: (listener) => {
-    const onHash = () => {
-      const link = decodeLink(window.location.hash.replace(/^#/, ''));
-      if (link) listener(link);
+    const onHash = (event: HashChangeEvent) => {
+      // Read from the event: an earlier listener may have taken the hash out already.
+      const hash = event.newURL ? new URL(event.newURL).hash : window.location.hash;
+      const link = decodeLink(hash.replace(/^#/, ''));
+      if (!link) return;
+      // The hash is taken out of the address, so that the same link can arrive again.
+      const { pathname, search } = window.location;
+      window.history.replaceState(window.history.state, '', pathname + search);
+      listener(link);
     };
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);

@@ -1,0 +1,32 @@
+import type { Page } from 'playwright-core';
+import type { TestService } from '../../server/test/harness';
+
+/** The page's store keys as the app's local store writes them. */
+const stored = (key: string) => `vaultlet@${key}`;
+
+/**
+ * Starts every load of the page as on a device where the privacy consent was
+ * given before: the stored `policy` is 1.
+ */
+export async function presetConsent(page: Page): Promise<void> {
+  await page.addInitScript((key) => window.localStorage.setItem(key, '1'), stored('policy'));
+}
+
+/** Signs a demo member in on the service and stores the login on the device, as a login does. */
+export async function presetLogin(
+  page: Page,
+  service: TestService,
+  phone = '13800000001',
+): Promise<void> {
+  const reply = await service.post('login', { name: phone, pwd: '123456' });
+  const info = reply.body.info as { id: number; token: string };
+  await page.addInitScript(
+    (values) => {
+      for (const [key, value] of values) window.localStorage.setItem(key, value);
+    },
+    [
+      [stored('token'), JSON.stringify(info.id)],
+      [stored('token1'), JSON.stringify(info.token)],
+    ] as const,
+  );
+}

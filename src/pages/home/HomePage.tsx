@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Globals } from '../../app/Globals';
+import { useAppNavigation } from '../../app/navigation';
+import { FeedList } from '../../components/feed/FeedList';
+import type { IconMenuItem } from '../../components/dialogs/IconMenu';
+import { Screen } from '../../components/Screen';
+import { useSuggestionRotation } from '../../components/suggestionRotation';
+import { colors } from '../../components/theme';
+import { createAppPageUrl } from '../../net/addresses';
+import type { Banner, MenuEntry, TopicTile } from '../../net/records/home';
+import { statusBar } from '../../platform/statusBar';
+import {
+  getBanner,
+  getClass,
+  getMenus,
+  getSearchTJ,
+  getTopNews,
+} from '../../state/actions/homeData';
+import { homeDynamic } from '../../state/actions/pagedPosts';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { usePagedList } from '../../state/usePagedList';
+import { ConsentPanel } from './ConsentPanel';
+import { HomeBar } from './HomeBar';
+import { HomeHeader } from './HomeHeader';
+import { headerAboveList, recordsOf, type HeaderTarget } from './homeRules';
+import { useConsent } from './useConsent';
+import { useDeepLinkEntry } from './useDeepLinkEntry';
+
+/** The home feed's list key. */
+const FEED_KEY = 'recommend';
+/** The status bar is set to light content at once and again after this delay. */
+const STATUS_BAR_AGAIN_MS = 500;
+const FAILED_LABEL = '加载失败，点击重试';
+
+const isId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/**
+ * The first tab: the red bar with the search box and the publish button, the
+ * banners, channel menu and topic tiles, and the home feed. It asks for the
+ * privacy consent on first use and receives the links into the app.
+ */
+export function HomePage() {
+  const dispatch = useAppDispatch();
+  const { pushPage, replacePage } = useAppNavigation();
+  const [suggestion, showSuggestions] = useSuggestionRotation();
+  const home = useAppSelector((state) => state.home);
+  const feed = usePagedList(homeDynamic, FEED_KEY);
+  const { subList, setListRef, onEndReached, loadFirstPage } = feed;
+
+  useEffect(() => {
+    statusBar.setBarStyle('light-content');
+    const again = setTimeout(() => statusBar.setBarStyle('light-content'), STATUS_BAR_AGAIN_MS);
+    return () => clearTimeout(again);
+  }, []);
+  const openPost = useCallback((id: string) => pushPage('postDetail', { xid: id }), [pushPage]);
+  useDeepLinkEntry(openPost);
+  const consent = useConsent();
+
+  // All start together; the feed goes first, as the browser opens only a few
+  // connections to the service at once.
+  const load = useCallback(() => {
+    loadFirstPage();
+    void dispatch(getBanner());
+    void dispatch(getMenus());
+    void dispatch(getTopNews());
+    void dispatch(getClass());
+    void dispatch(getSearchTJ(showSuggestions));
+  }, [dispatch, showSuggestions, loadFirstPage]);
+  useEffect(load, [load]);
+
+  const open = useCallback(
+    (target: HeaderTarget | undefined) => {
+      if (target?.route === 'postDetail') pushPage('postDetail', target.params);
+      else if (target?.route === 'web') pushPage('web', target.params);
+      else if (target?.route === 'channel') pushPage('channel', target.params);
+    },
+    [pushPage],
+  );
+
+  const choosePublishChannel = useCallback(
+    (item: IconMenuItem, isOther?: true) => {
+      if (isOther) {
+        pushPage('channelPicker', {
+          cb: ({ xid, type }) => replacePage('compose', { xid, name: type }),
+        });
+      } else if (isId(item.id)) {
+        pushPage('compose', { xid: item.id, name: item.name ?? '' });
+      }
+    },
+    [pushPage, replacePage],
+  );
+  const publish = useCallback(() => {
+    Globals.checkLogin?.(() => {
+      // The menu's code comes with its first use, not with the first screen.
+      import('../../components/dialogs/IconMenu').then(
+        ({ IconMenu }) =>
+          IconMenu.show({ list: recordsOf(home.classList), onPress: choosePublishChannel }),
+        (error: unknown) => console.log('publish menu unavailable', error),
+      );
+    });
+  }, [home.classList, choosePublishChannel]);
+
+  const banners = useMemo(() => recordsOf<Banner>(home.banner), [home.banner]);
+  const menu = useMemo(() => recordsOf<MenuEntry>(home.menuList), [home.menuList]);
+  const tiles = useMemo(() => recordsOf<TopicTile>(home.newsList), [home.newsList]);
+  const renderHeader = useCallback(
+    () => <HomeHeader banners={banners} menu={menu} tiles={tiles} open={open} />,
+    [banners, menu, tiles, open],
+  );
+  const headerFixed = headerAboveList(banners, subList?.list);
+
+  return (
+    <Screen inTabs background={colors.homeBar} statusBarStyle="light-content" testID="home-page">
+      <HomeBar
+        suggestion={suggestion}
+        disabled={!consent.accepted}
+        onSearch={() => pushPage('search')}
+        onPublish={publish}
+      />
+      <View style={styles.body}>
+        {headerFixed ? renderHeader() : null}
+        <FeedList
+          list={subList?.list}
+          loading={subList?.loading ?? true}
+          onEndReached={onEndReached}
+          setListRef={setListRef}
+          renderHeader={headerFixed ? undefined : renderHeader}
+          reload={load}
+          emptyLabel={FAILED_LABEL}
+        />
+      </View>
+      {consent.accepted ? null : (
+        <ConsentPanel
+          onTerms={() =>
+            pushPage('web', {
+              title: 'Tidewick帐号服务条款',
+              url: createAppPageUrl('agreement.html'),
+            })
+          }
+          onPrivacy={() =>
+            pushPage('web', { title: 'Tidewick隐私政策', url: createAppPageUrl('privacy') })
+          }
+          onAgree={consent.agree}
+          onRefuse={consent.refuse}
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from '../../components/AppText';
+import { colors, fontSizes } from '../../components/theme';
+
+type KeywordChipsProps = {
+  keywords: readonly string[];
+  onPress: (keyword: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Keywords as chips in a wrapping row; a tap searches for the chip's keyword. */
+export function KeywordChips({ keywords, onPress, style, testID }: KeywordChipsProps) {
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {keywords.map((keyword, index) => (
+        <Pressable
+          key={`${keyword}-${index}`}
+          style={styles.chip}
+          onPress={() => onPress(keyword)}
+          accessibilityRole="button"
+          accessibilityLabel={keyword}
+        >
+          <AppText color={colors.textSecondary} size={fontSizes.small} numberOfLines={1}>
+            {keyword}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    height: 28,
+    maxWidth: '100%',
+    marginRight: 8,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: colors.chip,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,70 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { AppText } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
+import { colors, fontSizes } from '../../components/theme';
+
+type SearchFieldProps = {
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+};
+
+/** The search screen's box: focused when it opens, the keyboard's key labelled as search. */
+export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
+  { value, placeholder, onChangeText, onSubmit },
+  ref,
+) {
+  return (
+    <View style={styles.box}>
+      <AppTextInput
+        ref={ref}
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        returnKeyType="search"
+        autoFocus
+        autoCorrect={false}
+        accessibilityLabel="搜索关键词"
+        testID="search-input"
+      />
+      {value !== '' ? (
+        <Pressable
+          style={styles.clear}
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+        >
+          <AppText color={colors.white} size={fontSizes.caption} style={styles.clearMark}>
+            ×
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.chip,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 6,
+  },
+  input: { flex: 1, height: 32, fontSize: fontSizes.body },
+  clear: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearMark: { lineHeight: 14 },
+});
