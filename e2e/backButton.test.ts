@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
 
 describe('the back button on the Android emulation', () => {
   let session: E2ESession;
   beforeAll(async () => {
     session = await startSession();
+    await presetConsent(session.page);
     await session.open();
     await session.page.getByTestId('main-tabs').waitFor();
   });
@@ -33,6 +35,7 @@ describe('the back button on a member tab', () => {
       },
       [info.id, info.token] as const,
     );
+    await presetConsent(session.page);
     await session.open();
     await session.page.getByTestId('feed-list').waitFor();
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { presetConsent } from './support/device';
+import { presetConsent, waitForPostDetail } from './support/device';
 import { startSession, type E2ESession, type Platform } from './support/session';
 
 const arrive = (session: E2ESession, link: string) =>
@@ -23,22 +23,22 @@ describe('links into the app', () => {
 
   it('opens the post of the launch link on the Android emulation, and of later links', async () => {
     const { page, pageErrors } = await start('android', 'tidewick://news@id=5#from=push');
-    await page.getByText('帖子 5').waitFor();
+    await waitForPostDetail(page, session!.service, 5);
     await page.getByLabel('返回').click();
     await page.getByTestId('home-bar').waitFor();
 
     await arrive(session!, 'tidewick://news');
     await arrive(session!, 'tidewick://user@id=6');
     await arrive(session!, 'tidewick://news@id=7');
-    await page.getByText('帖子 7').waitFor();
-    expect(await page.getByText('帖子 6').count()).toBe(0);
+    await waitForPostDetail(page, session!.service, 7);
+    expect(await page.getByTestId('post-detail-page').count()).toBe(1);
     // A link moves the browser's history, but it is no back press.
     expect(await page.getByText('再按一次退出应用').count()).toBe(0);
 
     await page.getByLabel('返回').click();
-    await page.getByText('帖子 7').waitFor({ state: 'detached' });
+    await page.getByTestId('post-detail-page').waitFor({ state: 'detached' });
     await arrive(session!, 'tidewick://news@id=7');
-    await page.getByText('帖子 7').waitFor();
+    await waitForPostDetail(page, session!.service, 7);
     expect(pageErrors).toEqual([]);
   });
 
@@ -48,6 +48,6 @@ describe('links into the app', () => {
     await page.waitForTimeout(500);
     expect(await page.getByTestId('post-detail-page').count()).toBe(0);
     await arrive(session!, 'tidewick://news@id=8#from=push');
-    await page.getByText('帖子 8').waitFor();
+    await waitForPostDetail(page, session!.service, 8);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedLargeContent } from '../server/areas/content/largeSeed';
-import { presetConsent, presetLogin } from './support/device';
+import { presetConsent, presetLogin, waitForPostDetail } from './support/device';
 import { startSession, type E2ESession } from './support/session';
 
 const CONSENT_TITLE = '个人信息保护指引';
@@ -93,7 +93,7 @@ describe('the home header', () => {
     expect(first.brel_banner_types).toBe(2);
     await home();
     await page.getByTestId('banner').first().click();
-    await page.getByText(`帖子 ${String(first.brel_banner_xid)}`).waitFor();
+    await waitForPostDetail(page, service, Number(first.brel_banner_xid));
   });
 
   it('opens a channel of the menu with its posts, loads more on scroll and ends with the footer', async () => {

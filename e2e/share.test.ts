@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoLogin } from '../server/areas/accounts/testing';
 import type { TestService } from '../server/test/harness';
+import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
 
 type RecordedShare = {
@@ -66,6 +67,7 @@ describe('sharing posts from the feed', () => {
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: session.service.url,
     });
+    await presetConsent(session.page);
     await session.open();
     await session.page.evaluate(
       ({ id, token }) => {
@@ -180,6 +182,7 @@ describe('sharing while WeChat is not installed', () => {
   let session: E2ESession;
   beforeAll(async () => {
     session = await startSession({ env: { WECHAT_DEV_INSTALLED: '0' } });
+    await presetConsent(session.page);
     await session.open();
     await cardOf(session, PICTURE_POST.title).waitFor();
   });
@@ -199,6 +202,7 @@ describe('sharing on iOS', () => {
   let session: E2ESession;
   beforeAll(async () => {
     session = await startSession({ platform: 'ios' });
+    await presetConsent(session.page);
     await session.open();
     await cardOf(session, PICTURE_POST.title).waitFor();
   });

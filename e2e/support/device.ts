@@ -9,7 +9,10 @@ const stored = (key: string) => `vaultlet@${key}`;
  * given before: the stored `policy` is 1.
  */
 export async function presetConsent(page: Page): Promise<void> {
-  await page.addInitScript((key) => window.localStorage.setItem(key, '1'), stored('policy'));
+  await page.addInitScript((key) => {
+    // Init scripts run in every frame; the post bodies' sandboxed frames have no storage.
+    if (window.top === window) window.localStorage.setItem(key, '1');
+  }, stored('policy'));
 }
 
 /** Signs a demo member in on the service and stores the login on the device, as a login does. */
@@ -22,6 +25,7 @@ export async function presetLogin(
   const info = reply.body.info as { id: number; token: string };
   await page.addInitScript(
     (values) => {
+      if (window.top !== window) return;
       for (const [key, value] of values) window.localStorage.setItem(key, value);
     },
     [
@@ -29,4 +33,15 @@ export async function presetLogin(
       [stored('token1'), JSON.stringify(info.token)],
     ] as const,
   );
+}
+
+/** Waits until the detail screen shows the title of post `id`, as the service holds it. */
+export async function waitForPostDetail(
+  page: Page,
+  service: TestService,
+  id: number,
+): Promise<void> {
+  const reply = await service.post('findNews', { xid: id });
+  const title = (reply.body.data as { title: string }).title;
+  await page.getByTestId('post-detail-content').getByText(title).first().waitFor();
 }
