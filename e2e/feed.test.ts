@@ -132,6 +132,8 @@ describe('the home feed scrolled steadily', () => {
       await page.waitForTimeout(100);
       reached.push(SEEDED + 1 - (await lowestIssue()));
     }
+    // A page may have arrived between the last reading and the loop's own check.
+    reached.push(SEEDED + 1 - (await lowestIssue()));
     expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
     // Fifty posts reached in turn; a load-more lost to the busy flag stopped the feed at twenty.
     expect(Math.max(...reached)).toBeGreaterThanOrEqual(50);
