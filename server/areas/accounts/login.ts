@@ -10,10 +10,13 @@ import { fullRecord, setRegisterId } from './members';
 const WRONG_PAIR = '手机号或密码错误';
 
 /** Compared against when the number is unknown, so both cases take the same time. */
-let placeholderHash: string | undefined;
+let placeholderHash: Promise<string> | undefined;
 
-/** Password login by phone number. The record answered carries a fresh token. */
-export const login: ActionHandler = ({ fields, db, settings, services }) => {
+/**
+ * Password login by phone number. The record answered carries a fresh token;
+ * a right password whose stored hash has older parameters is hashed anew.
+ */
+export const login: ActionHandler = async ({ fields, db, settings, services }) => {
   const name = text(fields, 'name').trim();
   const pwd = text(fields, 'pwd');
   if (name === '') throw new ActionError('请输入手机号');
@@ -23,6 +26,9 @@ export const login: ActionHandler = ({ fields, db, settings, services }) => {
 
   const wait = lockedFor(db, name);
   if (wait > 0) throw new ActionError(lockedMessage(wait));
+  // The attempt counts as failed until the password is seen to match, so that
+  // attempts running at once cannot pass the lock-out together.
+  recordLoginFailure(db, name);
 
   const member = db
     .prepare<[string], { id: number; password_hash: string | null }>(
@@ -30,15 +36,23 @@ export const login: ActionHandler = ({ fields, db, settings, services }) => {
     )
     .get(name);
   placeholderHash ??= hashPassword('placeholder password');
-  const matches = verifyPassword(pwd, member?.password_hash ?? placeholderHash);
+  const stored = member?.password_hash ?? (await placeholderHash);
+  const { matches, outdated } = await verifyPassword(pwd, stored);
   if (!member || !member.password_hash || !matches) {
-    recordLoginFailure(db, name);
     const after = lockedFor(db, name);
     throw new ActionError(after > 0 ? lockedMessage(after) : WRONG_PAIR);
   }
+  const upgraded = outdated ? await hashPassword(pwd) : undefined;
 
   const info = db.transaction(() => {
     clearLoginFailures(db, name);
+    if (upgraded) {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        upgraded,
+        member.id,
+        stored,
+      );
+    }
     setRegisterId(db, member.id, registerId);
     const token = createSession(db, member.id, settings.tokenDays);
     return { ...fullRecord(db, services, member.id), token };

@@ -85,11 +85,11 @@ export const editPortrait: ActionHandler = ({ fields, db, settings, requireMembe
 };
 
 /** Changes the password of the signed-in member; other devices are signed out. */
-export const editPwd: ActionHandler = ({ fields, db, requireMember }) => {
+export const editPwd: ActionHandler = async ({ fields, db, requireMember }) => {
   const memberId = requireMember();
   const pwd = newPasswordField(fields, 'pwd');
   const token = text(fields, 'token');
-  const passwordHash = hashPassword(pwd);
+  const passwordHash = await hashPassword(pwd);
   db.transaction(() => {
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
     db.prepare('DELETE FROM sessions WHERE member_id = ? AND token <> ?').run(memberId, token);
