@@ -4,11 +4,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 import type { Db } from '../db/database';
-import type { ActionContext, ActionHandler, Area, Stopper } from './area';
-import { ActionError, fail, type Envelope } from './envelope';
+import { actionContext, collectActions, runAction } from './actions';
+import type { Area, Stopper } from './area';
+import { fail } from './envelope';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
 import type { Services } from './services';
-import { loginExpired, memberIdForToken } from './sessions';
 import type { Settings } from './settings';
 import { registerWebClient } from './webClient';
 
@@ -22,18 +22,6 @@ function parseForm(body: string): Record<string, unknown> {
     allowPrototypes: false,
     plainObjects: true,
   }) as Record<string, unknown>;
-}
-
-/** Collects the actions of every area, refusing two areas that claim one name. */
-function collectActions(areas: readonly Area[]): Map<string, ActionHandler> {
-  const actions = new Map<string, ActionHandler>();
-  for (const area of areas) {
-    for (const [name, handler] of Object.entries(area.actions ?? {})) {
-      if (actions.has(name)) throw new Error(`action "${name}" is defined twice (${area.name})`);
-      actions.set(name, handler);
-    }
-  }
-  return actions;
 }
 
 export async function buildApp(
@@ -79,27 +67,14 @@ export async function buildApp(
       body && typeof body === 'object' && !Array.isArray(body)
         ? (body as Record<string, unknown>)
         : {};
-    const ctx: ActionContext = {
+    const ctx = actionContext({
       fields,
       db,
       settings,
       services,
       origin: settings.publicUrl || `${request.protocol}://${request.host}`,
-      memberId: () => memberIdForToken(db, fields.token),
-      requireMember: () => {
-        const member = memberIdForToken(db, fields.token);
-        if (member === undefined) throw loginExpired();
-        return member;
-      },
-    };
-    let envelope: Envelope;
-    try {
-      envelope = await handler(ctx);
-    } catch (error) {
-      if (!(error instanceof ActionError)) throw error;
-      envelope = error.toEnvelope();
-    }
-    return reply.send(envelope);
+    });
+    return reply.send(await runAction(handler, ctx));
   });
 
   app.get(`${API_PREFIX}:action`, async (_request, reply) =>

@@ -1,0 +1,48 @@
+import type { Db } from '../db/database';
+import type { ActionContext, ActionHandler, Area, Fields } from './area';
+import { ActionError, type Envelope } from './envelope';
+import type { Services } from './services';
+import { loginExpired, memberIdForToken } from './sessions';
+import type { Settings } from './settings';
+
+/** Collects the actions of every area, refusing two areas that claim one name. */
+export function collectActions(areas: readonly Area[]): Map<string, ActionHandler> {
+  const actions = new Map<string, ActionHandler>();
+  for (const area of areas) {
+    for (const [name, handler] of Object.entries(area.actions ?? {})) {
+      if (actions.has(name)) throw new Error(`action "${name}" is defined twice (${area.name})`);
+      actions.set(name, handler);
+    }
+  }
+  return actions;
+}
+
+/** What a handler sees of one request: its fields, the service's parts and the asking member. */
+export function actionContext(options: {
+  fields: Fields;
+  db: Db;
+  settings: Settings;
+  services: Services;
+  origin: string;
+}): ActionContext {
+  const { fields, db } = options;
+  return {
+    ...options,
+    memberId: () => memberIdForToken(db, fields.token),
+    requireMember: () => {
+      const member = memberIdForToken(db, fields.token);
+      if (member === undefined) throw loginExpired();
+      return member;
+    },
+  };
+}
+
+/** Runs a handler; an `ActionError` becomes its failure envelope, anything else is thrown on. */
+export async function runAction(handler: ActionHandler, ctx: ActionContext): Promise<Envelope> {
+  try {
+    return await handler(ctx);
+  } catch (error) {
+    if (!(error instanceof ActionError)) throw error;
+    return error.toEnvelope();
+  }
+}
