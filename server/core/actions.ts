@@ -4,6 +4,7 @@ import { ActionError, type Envelope } from './envelope';
 import type { Services } from './services';
 import { loginExpired, memberIdForToken } from './sessions';
 import type { Settings } from './settings';
+import type { WriteLimiter } from './writeLimits';
 
 /** Collects the actions of every area, refusing two areas that claim one name. */
 export function collectActions(areas: readonly Area[]): Map<string, ActionHandler> {
@@ -24,15 +25,30 @@ export function actionContext(options: {
   settings: Settings;
   services: Services;
   origin: string;
+  /** The address the request came from, which stands for a guest writer. */
+  client?: string;
+  writeLimiter?: WriteLimiter;
 }): ActionContext {
-  const { fields, db } = options;
+  const { fields, db, settings, services, origin } = options;
+  const memberId = () => memberIdForToken(db, fields.token);
   return {
-    ...options,
-    memberId: () => memberIdForToken(db, fields.token),
+    fields,
+    db,
+    settings,
+    services,
+    origin,
+    memberId,
     requireMember: () => {
-      const member = memberIdForToken(db, fields.token);
+      const member = memberId();
       if (member === undefined) throw loginExpired();
       return member;
+    },
+    limitWrite: (kind) => {
+      const member = memberId();
+      options.writeLimiter?.check(
+        kind,
+        member === undefined ? `guest ${options.client}` : String(member),
+      );
     },
   };
 }

@@ -71,3 +71,25 @@ describe('pages', () => {
     },
   );
 });
+
+describe('files', () => {
+  it('serves a picture that the browser takes as nothing but a picture', async () => {
+    const { path } = service.db.prepare('SELECT path FROM pictures LIMIT 1').get() as {
+      path: string;
+    };
+    const response = await fetch(service.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+  });
+
+  it.each(['/nestfold.php/app/privacy.html', '/Public/Brel/images/shareTb.jpg'])(
+    'serves %s with nosniff',
+    async (file) => {
+      const response = await fetch(service.url + file);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+});

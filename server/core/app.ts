@@ -11,8 +11,11 @@ import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
 import type { Services } from './services';
 import type { Settings } from './settings';
 import { registerWebClient } from './webClient';
+import { createWriteLimiter } from './writeLimits';
 
 export const API_PREFIX = '/api.php/Tidewick/';
+
+const PICTURE_POLICY = "default-src 'none'; sandbox";
 
 function parseForm(body: string): Record<string, unknown> {
   return qs.parse(body, {
@@ -32,6 +35,10 @@ export async function buildApp(
   const app = Fastify({ bodyLimit: settings.bodyLimit, logger: false });
   const services: Services = {};
   const actions = collectActions(areas);
+  const writeLimiter = createWriteLimiter({
+    perMinute: settings.writeLimitPerMinute,
+    perHour: settings.writeLimitPerHour,
+  });
 
   // Actions speak URL-encoded forms only; any other body is refused as unsupported.
   app.removeAllContentTypeParsers();
@@ -55,6 +62,11 @@ export async function buildApp(
     void reply.status(code).send(fail(msg, String(code)));
   });
 
+  // Every reply is taken as the type it names, never as what its bytes look like.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
   app.setNotFoundHandler((_request, reply) => {
     void reply.status(404).send(fail('未找到', '404'));
   });
@@ -73,6 +85,8 @@ export async function buildApp(
       settings,
       services,
       origin: settings.publicUrl || `${request.protocol}://${request.host}`,
+      client: request.ip,
+      writeLimiter,
     });
     return reply.send(await runAction(handler, ctx));
   });
@@ -88,6 +102,8 @@ export async function buildApp(
     prefix: PICTURE_URL_PREFIX,
     decorateReply: false,
     maxAge: '7d',
+    // A picture opened as a page runs nothing, whatever its bytes hold.
+    setHeaders: (response) => response.setHeader('Content-Security-Policy', PICTURE_POLICY),
   });
 
   const pages = path.join(import.meta.dirname, '..', 'pages');

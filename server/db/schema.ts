@@ -115,4 +115,8 @@ export const coreMigrations: Migration[] = [
       `);
     },
   },
+  {
+    id: 'core-004-pictures-by-member',
+    up: (db) => db.exec('CREATE INDEX pictures_member ON pictures(member_id, created_at)'),
+  },
 ];
