@@ -7,6 +7,7 @@ import { getComment } from './notices';
 import { registerPages } from './pages';
 import { delNews, findNews } from './posts';
 import { addNews } from './publish';
+import { startReadCounts } from './readCounts';
 import { checkSc, collection, getDz, report } from './reactions';
 import { fullSearch } from './search';
 import { seedContent } from './seed';
@@ -46,5 +47,6 @@ export const contentArea: Area = {
   start: ({ app, db, services }) => {
     services.topicCount = topicCount;
     registerPages(app, db);
+    return startReadCounts(db);
   },
 };
