@@ -62,3 +62,32 @@ export async function runAction(handler: ActionHandler, ctx: ActionContext): Pro
     return error.toEnvelope();
   }
 }
+
+const LOGGED_MESSAGE_LENGTH = 300;
+
+/** Every text among the fields, lists and records included. */
+function fieldTexts(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string' || typeof value === 'number') into.push(String(value));
+  else if (value && typeof value === 'object') {
+    for (const inner of Object.values(value)) fieldTexts(inner, into);
+  }
+  return into;
+}
+
+/**
+ * The log line of an action that failed unexpectedly: the action, the error
+ * and where it was thrown. Whatever the request sent (a token, a password, any
+ * other value) is blanked out of the error's message.
+ */
+export function failureLine(action: string, error: unknown, fields: Fields): string {
+  const name = error instanceof Error ? error.name : 'Error';
+  let message = error instanceof Error ? error.message : String(error);
+  const sent = fieldTexts(fields)
+    .filter((value) => value.length >= 2)
+    .sort((a, b) => b.length - a.length);
+  for (const value of sent) message = message.split(value).join('…');
+  message = message.replace(/\s+/g, ' ').slice(0, LOGGED_MESSAGE_LENGTH);
+  const where =
+    error instanceof Error ? /\((\S+:\d+:\d+)\)/.exec(error.stack ?? '')?.[1] : undefined;
+  return `action ${action} failed: ${name}: ${message}${where ? ` (${where})` : ''}`;
+}

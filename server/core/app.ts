@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 import type { Db } from '../db/database';
-import { actionContext, collectActions, runAction } from './actions';
+import { actionContext, collectActions, failureLine, runAction } from './actions';
 import type { Area, Stopper } from './area';
 import { fail } from './envelope';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
@@ -16,6 +16,7 @@ import { createWriteLimiter } from './writeLimits';
 export const API_PREFIX = '/api.php/Tidewick/';
 
 const PICTURE_POLICY = "default-src 'none'; sandbox";
+const SERVER_BUSY = '服务器繁忙，请稍后再试';
 
 function parseForm(body: string): Record<string, unknown> {
   return qs.parse(body, {
@@ -56,9 +57,12 @@ export async function buildApp(
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const code = error.statusCode ?? 500;
-    if (code >= 500) request.log.error(error);
-    const msg =
-      code === 413 ? '请求内容过大' : code < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试';
+    // The route's pattern, not the address asked for, whose query may carry values.
+    if (code >= 500)
+      console.error(
+        `${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${code}`,
+      );
+    const msg = code === 413 ? '请求内容过大' : code < 500 ? '请求格式错误' : SERVER_BUSY;
     void reply.status(code).send(fail(msg, String(code)));
   });
 
@@ -88,7 +92,12 @@ export async function buildApp(
       client: request.ip,
       writeLimiter,
     });
-    return reply.send(await runAction(handler, ctx));
+    try {
+      return reply.send(await runAction(handler, ctx));
+    } catch (error) {
+      console.error(failureLine(request.params.action, error, fields));
+      return reply.status(500).send(fail(SERVER_BUSY, '500'));
+    }
   });
 
   app.get(`${API_PREFIX}:action`, async (_request, reply) =>
