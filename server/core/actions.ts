@@ -74,6 +74,12 @@ function fieldTexts(value: unknown, into: string[] = []): string[] {
   return into;
 }
 
+/** The first place in the stack that is the service's own code rather than a library's. */
+function ownFrame(stack: string): string | undefined {
+  const frames = [...stack.matchAll(/\(?((?:file:\/\/)?\/\S+:\d+:\d+)\)?$/gm)].map((m) => m[1]!);
+  return frames.find((frame) => !frame.includes('/node_modules/')) ?? frames[0];
+}
+
 /**
  * The log line of an action that failed unexpectedly: the action, the error
  * and where it was thrown. Whatever the request sent (a token, a password, any
@@ -87,7 +93,6 @@ export function failureLine(action: string, error: unknown, fields: Fields): str
     .sort((a, b) => b.length - a.length);
   for (const value of sent) message = message.split(value).join('…');
   message = message.replace(/\s+/g, ' ').slice(0, LOGGED_MESSAGE_LENGTH);
-  const where =
-    error instanceof Error ? /\((\S+:\d+:\d+)\)/.exec(error.stack ?? '')?.[1] : undefined;
+  const where = error instanceof Error ? ownFrame(error.stack ?? '') : undefined;
   return `action ${action} failed: ${name}: ${message}${where ? ` (${where})` : ''}`;
 }
