@@ -18,11 +18,13 @@ export function lockedFor(db: Db, name: string, now = Date.now()): number {
 }
 
 export function recordLoginFailure(db: Db, name: string, now = Date.now()): void {
-  db.prepare('DELETE FROM login_failures WHERE name = ? AND failed_at <= ?').run(
-    name,
-    now - LOCKOUT_WINDOW_MS,
-  );
-  db.prepare('INSERT INTO login_failures (name, failed_at) VALUES (?, ?)').run(name, now);
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE name = ? AND failed_at <= ?').run(
+      name,
+      now - LOCKOUT_WINDOW_MS,
+    );
+    db.prepare('INSERT INTO login_failures (name, failed_at) VALUES (?, ?)').run(name, now);
+  })();
 }
 
 export function clearLoginFailures(db: Db, name: string): void {
