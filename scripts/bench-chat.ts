@@ -104,7 +104,12 @@ async function measure(): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     clients.forEach((client, index) => {
       const peer = clients[index ^ 1];
-      const message = { _id: `${client.id}-${round}`, text: '你好', sentAt: performance.now() };
+      const message = {
+        _id: `${client.id}-${round}`,
+        text: '你好',
+        user: { _id: client.id },
+        sentAt: performance.now(),
+      };
       client.socket.send(
         JSON.stringify({
           type: 'im',

@@ -1,126 +1,219 @@
-// Measures the content endpoints at a realistic size: builds a fresh database
-// with the demo seed plus a large generated one, starts the service on
-// loopback and fires concurrent requests at newsList, fullSearch and findNews.
-//   npm run bench:service -- --posts 100000 --requests 2000 --concurrency 16
+// Measures the service at a realistic size. Builds a fresh database with the
+// demo seed plus a large generated one, starts the service in a process of its
+// own (as `npm run serve` does, outside development mode) and sends the load
+// from load processes of its own over loopback (bench-service/load.ts):
+//   - newsList, fullSearch and findNews, many clients at a time;
+//   - a few members reading newsList alone, then the same beside clients that
+//     need no login and loop on the costliest request shapes ("abuse").
+//   npm run bench:service -- --posts 100000 --requests 2000 --concurrency 16 --seconds 5
+import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { seedLargeContent } from '../server/areas/content/largeSeed';
-import { prepareDatabase, startService } from '../server/core/service';
+import { prepareDatabase } from '../server/core/service';
 import { createSession } from '../server/core/sessions';
 import { loadSettings } from '../server/core/settings';
 import { openDatabase } from '../server/db/database';
+import { SCENARIOS, type LoadContext, type LoadJob, type LoadResult } from './bench-service/load';
+
+/** Clients one load process runs. */
+const CLIENTS_PER_WORKER = 4;
 
 const { values } = parseArgs({
   options: {
     posts: { type: 'string', default: '100000' },
     requests: { type: 'string', default: '2000' },
     concurrency: { type: 'string', default: '16' },
+    seconds: { type: 'string', default: '5' },
+    members: { type: 'string', default: '4' },
+    abusers: { type: 'string', default: '4' },
   },
 });
 const posts = Number(values.posts);
 const requests = Number(values.requests);
 const concurrency = Number(values.concurrency);
+const seconds = Number(values.seconds);
+const memberClients = Number(values.members);
+const abuseClients = Number(values.abusers);
 
+const root = path.resolve(import.meta.dirname, '..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-'));
-const settings = loadSettings({
+const env = {
   PORT: '0',
   CHAT_PORT: '0',
+  HOST: '127.0.0.1',
   DATA_DIR: dataDir,
   WEB_DIR: path.join(dataDir, 'no-web-build'),
-});
+  TIDEWICK_DEV: '0',
+};
 
-let started = performance.now();
+const started = performance.now();
 const seedDb = openDatabase(dataDir);
+const settings = loadSettings(env);
 prepareDatabase(seedDb, settings);
 seedLargeContent(seedDb, settings, { posts });
-seedDb.close();
-console.log(`seeded ${posts} posts in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-
-const service = await startService(settings);
-const member = service.db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as {
-  id: number;
-};
-const token = createSession(service.db, member.id, 1);
-const maxPost = (
-  service.db.prepare('SELECT MAX(id) AS n FROM content_posts').get() as { n: number }
-).n;
+const memberIds = (
+  seedDb.prepare('SELECT id FROM members ORDER BY id LIMIT ?').all(concurrency) as { id: number }[]
+).map((row) => row.id);
+const tokens = memberIds.map((id) => createSession(seedDb, id, 1));
+const maxPost = (seedDb.prepare('SELECT MAX(id) AS n FROM content_posts').get() as { n: number }).n;
 const channels = (
-  service.db.prepare('SELECT id FROM content_channels WHERE accepts_posts = 1').all() as {
+  seedDb.prepare('SELECT id FROM content_channels WHERE accepts_posts = 1').all() as {
     id: number;
   }[]
 ).map((row) => row.id);
-const keywords = [
-  '滨江地铁',
-  '老城老街',
-  '图书馆',
-  '夜市',
-  '错峰出行',
-  '志愿者提供',
-  '公园',
-  '第123期',
-];
+seedDb.close();
+console.log(`seeded ${posts} posts in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
-const pick = <T>(items: readonly T[]) => items[Math.floor(Math.random() * items.length)];
-const scenarios: Record<string, () => Record<string, string>> = {
-  newsList: (): Record<string, string> => {
-    const start = String(10 * Math.floor(Math.random() * 20));
-    return Math.random() < 0.5 ? { start } : { type: String(pick(channels)), start };
-  },
-  fullSearch: () => ({
-    keyword: pick(keywords),
-    type: '2',
-    star: String(10 * Math.floor(Math.random() * 5)),
-    num: '10',
-  }),
-  findNews: () => ({ xid: String(1 + Math.floor(Math.random() * maxPost)) }),
-};
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+/** Starts the service in its own process and answers its address once it listens. */
+function startServiceProcess(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /running at (http:\/\/\S+)/.exec(output)?.[1];
+      if (url) {
+        child.stdout.removeAllListeners('data');
+        child.stdout.resume();
+        resolve({
+          url,
+          stop: async () => {
+            child.kill('SIGTERM');
+            await exited;
+          },
+        });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the service exited (${code}): ${output}`)));
+  });
 }
 
-async function run(action: string, fields: () => Record<string, string>) {
-  const url = `${service.url}/api.php/Tidewick/${action}`;
-  const latencies: number[] = [];
-  let errors = 0;
-  let next = 0;
-  const worker = async () => {
-    while (next < requests) {
-      next++;
-      const body = new URLSearchParams({ token, ...fields() }).toString();
-      const begin = performance.now();
-      try {
-        const response = await fetch(url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-          body,
-        });
-        const reply = (await response.json()) as { status?: string };
-        if (!response.ok || reply.status !== '200') errors++;
-      } catch {
-        errors++;
-      }
-      latencies.push(performance.now() - begin);
-    }
-  };
-  const begin = performance.now();
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const seconds = (performance.now() - begin) / 1000;
-  latencies.sort((a, b) => a - b);
-  console.log(
-    `${action.padEnd(11)} requests ${latencies.length}  errors ${errors}  ` +
-      `median ${percentile(latencies, 50).toFixed(2)} ms  p99 ${percentile(latencies, 99).toFixed(2)} ms  ` +
-      `${(latencies.length / seconds).toFixed(0)} req/s`,
+const service = await startServiceProcess();
+process.once('uncaughtException', (error) => {
+  console.error(error);
+  for (const loader of loaders) loader.kill();
+  void service.stop().then(() => process.exit(1));
+});
+const context: LoadContext = { tokens, maxPost, channels };
+const loadScript = path.join(import.meta.dirname, 'bench-service', 'load.ts');
+
+/** Load processes, kept for the whole run so that the measured rows find them warm. */
+const loaders = Array.from(
+  { length: Math.ceil(Math.max(concurrency, memberClients + abuseClients) / CLIENTS_PER_WORKER) },
+  () => fork(loadScript, { execArgv: ['--import', 'tsx'] }),
+);
+let nextLoader = 0;
+
+function runJob(job: LoadJob): Promise<LoadResult> {
+  const loader = loaders[nextLoader++ % loaders.length]!;
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`a load process exited with ${code}`));
+    loader.once('exit', onExit);
+    loader.once('message', (result) => {
+      loader.off('exit', onExit);
+      resolve(result as LoadResult);
+    });
+    loader.send(job);
+  });
+}
+
+/** Runs clients spread over the load processes, a few each, and gathers what they measured. */
+async function load(
+  scenario: string,
+  clients: number,
+  until: { total: number } | { seconds: number },
+): Promise<LoadResult[]> {
+  const jobs = Math.ceil(clients / CLIENTS_PER_WORKER);
+  return Promise.all(
+    Array.from({ length: jobs }, (_, index) => {
+      const first = index * CLIENTS_PER_WORKER;
+      const mine = Math.min(CLIENTS_PER_WORKER, clients - first);
+      return runJob({
+        url: service.url,
+        scenario,
+        clients: mine,
+        firstClient: first,
+        context,
+        ...('total' in until
+          ? { total: Math.round((until.total * mine) / clients) }
+          : { seconds: until.seconds }),
+      });
+    }),
   );
 }
 
-console.log(`${requests} requests per endpoint, ${concurrency} at a time, on ${service.url}`);
-started = performance.now();
-for (const [action, fields] of Object.entries(scenarios)) {
-  await run(action, fields);
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
-await service.close();
+
+type Figures = { count: number; errors: number; median: number; p99: number; perSecond: number };
+
+function figures(results: LoadResult[]): Figures {
+  const latencies = results.flatMap((result) => result.ms).sort((a, b) => a - b);
+  const seconds = Math.max(...results.map((result) => result.seconds));
+  return {
+    count: latencies.length,
+    errors: results.reduce((sum, result) => sum + result.ok.filter((ok) => ok === 0).length, 0),
+    median: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    perSecond: latencies.length / seconds,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(9);
+
+console.log(`service in its own process at ${service.url}; load from separate processes\n`);
+console.log(`${requests} requests per endpoint, ${concurrency} clients at a time`);
+for (const action of Object.keys(SCENARIOS)) {
+  await load(action, concurrency, { total: Math.min(400, requests) });
+  const row = figures(await load(action, concurrency, { total: requests }));
+  console.log(
+    `${action.padEnd(11)} errors ${String(row.errors).padStart(4)}  median ${ms(row.median)}  ` +
+      `p99 ${ms(row.p99)}  ${row.perSecond.toFixed(0).padStart(6)} req/s`,
+  );
+}
+
+/** Members reading newsList for a while, beside `abusers` clients looping on the costly shapes. */
+async function members(abusers: number): Promise<{ members: Figures; abuse?: Figures }> {
+  const [reads, abuse] = await Promise.all([
+    load('newsList', memberClients, { seconds }),
+    abusers > 0 ? load('abuse', abusers, { seconds }) : Promise.resolve(undefined),
+  ]);
+  return { members: figures(reads), abuse: abuse && figures(abuse) };
+}
+
+console.log(`\n${memberClients} members reading newsList for ${seconds} s`);
+await members(0);
+const alone = await members(0);
+const beside = await members(abuseClients);
+const memberRow = (label: string, row: Figures) =>
+  console.log(
+    `${label.padEnd(30)} ${row.perSecond.toFixed(0).padStart(6)} req/s  median ${ms(row.median)}  ` +
+      `p99 ${ms(row.p99)}  errors ${row.errors}`,
+  );
+memberRow('alone', alone.members);
+memberRow(`beside ${abuseClients} abusing clients`, beside.members);
+console.log(
+  `members keep ${((100 * beside.members.perSecond) / alone.members.perSecond).toFixed(0)} % ` +
+    `of their throughput; p99 ${beside.members.p99.toFixed(2)} ms beside the abuse ` +
+    `(goal: at least 80 % and under 20 ms)`,
+);
+if (beside.abuse) {
+  console.log(
+    `the abusing clients got ${beside.abuse.count} answers ` +
+      `(${beside.abuse.perSecond.toFixed(0)}/s, median ${beside.abuse.median.toFixed(2)} ms)`,
+  );
+}
+
+for (const loader of loaders) loader.kill();
+await service.stop();
 fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../test/harness';
+import type { Area } from './area';
+import { startService } from './service';
+import { loadSettings } from './settings';
 
 let service: TestService;
 beforeAll(async () => {
@@ -70,4 +76,64 @@ describe('pages', () => {
       expect(response.headers.get('content-type')).toContain('text/html');
     },
   );
+});
+
+describe('files', () => {
+  it('serves a picture that the browser takes as nothing but a picture', async () => {
+    const { path } = service.db.prepare('SELECT path FROM pictures LIMIT 1').get() as {
+      path: string;
+    };
+    const response = await fetch(service.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+  });
+
+  it.each(['/nestfold.php/app/privacy.html', '/Public/Brel/images/shareTb.jpg'])(
+    'serves %s with nosniff',
+    async (file) => {
+      const response = await fetch(service.url + file);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+});
+
+describe('an action that fails unexpectedly', () => {
+  const failing: Area = {
+    name: 'failing',
+    actions: {
+      explode: ({ fields }) => {
+        throw new TypeError(`cannot read ${String(fields.pwd)} of ${String(fields.token)}`);
+      },
+    },
+  };
+
+  it('answers 500 and logs one line with the action and the error, without the values sent', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-failing-'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const running = await startService(
+      loadSettings({ PORT: '0', CHAT_PORT: '0', DATA_DIR: dataDir, WEB_DIR: dataDir }),
+      [failing],
+    );
+    try {
+      const response = await fetch(`${running.url}/api.php/Tidewick/explode`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'token=a1b2c3d4e5f6&pwd=hunter2secret',
+      });
+      expect(response.status).toBe(500);
+      expect(await response.json()).toEqual({ status: '500', msg: '服务器繁忙，请稍后再试' });
+      expect(logged).toHaveBeenCalledTimes(1);
+      const line = String(logged.mock.calls[0]![0]);
+      expect(line).toMatch(/^action explode failed: TypeError: cannot read … of …/);
+      expect(line).toContain('app.test.ts:');
+      expect(line).not.toMatch(/hunter2secret|a1b2c3d4e5f6|\n/);
+    } finally {
+      logged.mockRestore();
+      await running.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

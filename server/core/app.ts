@@ -4,15 +4,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 import type { Db } from '../db/database';
-import type { ActionContext, ActionHandler, Area, Stopper } from './area';
-import { ActionError, fail, type Envelope } from './envelope';
+import { actionContext, collectActions, failureLine, runAction } from './actions';
+import type { Area, Stopper } from './area';
+import { fail } from './envelope';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
 import type { Services } from './services';
-import { loginExpired, memberIdForToken } from './sessions';
 import type { Settings } from './settings';
 import { registerWebClient } from './webClient';
+import { createWriteLimiter } from './writeLimits';
 
 export const API_PREFIX = '/api.php/Tidewick/';
+
+const PICTURE_POLICY = "default-src 'none'; sandbox";
+const SERVER_BUSY = '服务器繁忙，请稍后再试';
 
 function parseForm(body: string): Record<string, unknown> {
   return qs.parse(body, {
@@ -24,18 +28,6 @@ function parseForm(body: string): Record<string, unknown> {
   }) as Record<string, unknown>;
 }
 
-/** Collects the actions of every area, refusing two areas that claim one name. */
-function collectActions(areas: readonly Area[]): Map<string, ActionHandler> {
-  const actions = new Map<string, ActionHandler>();
-  for (const area of areas) {
-    for (const [name, handler] of Object.entries(area.actions ?? {})) {
-      if (actions.has(name)) throw new Error(`action "${name}" is defined twice (${area.name})`);
-      actions.set(name, handler);
-    }
-  }
-  return actions;
-}
-
 export async function buildApp(
   settings: Settings,
   db: Db,
@@ -44,6 +36,10 @@ export async function buildApp(
   const app = Fastify({ bodyLimit: settings.bodyLimit, logger: false });
   const services: Services = {};
   const actions = collectActions(areas);
+  const writeLimiter = createWriteLimiter({
+    perMinute: settings.writeLimitPerMinute,
+    perHour: settings.writeLimitPerHour,
+  });
 
   // Actions speak URL-encoded forms only; any other body is refused as unsupported.
   app.removeAllContentTypeParsers();
@@ -61,10 +57,18 @@ export async function buildApp(
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const code = error.statusCode ?? 500;
-    if (code >= 500) request.log.error(error);
-    const msg =
-      code === 413 ? '请求内容过大' : code < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试';
+    // The route's pattern, not the address asked for, whose query may carry values.
+    if (code >= 500)
+      console.error(
+        `${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${code}`,
+      );
+    const msg = code === 413 ? '请求内容过大' : code < 500 ? '请求格式错误' : SERVER_BUSY;
     void reply.status(code).send(fail(msg, String(code)));
+  });
+
+  // Every reply is taken as the type it names, never as what its bytes look like.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
 
   app.setNotFoundHandler((_request, reply) => {
@@ -79,27 +83,21 @@ export async function buildApp(
       body && typeof body === 'object' && !Array.isArray(body)
         ? (body as Record<string, unknown>)
         : {};
-    const ctx: ActionContext = {
+    const ctx = actionContext({
       fields,
       db,
       settings,
       services,
       origin: settings.publicUrl || `${request.protocol}://${request.host}`,
-      memberId: () => memberIdForToken(db, fields.token),
-      requireMember: () => {
-        const member = memberIdForToken(db, fields.token);
-        if (member === undefined) throw loginExpired();
-        return member;
-      },
-    };
-    let envelope: Envelope;
+      client: request.ip,
+      writeLimiter,
+    });
     try {
-      envelope = await handler(ctx);
+      return reply.send(await runAction(handler, ctx));
     } catch (error) {
-      if (!(error instanceof ActionError)) throw error;
-      envelope = error.toEnvelope();
+      console.error(failureLine(request.params.action, error, fields));
+      return reply.status(500).send(fail(SERVER_BUSY, '500'));
     }
-    return reply.send(envelope);
   });
 
   app.get(`${API_PREFIX}:action`, async (_request, reply) =>
@@ -113,6 +111,8 @@ export async function buildApp(
     prefix: PICTURE_URL_PREFIX,
     decorateReply: false,
     maxAge: '7d',
+    // A picture opened as a page runs nothing, whatever its bytes hold.
+    setHeaders: (response) => response.setHeader('Content-Security-Policy', PICTURE_POLICY),
   });
 
   const pages = path.join(import.meta.dirname, '..', 'pages');

@@ -23,6 +23,11 @@ export type ActionContext = {
   memberId(): number | undefined;
   /** The member the request's token belongs to; answers "210" when there is none. */
   requireMember(): number;
+  /**
+   * Counts one write of `kind` for the asking member (a guest by their
+   * address); refuses it with a message when they write too fast.
+   */
+  limitWrite(kind: string): void;
 };
 
 export type ActionHandler = (ctx: ActionContext) => Envelope | Promise<Envelope>;

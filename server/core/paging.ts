@@ -2,7 +2,11 @@ import type { Fields } from './area';
 import { int } from './fields';
 
 export const PAGE_SIZE = 10;
-const MAX_OFFSET = 1_000_000;
+/**
+ * The furthest a list may be paged: a thousand pages of ten, far beyond any
+ * person's scrolling, while skipping that many rows stays cheap.
+ */
+export const MAX_OFFSET = 10_000;
 
 export type Page = { offset: number; limit: number };
 

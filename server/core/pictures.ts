@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
 import type { Settings } from './settings';
+import { sqliteUtc } from './time';
 
 export type PictureType = { mime: string; ext: string };
 
@@ -49,9 +50,20 @@ export function savePicture(
   fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
   const picturePath = PICTURE_URL_PREFIX + name;
   db.prepare(
-    'INSERT INTO pictures (path, member_id, mime, width, height) VALUES (?, ?, ?, ?, ?)',
-  ).run(picturePath, memberId, type.mime, size.width, size.height);
+    'INSERT INTO pictures (path, member_id, mime, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(picturePath, memberId, type.mime, size.width, size.height, sqliteUtc(Date.now()));
   return picturePath;
+}
+
+/** How many pictures a member uploaded since a moment. */
+export function picturesSince(db: Db, memberId: number, since: number): number {
+  return (
+    db
+      .prepare<[number, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM pictures WHERE member_id = ? AND created_at > ?',
+      )
+      .get(memberId, sqliteUtc(since))?.n ?? 0
+  );
 }
 
 /** True when `picturePath` names a picture that this member uploaded. */

@@ -24,6 +24,14 @@ export type Settings = {
   bodyLimit: number;
   /** Largest accepted picture upload in bytes. */
   uploadLimit: number;
+  /** Pictures one member may upload within 24 hours; 0 means no limit. */
+  uploadDailyLimit: number;
+  /**
+   * Writes of one kind (private messages, comments, posts, reports) one member
+   * may make within a minute and within an hour; 0 means no limit.
+   */
+  writeLimitPerMinute: number;
+  writeLimitPerHour: number;
   /** Days a login token stays valid. */
   tokenDays: number;
   /** Time zone that decides what "today" means for the daily sign-in. */
@@ -72,6 +80,9 @@ export function loadSettings(env: Env = process.env): Settings {
     downloadLink: env.DOWNLOAD_LINK || 'downloads.tidewick.local/tidewick.apk',
     bodyLimit: intSetting(env, 'BODY_LIMIT', 8 * 1024 * 1024),
     uploadLimit: intSetting(env, 'UPLOAD_LIMIT', 5 * 1024 * 1024),
+    uploadDailyLimit: intSetting(env, 'UPLOAD_DAILY_LIMIT', 100),
+    writeLimitPerMinute: intSetting(env, 'WRITE_LIMIT_MINUTE', 30),
+    writeLimitPerHour: intSetting(env, 'WRITE_LIMIT_HOUR', 300),
     tokenDays: intSetting(env, 'TOKEN_DAYS', 30),
     timeZone: env.TIME_ZONE || 'Asia/Shanghai',
     chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),

@@ -29,6 +29,11 @@ export function formatTime(at: Date | number, timeZone: string): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
+/** A moment as SQLite's datetime('now') writes it (UTC, "YYYY-MM-DD HH:MM:SS"). */
+export function sqliteUtc(at: number): string {
+  return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 /** Reads a time SQLite wrote with datetime('now') (UTC, "YYYY-MM-DD HH:MM:SS"). */
 export function fromSqliteUtc(value: string): Date {
   return new Date(`${value.replace(' ', 'T')}Z`);

@@ -1,13 +1,63 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from './services';
 import type { Settings } from './settings';
 
+/** Vite's folder of content-hashed files: a name there never changes its bytes. */
+const HASHED_FOLDER = 'assets';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Kept, but asked again each time whether it changed. */
+const REVALIDATE = 'no-cache';
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer in: brotli before gzip, each only when the client takes it. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const takes = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
+
+type Page = { etag: string; plain: Buffer; br: Buffer; gzip: Buffer };
+
+function pageOf(html: string): Page {
+  const plain = Buffer.from(html);
+  return {
+    etag: `"${createHash('sha256').update(plain).digest('base64url').slice(0, 27)}"`,
+    plain,
+    br: zlib.brotliCompressSync(plain),
+    gzip: zlib.gzipSync(plain),
+  };
+}
+
+function sendPage(page: Page, request: FastifyRequest, reply: FastifyReply) {
+  void reply
+    .header('Cache-Control', REVALIDATE)
+    .header('ETag', page.etag)
+    .header('Vary', 'Accept-Encoding')
+    .type('text/html; charset=utf-8');
+  if (request.headers['if-none-match'] === page.etag) return reply.status(304).send();
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(page.plain);
+  return reply.header('Content-Encoding', encoding).send(page[encoding]);
+}
+
 /**
  * Serves the built web client at "/" from the web folder setting, or a short
- * note on how to build it when the folder holds no build.
+ * note on how to build it when the folder holds no build. Files go out in the
+ * compressed copies the build wrote beside them when the client takes them;
+ * hashed assets may be kept for a year, everything else is revalidated.
  */
 export async function registerWebClient(
   app: FastifyInstance,
@@ -26,23 +76,31 @@ export async function registerWebClient(
   // The page tells the web client where the chat socket server listens, since
   // its port may be chosen at start; it is built on the first request, once
   // the chat server has its port.
-  let built: string | undefined;
+  let built: Page | undefined;
   const page = () =>
-    (built ??= fs
-      .readFileSync(webIndex, 'utf8')
-      .replace(
-        '</head>',
-        `<script>window.__TIDEWICK_RUNTIME__=${JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort })}</script></head>`,
-      ));
-  app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page()));
-  app.get('/index.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page()),
-  );
+    (built ??= pageOf(
+      fs
+        .readFileSync(webIndex, 'utf8')
+        .replace(
+          '</head>',
+          `<script>window.__TIDEWICK_RUNTIME__=${JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort })}</script></head>`,
+        ),
+    ));
+  app.get('/', async (request, reply) => sendPage(page(), request, reply));
+  app.get('/index.html', async (request, reply) => sendPage(page(), request, reply));
+
+  const hashed = path.join(settings.webDir, HASHED_FOLDER) + path.sep;
   await app.register(fastifyStatic, {
     root: settings.webDir,
     prefix: '/',
     decorateReply: false,
     index: false,
     wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response, file) => {
+      response.setHeader('Cache-Control', file.startsWith(hashed) ? IMMUTABLE : REVALIDATE);
+      response.setHeader('Vary', 'Accept-Encoding');
+    },
   });
 }

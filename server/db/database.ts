@@ -10,7 +10,11 @@ export type Migration = {
   up: (db: Db) => void;
 };
 
-/** Opens (or creates) the service database in WAL mode with foreign keys on. */
+/**
+ * Opens (or creates) the service database in WAL mode with foreign keys on.
+ * Every commit is synced to disk, so an acknowledged write survives a power
+ * loss and not only a crash of the process.
+ */
 export function openDatabase(dataDir: string | ':memory:'): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
@@ -19,6 +23,7 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

@@ -1,3 +1,4 @@
+import { tokenHash } from '../core/sessions';
 import type { Migration } from './database';
 
 /**
@@ -77,5 +78,45 @@ export const coreMigrations: Migration[] = [
         );
         CREATE INDEX comment_notices_member ON comment_notices(member_id, read_at);
       `),
+  },
+  {
+    id: 'core-003-session-token-hashes',
+    up: (db) => {
+      // Sessions keep a hash of their token from now on; tokens issued before
+      // stay valid, since their hashes replace them here.
+      db.exec(`
+        CREATE TABLE sessions_next (
+          token_hash TEXT PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+      `);
+      const insert = db.prepare(
+        'INSERT INTO sessions_next (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      );
+      const sessions = db
+        .prepare<[], { token: string; member_id: number; created_at: number; expires_at: number }>(
+          'SELECT token, member_id, created_at, expires_at FROM sessions',
+        )
+        .all();
+      for (const session of sessions) {
+        insert.run(
+          tokenHash(session.token),
+          session.member_id,
+          session.created_at,
+          session.expires_at,
+        );
+      }
+      db.exec(`
+        DROP TABLE sessions;
+        ALTER TABLE sessions_next RENAME TO sessions;
+        CREATE INDEX sessions_member ON sessions(member_id);
+      `);
+    },
+  },
+  {
+    id: 'core-004-pictures-by-member',
+    up: (db) => db.exec('CREATE INDEX pictures_member ON pictures(member_id, created_at)'),
   },
 ];

@@ -1,9 +1,11 @@
 import type { Db } from '../db/database';
-import { hashPassword } from '../core/password';
 import type { Settings } from '../core/settings';
 import { seedPicture } from './pictures';
 
-/** The password of every demo member, so that a person can sign in as any of them. */
+/**
+ * The password of every demo member in development mode, so that a person
+ * can sign in as any of them; outside it they have no password.
+ */
 export const DEMO_PASSWORD = '123456';
 
 export const DEMO_MEMBERS = [
@@ -39,18 +41,19 @@ export const DEMO_MEMBERS = [
   { mobile: '13800000006', name: '新手用户', level: 1, autograph: '', birthday: '' },
 ] as const;
 
-/** Inserts the demo members (the last one without an avatar) and answers their ids. */
+/**
+ * Inserts the demo members (the last one without an avatar) without a
+ * password, and answers their ids.
+ */
 export function seedMembers(db: Db, settings: Settings): number[] {
-  const hash = hashPassword(DEMO_PASSWORD);
   const insert = db.prepare(
-    `INSERT INTO members (mobile, password_hash, name, photo, level, autograph, birthday, score)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO members (mobile, name, photo, level, autograph, birthday, score)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   return DEMO_MEMBERS.map((member, index) => {
     const id = Number(
       insert.run(
         member.mobile,
-        hash,
         member.name,
         '',
         member.level,

@@ -3,17 +3,53 @@ import { ActionError, ok } from '../../core/envelope';
 import { text } from '../../core/fields';
 import { hashPassword, verifyPassword } from '../../core/password';
 import { createSession } from '../../core/sessions';
+import type { Db } from '../../db/database';
 import { registerIdField } from './inputs';
-import { clearLoginFailures, lockedFor, lockedMessage, recordLoginFailure } from './lockout';
+import {
+  clearLoginFailures,
+  lockedFor,
+  lockedMessage,
+  recordLoginFailure,
+  startPasswordCheck,
+} from './lockout';
 import { fullRecord, setRegisterId } from './members';
 
 const WRONG_PAIR = '手机号或密码错误';
+const TOO_MANY_AT_ONCE = '登录请求过于频繁，请稍后再试';
 
 /** Compared against when the number is unknown, so both cases take the same time. */
-let placeholderHash: string | undefined;
+let placeholderHash: Promise<string> | undefined;
 
-/** Password login by phone number. The record answered carries a fresh token. */
-export const login: ActionHandler = ({ fields, db, settings, services }) => {
+/**
+ * The member with this number and password, and a new hash of the password
+ * when the stored one has older parameters. A wrong pair counts as a failure.
+ */
+async function checkPassword(
+  db: Db,
+  name: string,
+  pwd: string,
+): Promise<{ memberId: number; stored: string; upgraded?: string }> {
+  const member = db
+    .prepare<[string], { id: number; password_hash: string | null }>(
+      'SELECT id, password_hash FROM members WHERE mobile = ?',
+    )
+    .get(name);
+  placeholderHash ??= hashPassword('placeholder password');
+  const stored = member?.password_hash ?? (await placeholderHash);
+  const { matches, outdated } = await verifyPassword(pwd, stored);
+  if (!member || !member.password_hash || !matches) {
+    recordLoginFailure(db, name);
+    const after = lockedFor(db, name);
+    throw new ActionError(after > 0 ? lockedMessage(after) : WRONG_PAIR);
+  }
+  return { memberId: member.id, stored, upgraded: outdated ? await hashPassword(pwd) : undefined };
+}
+
+/**
+ * Password login by phone number. The record answered carries a fresh token;
+ * a right password whose stored hash has older parameters is hashed anew.
+ */
+export const login: ActionHandler = async ({ fields, db, settings, services }) => {
   const name = text(fields, 'name').trim();
   const pwd = text(fields, 'pwd');
   if (name === '') throw new ActionError('请输入手机号');
@@ -23,25 +59,23 @@ export const login: ActionHandler = ({ fields, db, settings, services }) => {
 
   const wait = lockedFor(db, name);
   if (wait > 0) throw new ActionError(lockedMessage(wait));
+  const endCheck = startPasswordCheck(db, name);
+  if (!endCheck) throw new ActionError(TOO_MANY_AT_ONCE);
 
-  const member = db
-    .prepare<[string], { id: number; password_hash: string | null }>(
-      'SELECT id, password_hash FROM members WHERE mobile = ?',
-    )
-    .get(name);
-  placeholderHash ??= hashPassword('placeholder password');
-  const matches = verifyPassword(pwd, member?.password_hash ?? placeholderHash);
-  if (!member || !member.password_hash || !matches) {
-    recordLoginFailure(db, name);
-    const after = lockedFor(db, name);
-    throw new ActionError(after > 0 ? lockedMessage(after) : WRONG_PAIR);
-  }
+  const { memberId, stored, upgraded } = await checkPassword(db, name, pwd).finally(endCheck);
 
   const info = db.transaction(() => {
     clearLoginFailures(db, name);
-    setRegisterId(db, member.id, registerId);
-    const token = createSession(db, member.id, settings.tokenDays);
-    return { ...fullRecord(db, services, member.id), token };
+    if (upgraded) {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        upgraded,
+        memberId,
+        stored,
+      );
+    }
+    setRegisterId(db, memberId, registerId);
+    const token = createSession(db, memberId, settings.tokenDays);
+    return { ...fullRecord(db, services, memberId), token };
   })();
   return ok({ info }, '登录成功');
 };

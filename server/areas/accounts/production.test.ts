@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from '../../seed/members';
 import { startTestService, type TestService } from '../../test/harness';
 import { openPlatformProvider, WechatUnavailable } from './wechatProvider';
 
@@ -24,6 +28,42 @@ describe('outside development mode', () => {
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get()).toEqual({ n: 0 });
     const wx = await service.post('wxLogin', { code: 'anything' });
     expect(wx.body).toMatchObject({ status: '400', msg: '微信登录暂不可用' });
+  });
+
+  it('keeps the demo members and their posts, but none signs in with the demo password', async () => {
+    const logins = await Promise.all(
+      DEMO_MEMBERS.map(({ mobile }) => service.post('login', { name: mobile, pwd: DEMO_PASSWORD })),
+    );
+    expect(logins.map(({ body }) => body.msg)).toEqual(DEMO_MEMBERS.map(() => '手机号或密码错误'));
+    const authors = service.db
+      .prepare(
+        `SELECT COUNT(DISTINCT p.member_id) AS n FROM content_posts p
+         JOIN members m ON m.id = p.member_id WHERE m.password_hash IS NULL`,
+      )
+      .get() as { n: number };
+    expect(authors.n).toBeGreaterThan(0);
+  });
+});
+
+describe('a data folder used in development mode first', () => {
+  it('has the demo password taken back outside it, and given again inside it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-modes-'));
+    const demoLogin = async (dev: '0' | '1') => {
+      const service = await startTestService({ DATA_DIR: dataDir, TIDEWICK_DEV: dev });
+      try {
+        const { body } = await service.post('login', { name: '13800000001', pwd: DEMO_PASSWORD });
+        return body.status;
+      } finally {
+        await service.close();
+      }
+    };
+    try {
+      expect(await demoLogin('1')).toBe('200');
+      expect(await demoLogin('0')).toBe('400');
+      expect(await demoLogin('1')).toBe('200');
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { ActionError, ok } from '../../core/envelope';
 import { id, text } from '../../core/fields';
 import { hashPassword } from '../../core/password';
 import { isOwnPicture } from '../../core/pictures';
+import { endSessions } from '../../core/sessions';
 import { dayIn } from '../../core/time';
 import { newPasswordField, oneLine } from './inputs';
 import { fullRecord, publicRecord } from './members';
@@ -85,14 +86,14 @@ export const editPortrait: ActionHandler = ({ fields, db, settings, requireMembe
 };
 
 /** Changes the password of the signed-in member; other devices are signed out. */
-export const editPwd: ActionHandler = ({ fields, db, requireMember }) => {
+export const editPwd: ActionHandler = async ({ fields, db, requireMember }) => {
   const memberId = requireMember();
   const pwd = newPasswordField(fields, 'pwd');
   const token = text(fields, 'token');
-  const passwordHash = hashPassword(pwd);
+  const passwordHash = await hashPassword(pwd);
   db.transaction(() => {
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
-    db.prepare('DELETE FROM sessions WHERE member_id = ? AND token <> ?').run(memberId, token);
+    endSessions(db, memberId, token);
   })();
   return ok({}, '密码修改成功');
 };

@@ -4,14 +4,17 @@ import { text } from '../../core/fields';
 import { hashPassword } from '../../core/password';
 import { createSession, endSessions } from '../../core/sessions';
 import { addSystemMessage } from '../../core/systemMessages';
+import type { Db } from '../../db/database';
 import { mobileField, newPasswordField, oneLine, registerIdField } from './inputs';
 import { clearLoginFailures } from './lockout';
 import { setRegisterId } from './members';
-import { spendCheckedCode } from './smsCodes';
+import { hasCheckedCode, spendCheckedCode } from './smsCodes';
 import { bind, ownerOf, redeemTicket } from './wechatIdentities';
 import type { WechatIdentity } from './wechatProvider';
 
 const NO_CHECKED_CODE = '请先获取并验证短信验证码';
+const ALREADY_REGISTERED = '该手机号已注册，请直接登录';
+const NOT_REGISTERED = '该手机号尚未注册';
 const NAME_MAX = 20;
 
 export const WELCOME_MESSAGE =
@@ -30,22 +33,28 @@ function wechatToBind(fields: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
+function memberWithMobile(db: Db, mobile: string): boolean {
+  return db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(mobile) !== undefined;
+}
+
 function defaultName(mobile: string): string {
   return `用户${mobile.slice(-4)}`;
 }
 
 /** Creates a member for a number whose registration code was just checked, and signs in. */
-export const register: ActionHandler = ({ fields, db, settings }) => {
+export const register: ActionHandler = async ({ fields, db, settings }) => {
   const tel = mobileField(fields, 'tel');
   const pwd = newPasswordField(fields, 'pwd');
   const registerId = registerIdField(fields);
   const ticket = wechatToBind(fields);
-  const passwordHash = hashPassword(pwd);
+  if (memberWithMobile(db, tel)) throw new ActionError(ALREADY_REGISTERED);
+  // Hashing is costly: only for a number whose code was checked. The code is
+  // spent below, together with the new member.
+  if (!hasCheckedCode(db, tel, 1)) throw new ActionError(NO_CHECKED_CODE);
+  const passwordHash = await hashPassword(pwd);
 
   const data = db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(tel)) {
-      throw new ActionError('该手机号已注册，请直接登录');
-    }
+    if (memberWithMobile(db, tel)) throw new ActionError(ALREADY_REGISTERED);
     if (!spendCheckedCode(db, tel, 1)) throw new ActionError(NO_CHECKED_CODE);
     let wechat: WechatIdentity | undefined;
     if (ticket) {
@@ -70,15 +79,17 @@ export const register: ActionHandler = ({ fields, db, settings }) => {
 };
 
 /** Sets a new password for the number whose recovery code was just checked. */
-export const savePwd: ActionHandler = ({ fields, db }) => {
+export const savePwd: ActionHandler = async ({ fields, db }) => {
   const tel = mobileField(fields, 'tel');
   const pwd = newPasswordField(fields, 'pwd');
-  const passwordHash = hashPassword(pwd);
+  if (!memberWithMobile(db, tel)) throw new ActionError(NOT_REGISTERED);
+  if (!hasCheckedCode(db, tel, 2)) throw new ActionError(NO_CHECKED_CODE);
+  const passwordHash = await hashPassword(pwd);
   db.transaction(() => {
     const member = db
       .prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?')
       .get(tel);
-    if (!member) throw new ActionError('该手机号尚未注册');
+    if (!member) throw new ActionError(NOT_REGISTERED);
     if (!spendCheckedCode(db, tel, 2)) throw new ActionError(NO_CHECKED_CODE);
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
     // Whoever signed in with the old password is signed out.

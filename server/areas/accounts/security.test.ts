@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { tokenHash } from '../../core/sessions';
 import { startTestService, type TestService } from '../../test/harness';
 import { drawPicture } from '../../seed/pictures';
 import { demoLogin } from './testing';
@@ -56,8 +57,8 @@ describe('security', () => {
 
   it('answers "210" to an expired token', async () => {
     service.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE token = ?')
-      .run(Date.now() - 1, bob.token);
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, tokenHash(bob.token));
     const { body } = await service.post('userinfo', { token: bob.token });
     expect(body.status).toBe('210');
     bob = await demoLogin(service, '13800000003');

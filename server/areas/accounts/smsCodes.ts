@@ -99,6 +99,17 @@ export function checkCode(
   return undefined;
 }
 
+/** The newest code of a number, when it is of this kind, checked recently and not spent. */
+const SPENDABLE = `SELECT id FROM sms_codes
+  WHERE id = (SELECT id FROM sms_codes WHERE mobile = ? AND superseded = 0
+              ORDER BY sent_at DESC LIMIT 1)
+    AND kind = ? AND used_at IS NULL AND checked_at IS NOT NULL AND checked_at > ?`;
+
+/** True when the number has a checked code of the given kind that may still be spent. */
+export function hasCheckedCode(db: Db, mobile: string, kind: CodeKind, now = Date.now()): boolean {
+  return db.prepare(SPENDABLE).get(mobile, kind, now - CHECKED_LIFETIME_MS) !== undefined;
+}
+
 /**
  * Spends the number's checked code of the given kind, once. Answers false when
  * there is none, it was checked too long ago or it was spent already.
@@ -110,12 +121,7 @@ export function spendCheckedCode(
   now = Date.now(),
 ): boolean {
   const result = db
-    .prepare(
-      `UPDATE sms_codes SET used_at = ?
-       WHERE id = (SELECT id FROM sms_codes WHERE mobile = ? AND superseded = 0
-                   ORDER BY sent_at DESC LIMIT 1)
-         AND kind = ? AND used_at IS NULL AND checked_at IS NOT NULL AND checked_at > ?`,
-    )
+    .prepare(`UPDATE sms_codes SET used_at = ? WHERE id = (${SPENDABLE})`)
     .run(now, mobile, kind, now - CHECKED_LIFETIME_MS);
   return result.changes === 1;
 }

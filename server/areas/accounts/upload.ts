@@ -1,11 +1,12 @@
 import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { text } from '../../core/fields';
-import { detectPictureType, savePicture } from '../../core/pictures';
+import { detectPictureType, picturesSince, savePicture } from '../../core/pictures';
 
 const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+)?;base64,/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MAX_SIDE = 20000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 function sizeText(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.floor(bytes / 1024)}KB`;
@@ -39,6 +40,10 @@ export function decodeDataUrl(value: string): Buffer {
 /** Stores an uploaded picture under a name the service chooses and answers its path. */
 export const addPt: ActionHandler = ({ fields, db, settings, requireMember }) => {
   const memberId = requireMember();
+  const quota = settings.uploadDailyLimit;
+  if (quota > 0 && picturesSince(db, memberId, Date.now() - DAY_MS) >= quota) {
+    throw new ActionError(`24小时内最多上传${quota}张图片，请稍后再试`);
+  }
   const img = text(fields, 'img');
   if (img === '') throw new ActionError('请选择图片');
   // Base64 takes four characters for three bytes; refuse before decoding.

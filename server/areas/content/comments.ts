@@ -124,7 +124,7 @@ export function addComment(
  * Comments on a post (type 1) or replies to one of its comments (type 2, `rid`);
  * refused to a member the post's author has blocked.
  */
-export const comment: ActionHandler = ({ db, fields, settings, requireMember }) => {
+export const comment: ActionHandler = ({ db, fields, settings, requireMember, limitWrite }) => {
   const memberId = requireMember();
   const post = requirePost(db, id(fields, 'nid'));
   const kind = int(fields, 'type', 1, 1, 2);
@@ -136,6 +136,7 @@ export const comment: ActionHandler = ({ db, fields, settings, requireMember }) 
     replyTo = findComment(db, id(fields, 'rid')) ?? null;
     if (!replyTo || replyTo.post_id !== post.id) throw new ActionError(COMMENT_NOT_FOUND, '404');
   }
+  limitWrite('comment');
   const commentId = addComment(db, {
     postId: post.id,
     memberId,

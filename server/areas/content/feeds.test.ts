@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_OFFSET } from '../../core/paging';
 import { startTestService, type TestService } from '../../test/harness';
 import { count, signIn, type Visitor } from './testSupport';
 
@@ -120,6 +121,18 @@ describe('post feeds', () => {
 
   it.each(['cynews', 'scList'])('asks a guest to log in for %s', async (action) => {
     expect((await service.post(action, { start: 0 })).body.status).toBe('210');
+  });
+
+  it.each([
+    ['newsList', 'start'],
+    ['fullSearch', 'star'],
+    ['findMineDz', 'start'],
+  ])('pages %s up to the offset bound and refuses beyond it', async (action, offsetField) => {
+    const fields = { token: reader.token, keyword: '老街', type: 2 };
+    const last = await service.post(action, { ...fields, [offsetField]: MAX_OFFSET });
+    expect(last.body).toMatchObject({ status: '200', data: [] });
+    const beyond = await service.post(action, { ...fields, [offsetField]: 999_999 });
+    expect(beyond.body).toEqual({ status: '400', msg: `参数 ${offsetField} 超出范围` });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { getComment } from './notices';
 import { registerPages } from './pages';
 import { delNews, findNews } from './posts';
 import { addNews } from './publish';
+import { startReadCounts } from './readCounts';
 import { checkSc, collection, getDz, report } from './reactions';
 import { fullSearch } from './search';
 import { seedContent } from './seed';
@@ -54,5 +55,6 @@ export const contentArea: Area = {
     services.blocks = blockCheck;
     registerPages(app, db);
     if (settings.dev) registerContentDevRoutes(app, db);
+    return startReadCounts(db);
   },
 };

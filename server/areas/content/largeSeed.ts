@@ -1,6 +1,7 @@
 import type { Settings } from '../../core/settings';
 import type { Db } from '../../db/database';
 import { textToHtml } from './html';
+import { indexPost } from './search';
 import { formatTime } from '../../core/time';
 
 export type LargeSeedOptions = {
@@ -117,9 +118,6 @@ export function seedLargeContent(db: Db, settings: Settings, options: LargeSeedO
     const insertBlock = db.prepare(
       'INSERT INTO content_blocks (post_id, position, html, text, images) VALUES (?, ?, ?, ?, ?)',
     );
-    const insertIndex = db.prepare(
-      'INSERT INTO content_search (rowid, title, body) VALUES (?, ?, ?)',
-    );
     const insertComment = db.prepare(
       `INSERT INTO content_comments (post_id, member_id, reply_to_id, text, created_at)
        VALUES (?, ?, ?, ?, ?)`,
@@ -164,7 +162,7 @@ export function seedLargeContent(db: Db, settings: Settings, options: LargeSeedO
           JSON.stringify(block.images),
         ),
       );
-      insertIndex.run(postId, title, blocks.map((block) => block.text).join('\n'));
+      indexPost(db, postId, title, blocks.map((block) => block.text).join('\n'));
       let previous: number | null = null;
       for (let c = random.below(commentsPerPost * 2 + 1); c > 0; c--) {
         const replyTo: number | null = previous !== null && random.below(3) === 0 ? previous : null;

@@ -1,4 +1,7 @@
 import type { Migration } from '../../db/database';
+import { spacedText } from './search';
+
+const REINDEX_BATCH = 1000;
 
 /**
  * The content tables: the channel catalogue and home furniture the editors
@@ -149,5 +152,35 @@ export const contentMigrations: Migration[] = [
         );
         CREATE INDEX member_blocks_blocked ON member_blocks(blocked_id);
       `),
+  },
+  {
+    id: 'content-005-search-short-terms',
+    up: (db) => {
+      // The index gains the spaced column, which finds terms of one and two
+      // characters; it keeps no copy of the texts, only what finds them.
+      db.exec(`
+        CREATE VIRTUAL TABLE content_search_next USING fts5(
+          title, body, chars, tokenize = 'trigram', content = '', contentless_delete = 1
+        );
+      `);
+      const batch = db.prepare<[number, number], { id: number; title: string; body: string }>(
+        'SELECT rowid AS id, title, body FROM content_search WHERE rowid > ? ORDER BY rowid LIMIT ?',
+      );
+      const insert = db.prepare(
+        'INSERT INTO content_search_next (rowid, title, body, chars) VALUES (?, ?, ?, ?)',
+      );
+      for (let after = 0; ;) {
+        const rows = batch.all(after, REINDEX_BATCH);
+        if (rows.length === 0) break;
+        for (const row of rows) {
+          insert.run(row.id, row.title, row.body, spacedText(`${row.title}\n${row.body}`));
+        }
+        after = rows[rows.length - 1]!.id;
+      }
+      db.exec(`
+        DROP TABLE content_search;
+        ALTER TABLE content_search_next RENAME TO content_search;
+      `);
+    },
   },
 ];

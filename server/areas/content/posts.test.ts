@@ -1,5 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../db/database';
 import { startTestService, type TestService } from '../../test/harness';
+import { flushReadCounts } from './readCounts';
 import { count, postOf, signIn, type Visitor } from './testSupport';
 
 let service: TestService;
@@ -66,11 +71,21 @@ describe('post detail', () => {
     expect(((await detail(xid)).data as { gz: string }).gz).toBe('no');
   });
 
-  it('counts each read once', async () => {
+  it('counts each read once, writing the counts in batches rather than on every read', async () => {
     const xid = postOf(service, editor.id, false);
+    const stored = () =>
+      count(service, 'SELECT read_count AS n FROM content_posts WHERE id = ?', xid);
+    flushReadCounts(service.db);
+    const before = stored();
+    const changes = () => count(service, 'SELECT total_changes() AS n');
+    const writesBefore = changes();
     const first = (await detail(xid)).data as { count: number };
     const second = (await detail(xid)).data as { count: number };
-    expect(second.count).toBe(first.count + 1);
+    expect([first.count, second.count]).toEqual([before + 1, before + 2]);
+    expect(changes()).toBe(writesBefore);
+    flushReadCounts(service.db);
+    expect(stored()).toBe(before + 2);
+    expect(((await detail(xid)).data as { count: number }).count).toBe(before + 3);
   });
 
   it('carries an empty mid for a post whose comments are closed, and refuses comments on it', async () => {
@@ -213,5 +228,24 @@ describe('reports', () => {
     const before = count(service, 'SELECT COUNT(*) AS n FROM content_reports');
     expect((await service.post('report', fields)).body.status).not.toBe('200');
     expect(count(service, 'SELECT COUNT(*) AS n FROM content_reports')).toBe(before);
+  });
+});
+
+describe('read counts when the service stops', () => {
+  it('writes the reads counted since the last batch', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-reads-'));
+    try {
+      const running = await startTestService({ DATA_DIR: dataDir });
+      const xid = postOf(running, 1, false);
+      const before = count(running, 'SELECT read_count AS n FROM content_posts WHERE id = ?', xid);
+      for (let read = 0; read < 3; read++) await running.post('findNews', { xid });
+      await running.close();
+      const db = openDatabase(dataDir);
+      const after = db.prepare('SELECT read_count AS n FROM content_posts WHERE id = ?').get(xid);
+      db.close();
+      expect(after).toEqual({ n: before + 3 });
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,6 +4,7 @@ import { ActionError, ok } from '../../core/envelope';
 import { id } from '../../core/fields';
 import type { Db } from '../../db/database';
 import { followFlag } from './follows';
+import { countRead } from './readCounts';
 import { parsePictureList } from './records';
 import { unindexPost } from './search';
 import { statement } from '../../core/statements';
@@ -58,15 +59,11 @@ function flag(found: unknown): 'yes' | 'no' {
   return found ? 'yes' : 'no';
 }
 
-/** The full post; every request counts as one more read. */
+/** The full post; every request counts as one more read (written in batches). */
 export const findNews: ActionHandler = ({ db, fields, memberId }) => {
   const postId = id(fields, 'xid');
-  const counted = statement(
-    db,
-    'UPDATE content_posts SET read_count = read_count + 1 WHERE id = ?',
-  ).run(postId);
-  if (counted.changes === 0) throw new ActionError(POST_NOT_FOUND, '404');
   const post = requirePost(db, postId);
+  const unwrittenReads = countRead(db, postId);
   const asker = memberId();
   const blocks = postBlocks(db, postId);
   const author = authorFields(post);
@@ -84,7 +81,7 @@ export const findNews: ActionHandler = ({ db, fields, memberId }) => {
     level: author.level,
     posted: post.channel_name,
     pid: post.channel_id,
-    count: post.read_count,
+    count: post.read_count + unwrittenReads,
     createtime: post.created_at,
     gz: followFlag(db, asker, post.member_id),
     dz: flag(

@@ -100,7 +100,7 @@ function readBlocks(db: Db, memberId: number, texts: unknown[], images: unknown[
 }
 
 /** Publishes a member's post into a channel that accepts posts; answers the new post's `xid`. */
-export const addNews: ActionHandler = ({ db, fields, settings, requireMember }) => {
+export const addNews: ActionHandler = ({ db, fields, settings, requireMember, limitWrite }) => {
   const memberId = requireMember();
   const title = requiredText(fields, 'title', '标题', TITLE_MAX).replace(/[\r\n]+/g, ' ');
   const channelId = id(fields, 'posted');
@@ -112,6 +112,7 @@ export const addNews: ActionHandler = ({ db, fields, settings, requireMember }) 
   if (!channel.accepts_posts) throw new ActionError('该频道不接受投稿');
   const blocks = readBlocks(db, memberId, list(fields, 'moreinfo'), list(fields, 'image'));
   if (!blocks.some((block) => block.text.trim() !== '')) throw new ActionError('请输入内容');
+  limitWrite('addNews');
   const xid = createPost(db, {
     memberId,
     channelId,

@@ -86,11 +86,12 @@ export const collection: ActionHandler = ({ db, fields, requireMember }) => {
  * a chat partner (type 3), for review. Guests may report too; the report then
  * names no member.
  */
-export const report: ActionHandler = ({ db, fields, memberId }) => {
+export const report: ActionHandler = ({ db, fields, memberId, limitWrite }) => {
   const targetId = id(fields, 'did');
   const kind = readKind(fields, true);
   const content = requiredText(fields, 'content', '举报内容', REPORT_MAX);
   requireTarget(db, kind, targetId);
+  limitWrite('report');
   statement(
     db,
     'INSERT INTO content_reports (member_id, kind, target_id, content) VALUES (?, ?, ?, ?)',

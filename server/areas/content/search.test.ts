@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrate, openDatabase } from '../../db/database';
+import { coreMigrations } from '../../db/schema';
 import { startTestService, type TestService } from '../../test/harness';
+import { contentMigrations } from './migrations';
+import { searchPostIds } from './search';
 import { signIn } from './testSupport';
 
 let service: TestService;
@@ -26,6 +30,7 @@ beforeAll(async () => {
   }
   await publish('百分之百的满意', '折扣 100% 真实，下划线_也照常');
   await publish('符号测试', '引号"和星号*以及 OR 与 NEAR(一起');
+  await publish('分词测试', '甲 乙\n丙');
 });
 afterAll(() => service.close());
 
@@ -35,6 +40,9 @@ describe('full-text search', () => {
     ['text only in a body, in Chinese', '欢迎邻居们来', 12],
     ['a seeded body text', '筒骨熬了一夜', 1],
     ['two characters, below the index length', '琥珀', 12],
+    ['one character', '珀', 12],
+    ['one character at the end of a text', '丙', 1],
+    ['a short term in any letter case', 'or', 1],
     ['two terms that must both match', '琥珀巷 第3号', 1],
   ])('finds %s', async (_label, keyword, expected) => {
     const first = await search(keyword, 0, 50);
@@ -72,8 +80,26 @@ describe('full-text search', () => {
     expect(titles).toEqual(['百分之百的满意']);
   });
 
+  it.each([
+    ['two characters with a blank between them in the text', '甲乙'],
+    ['a title and a body run together', '试甲'],
+    ['one character that no post holds', '鑫'],
+    ['two characters that no post holds', '鑫鑫'],
+  ])('finds nothing for %s', async (_label, keyword) => {
+    expect(await search(keyword)).toEqual([]);
+  });
+
   it.each(['', '   ', '\t'])('answers an empty list for the blank keyword %j', async (keyword) => {
     expect(await search(keyword)).toEqual([]);
+  });
+
+  it.each([
+    ['a NUL inside a term', '琥\u0000珀巷', 12],
+    ['a control character inside a term', '琥珀\u0007巷', 12],
+    ['a term of NULs alone', '\u0000\u0000', 0],
+    ['a NUL beside a short term', '\u0000珀', 12],
+  ])('drops %s before searching', async (_label, keyword, expected) => {
+    expect(await search(keyword, 0, 50)).toHaveLength(expected);
   });
 
   it.each([
@@ -82,5 +108,23 @@ describe('full-text search', () => {
     ['another search type', { keyword: '老街', type: 7 }],
   ])('refuses %s', async (_label, fields) => {
     expect((await service.post('fullSearch', fields)).body.status).not.toBe('200');
+  });
+});
+
+describe('search index of an older database', () => {
+  it('finds short terms in posts indexed before the index knew them', () => {
+    const db = openDatabase(':memory:');
+    const before = [...coreMigrations, ...contentMigrations.slice(0, 3)];
+    migrate(db, before);
+    db.exec(`
+      INSERT INTO content_channels (id, name) VALUES (1, '本地新闻');
+      INSERT INTO content_posts (id, channel_id, title, created_at) VALUES (7, 1, '老街新貌', '2025-01-01');
+      INSERT INTO content_search (rowid, title, body) VALUES (7, '老街新貌', '石板路 修好了');
+    `);
+    migrate(db, [...coreMigrations, ...contentMigrations]);
+    expect(
+      ['街', '石板', '好了', '新貌', '板路修'].map((term) => searchPostIds(db, term, 10, 0)),
+    ).toEqual([[7], [7], [7], [7], []]);
+    db.close();
   });
 });

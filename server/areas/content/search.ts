@@ -8,15 +8,41 @@ import { statement } from '../../core/statements';
 
 const MAX_KEYWORD = 100;
 const MAX_TERMS = 10;
-/** The trigram index finds substrings of three characters or more. */
+/** The trigram index finds substrings of three characters or more in titles and bodies. */
 const INDEXED_LENGTH = 3;
+/**
+ * Stands for a run of blanks (and the line between title and body) in the
+ * spaced column, so that no pair of characters there spans two words.
+ */
+const WORD_BREAK = '\u0001';
+// eslint-disable-next-line no-control-regex
+const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/u;
+/** Control characters that are not blanks; a search term loses them. */
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000e-\u001f\u007f-\u009f]/g;
+
+/**
+ * A text for the spaced column: a blank between any two characters and at
+ * both ends, a run of blanks or control characters as WORD_BREAK. In it the
+ * trigram index finds a one-character term c as " c " and a two-character
+ * term ab as "a b", so short terms are looked up like long ones.
+ */
+export function spacedText(text: string): string {
+  const chars: string[] = [];
+  for (const char of text) {
+    if (!BLANK_OR_CONTROL.test(char)) chars.push(char);
+    else if (chars.length > 0 && chars[chars.length - 1] !== WORD_BREAK) chars.push(WORD_BREAK);
+  }
+  return ` ${chars.join(' ')} `;
+}
 
 /** Puts a post's title and body text into the search index. */
 export function indexPost(db: Db, postId: number, title: string, body: string): void {
-  statement(db, 'INSERT INTO content_search (rowid, title, body) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO content_search (rowid, title, body, chars) VALUES (?, ?, ?, ?)').run(
     postId,
     title,
     body,
+    spacedText(`${title}\n${body}`),
   );
 }
 
@@ -29,40 +55,34 @@ function ftsString(term: string): string {
   return `"${term.replace(/"/g, '""')}"`;
 }
 
-/** A term as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-function likePattern(term: string): string {
-  return `%${term.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+/** The index query of one term: long ones in titles and bodies, short ones in the spaced column. */
+function termQuery(term: string): string {
+  const chars = [...term];
+  if (chars.length >= INDEXED_LENGTH) return `{title body} : ${ftsString(term)}`;
+  return `chars : ${ftsString(chars.length === 1 ? ` ${term} ` : chars.join(' '))}`;
+}
+
+/** The blank-separated terms of a keyword, without control characters, at most MAX_TERMS. */
+function searchTerms(keyword: string): string[] {
+  const terms = keyword
+    .split(/\s+/)
+    .map((term) => term.replace(CONTROL, ''))
+    .filter((term) => term !== '');
+  return [...new Set(terms)].slice(0, MAX_TERMS);
 }
 
 /**
  * The posts whose title or body holds every blank-separated term of the
- * keyword, newest first. Terms of three characters or more go through the
- * trigram index; shorter ones are compared as plain substrings.
+ * keyword, newest first. Every term, however short, is looked up in the index.
  */
 export function searchPostIds(db: Db, keyword: string, limit: number, offset: number): number[] {
-  const terms = [...new Set(keyword.split(/\s+/).filter((term) => term !== ''))].slice(
-    0,
-    MAX_TERMS,
-  );
+  const terms = searchTerms(keyword);
   if (terms.length === 0) return [];
-  const indexed = terms.filter((term) => [...term].length >= INDEXED_LENGTH);
-  const short = terms.filter((term) => [...term].length < INDEXED_LENGTH);
-  const where: string[] = [];
-  const params: unknown[] = [];
-  if (indexed.length > 0) {
-    where.push('content_search MATCH ?');
-    params.push(indexed.map(ftsString).join(' AND '));
-  }
-  for (const term of short) {
-    where.push("(title LIKE ? ESCAPE '\\' OR body LIKE ? ESCAPE '\\')");
-    const pattern = likePattern(term);
-    params.push(pattern, pattern);
-  }
-  const rows = statement<unknown[], { id: number }>(
+  const rows = statement<[string, number, number], { id: number }>(
     db,
-    `SELECT rowid AS id FROM content_search WHERE ${where.join(' AND ')}
+    `SELECT rowid AS id FROM content_search WHERE content_search MATCH ?
      ORDER BY rowid DESC LIMIT ? OFFSET ?`,
-  ).all(...params, limit, offset);
+  ).all(terms.map(termQuery).join(' AND '), limit, offset);
   return rows.map((row) => row.id);
 }
 

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { endSessions } from '../../core/sessions';
+import { createSession, endSessions } from '../../core/sessions';
+import { seedPicture } from '../../seed/pictures';
 import { startTestService, type TestService } from '../../test/harness';
 import { addMember, type TestMember } from './test/members';
 import { openSocket, type TestSocket } from './test/sockets';
 
-const FRAME_LIMIT = 2048;
+const FRAME_LIMIT = 8192;
 const RATE = 50;
 
 let service: TestService;
@@ -46,7 +47,9 @@ const im = (from: TestMember, to: TestMember, text: string, fromid: unknown = fr
   type: 'im',
   fromid,
   toid: to.id,
-  msg: JSON.stringify([{ _id: text, text, createdAt: '2026-01-01T00:00:00.000Z' }]),
+  msg: JSON.stringify([
+    { _id: text, text, createdAt: '2026-01-01T00:00:00.000Z', user: { _id: from.id } },
+  ]),
 });
 
 describe('chat socket server', () => {
@@ -114,6 +117,119 @@ describe('chat socket server', () => {
     let frame = await receiver.next();
     while (String(frame.msg).includes('flood ')) frame = await receiver.next();
     expect(frame.msg).toContain('after the flood');
+  });
+});
+
+describe('what the relay passes', () => {
+  let annPicture: string;
+  let boPicture: string;
+  beforeAll(() => {
+    annPicture = seedPicture(service.db, service.settings, 1, 8, 8, ann.id);
+    boPicture = seedPicture(service.db, service.settings, 2, 8, 8, bo.id);
+  });
+
+  const text = (fields: Record<string, unknown> = {}) => ({
+    _id: 'm1',
+    text: '晚上见',
+    createdAt: '2026-01-01T00:00:00.000Z',
+    user: { _id: ann.id, name: '安安', avatar: '123' },
+    ...fields,
+  });
+  const picture = (image: string) => ({ _id: 'm2', image, user: { _id: ann.id } });
+
+  it.each<[string, () => unknown, boolean]>([
+    ['a text message', () => JSON.stringify([text()]), true],
+    [
+      'a text message whose author id is text',
+      () => JSON.stringify([text({ user: { _id: String(ann.id) } })]),
+      true,
+    ],
+    [
+      'a picture the sender uploaded here',
+      () => JSON.stringify([picture(service.url + annPicture)]),
+      true,
+    ],
+    [
+      'a few messages at once',
+      () => JSON.stringify([1, 2, 3, 4, 5].map((n) => text({ _id: n }))),
+      true,
+    ],
+    ['a forged author id', () => JSON.stringify([text({ user: { _id: bo.id } })]), false],
+    ['no author', () => JSON.stringify([text({ user: undefined })]), false],
+    ['no message id', () => JSON.stringify([text({ _id: undefined })]), false],
+    [
+      'a text over the message limit',
+      () => JSON.stringify([text({ text: 'x'.repeat(2001) })]),
+      false,
+    ],
+    ['a blank text', () => JSON.stringify([text({ text: '   ' })]), false],
+    [
+      'a picture on another host',
+      () => JSON.stringify([picture(`http://elsewhere.example${annPicture}`)]),
+      false,
+    ],
+    [
+      'a picture another member uploaded',
+      () => JSON.stringify([picture(service.url + boPicture)]),
+      false,
+    ],
+    ['a picture named by its path alone', () => JSON.stringify([picture(annPicture)]), false],
+    [
+      'a script address as the picture',
+      () => JSON.stringify([picture('javascript:alert(1)')]),
+      false,
+    ],
+    [
+      'both a text and a picture',
+      () => JSON.stringify([text({ image: service.url + annPicture })]),
+      false,
+    ],
+    ['six messages', () => JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => text({ _id: n }))), false],
+    ['an empty array', () => '[]', false],
+    ['a record instead of an array', () => JSON.stringify(text()), false],
+    ['text that is not JSON', () => 'hello', false],
+    ['an array itself instead of its JSON text', () => [text()], false],
+  ])('%s: relayed %s', async (_label, msg, relayed) => {
+    const sender = await bound(ann);
+    const receiver = await bound(bo);
+    const frame = { type: 'im', fromid: ann.id, toid: bo.id, msg: msg() };
+    sender.send(frame);
+    sender.send(im(ann, bo, 'after'));
+    if (relayed) expect(await receiver.next()).toEqual(frame);
+    expect(await receiver.next()).toMatchObject({ msg: expect.stringContaining('after') });
+    expect(receiver.pending()).toEqual([]);
+    expect(sender.socket.readyState).toBe(sender.socket.OPEN);
+  });
+});
+
+describe('logins ending', () => {
+  it('closes the sockets of logins a password change ends, at once, and keeps the one asking', async () => {
+    const dee = addMember(service.db, '小迪');
+    const other = { ...dee, token: createSession(service.db, dee.id, 30) };
+    const phone = await bound(dee);
+    const browser = await bound(other);
+    const changed = await service.post('editPwd', { token: other.token, pwd: 'new-secret-1' });
+    expect(changed.body.status).toBe('200');
+    expect((await phone.closed).code).toBe(1008);
+    await browser.roundTrip();
+    expect(browser.socket.readyState).toBe(browser.socket.OPEN);
+  });
+
+  it('closes the socket of a login when it expires', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const eve = addMember(service.db, '小依');
+      const dayAgo = Date.now() - 24 * 60 * 60 * 1000;
+      const expiring = { ...eve, token: createSession(service.db, eve.id, 1, dayAgo + 60_000) };
+      const client = await bound(expiring);
+      vi.advanceTimersByTime(59_000);
+      await client.roundTrip();
+      expect(client.socket.readyState).toBe(client.socket.OPEN);
+      vi.advanceTimersByTime(1_000);
+      expect((await client.closed).code).toBe(1008);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,21 +1,28 @@
+import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { memberIdForToken } from '../../core/sessions';
+import { onSessionsEnded, sessionForToken, sessionIsLive, type Session } from '../../core/sessions';
 import type { Settings } from '../../core/settings';
 import type { Db } from '../../db/database';
 import { createRateLimiter, type RateVerdict } from './rateLimit';
+import { idText, isOwnPictureAddress, isRelayableMessage } from './relayRules';
 
 export type ChatServer = { port: number; close: () => Promise<void> };
 
-/** Close code for a refused bind and for a flooding sender. */
+/** Close code for a refused bind, a flooding sender and an ended login. */
 const POLICY_VIOLATION = 1008;
 /** A receiver with more than this many bytes waiting unsent is too slow to keep. */
 const SEND_BUFFER_LIMIT = 1024 * 1024;
+/** The longest wait a timer takes; a later expiry is looked at again then. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 type Connection = {
   socket: WebSocket;
-  /** The bound member's id as text, and the token that proved it. */
+  /** The host name the client reached the chat server at, for its picture addresses. */
+  host: string;
+  /** The bound member's id as text, and the login that proved it. */
   member?: string;
-  token?: string;
+  session?: Session;
+  expiry?: NodeJS.Timeout;
   alive: boolean;
   /** Liveness sweeps this connection has seen without being bound. */
   unboundSweeps: number;
@@ -36,18 +43,22 @@ function parseFrame(data: RawData, isBinary: boolean): Frame | undefined {
   }
 }
 
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
+function hostOf(request: IncomingMessage): string {
+  try {
+    return new URL(`http://${request.headers.host ?? ''}`).hostname;
+  } catch {
+    return '';
+  }
 }
 
 /**
  * The chat socket server on its own port. It greets every connection with
  * {"type":"init"}; a "bind" frame must carry the member's login `token` beside
  * `fromid`, else the connection is closed. "im" frames of a bound member are
- * relayed unchanged to every connection bound to `toid`, unless that member
- * has blocked the sender (`isBlocked(toid, fromid)`). Nothing is stored:
+ * relayed unchanged to every connection bound to `toid` when their `msg`
+ * passes `isRelayableMessage` and that member has not blocked the sender
+ * (`isBlocked(toid, fromid)`); others are dropped. A connection is closed
+ * the moment the login it was bound with ends or expires. Nothing is stored:
  * messages are kept through the HTTP API.
  */
 export function startChatServer(
@@ -56,36 +67,77 @@ export function startChatServer(
   isBlocked: (blocker: number, blocked: number) => boolean = () => false,
 ): Promise<ChatServer> {
   const bound = new Map<string, Set<Connection>>();
+  const bySession = new Map<string, Set<Connection>>();
+  const publicHost = settings.publicUrl ? new URL(settings.publicUrl).hostname : undefined;
 
   const unbind = (connection: Connection) => {
-    if (connection.member === undefined) return;
-    const set = bound.get(connection.member);
-    set?.delete(connection);
-    if (set?.size === 0) bound.delete(connection.member);
+    clearTimeout(connection.expiry);
+    connection.expiry = undefined;
+    if (connection.member !== undefined) {
+      const set = bound.get(connection.member);
+      set?.delete(connection);
+      if (set?.size === 0) bound.delete(connection.member);
+    }
+    if (connection.session) {
+      const set = bySession.get(connection.session.tokenHash);
+      set?.delete(connection);
+      if (set?.size === 0) bySession.delete(connection.session.tokenHash);
+    }
     connection.member = undefined;
-    connection.token = undefined;
+    connection.session = undefined;
   };
+
+  const loginEnded = (connection: Connection) => {
+    unbind(connection);
+    connection.socket.close(POLICY_VIOLATION, 'login ended');
+  };
+
+  /** Closes the connection when its login expires, looking again if the wait is too long for one timer. */
+  const watchExpiry = (connection: Connection, session: Session) => {
+    const wait = Math.max(0, Math.min(session.expiresAt - Date.now(), LONGEST_TIMER_MS));
+    connection.expiry = setTimeout(() => {
+      if (sessionIsLive(db, session.tokenHash)) watchExpiry(connection, session);
+      else loginEnded(connection);
+    }, wait);
+    connection.expiry.unref();
+  };
+
+  const stopListening = onSessionsEnded(db, (ended) => {
+    for (const session of ended) {
+      for (const connection of [...(bySession.get(session.tokenHash) ?? [])]) {
+        loginEnded(connection);
+      }
+    }
+  });
 
   const bind = (connection: Connection, frame: Frame) => {
     const member = idText(frame.fromid);
-    const owner = memberIdForToken(db, frame.token);
-    if (member === undefined || owner === undefined || String(owner) !== member) {
+    const session = sessionForToken(db, frame.token);
+    if (member === undefined || session === undefined || String(session.memberId) !== member) {
       connection.socket.close(POLICY_VIOLATION, 'bind refused');
       return;
     }
     unbind(connection);
     connection.member = member;
-    connection.token = frame.token as string;
+    connection.session = session;
     const set = bound.get(member) ?? new Set<Connection>();
     set.add(connection);
     bound.set(member, set);
+    const sessions = bySession.get(session.tokenHash) ?? new Set<Connection>();
+    sessions.add(connection);
+    bySession.set(session.tokenHash, sessions);
+    watchExpiry(connection, session);
   };
 
   const relay = (connection: Connection, frame: Frame, text: string) => {
-    if (connection.member === undefined || idText(frame.fromid) !== connection.member) return;
+    const sender = connection.member;
+    if (sender === undefined || idText(frame.fromid) !== sender) return;
     const receiver = idText(frame.toid);
-    if (receiver === undefined || typeof frame.msg !== 'string') return;
-    if (isBlocked(Number(receiver), Number(connection.member))) return;
+    if (receiver === undefined) return;
+    const host = publicHost ?? connection.host;
+    const isPicture = (address: unknown) => isOwnPictureAddress(db, Number(sender), address, host);
+    if (!isRelayableMessage(frame.msg, sender, isPicture)) return;
+    if (isBlocked(Number(receiver), Number(sender))) return;
     for (const target of bound.get(receiver) ?? []) {
       if (target.socket.bufferedAmount > SEND_BUFFER_LIMIT) {
         target.socket.terminate();
@@ -110,7 +162,8 @@ export function startChatServer(
 
   /**
    * Ends connections that stayed silent since the last sweep, those that never
-   * bound (a client binds as soon as it is greeted) and those whose login has ended.
+   * bound (a client binds as soon as it is greeted) and, should one slip
+   * through, those whose login is gone.
    */
   const sweep = (connections: Iterable<Connection>) => {
     for (const connection of connections) {
@@ -122,11 +175,8 @@ export function startChatServer(
         connection.socket.close(POLICY_VIOLATION, 'not bound');
         continue;
       }
-      if (
-        connection.member !== undefined &&
-        String(memberIdForToken(db, connection.token)) !== connection.member
-      ) {
-        connection.socket.close(POLICY_VIOLATION, 'login ended');
+      if (connection.session && !sessionIsLive(db, connection.session.tokenHash)) {
+        loginEnded(connection);
         continue;
       }
       connection.alive = false;
@@ -143,9 +193,10 @@ export function startChatServer(
     const connections = new Set<Connection>();
     wss.once('error', reject);
 
-    wss.on('connection', (socket) => {
+    wss.on('connection', (socket, request) => {
       const connection: Connection = {
         socket,
+        host: hostOf(request),
         alive: true,
         unboundSweeps: 0,
         allow: createRateLimiter(settings.chatRatePerSecond),
@@ -178,6 +229,8 @@ export function startChatServer(
         close: () =>
           new Promise<void>((done) => {
             clearInterval(heartbeat);
+            stopListening();
+            for (const connection of connections) unbind(connection);
             for (const client of wss.clients) client.terminate();
             wss.close(() => done());
           }),

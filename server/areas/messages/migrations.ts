@@ -39,4 +39,12 @@ export const messagesMigrations: Migration[] = [
         CREATE INDEX push_devices_member ON push_devices(member_id);
       `),
   },
+  {
+    id: 'messages-003-push-device-logins',
+    up: (db) =>
+      db.exec(`
+        -- The login that announced the id; the announcement holds while that login lasts.
+        ALTER TABLE push_devices ADD COLUMN token_hash TEXT NOT NULL DEFAULT '';
+      `),
+  },
 ];

@@ -95,6 +95,7 @@ export const sendMsg: ActionHandler = (ctx) => {
     }
   }
 
+  ctx.limitWrite('sendMsg');
   const messageId = storePrivateMessage(ctx.db, { from: me, to, info, kind });
   notifyNewPrivateMessage(ctx.services, sender, to);
   return ok({ data: { id: messageId } }, '发送成功');

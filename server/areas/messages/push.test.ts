@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endSessions } from '../../core/sessions';
 import { startTestService, type TestService } from '../../test/harness';
 import { addMember, type TestMember } from './test/members';
 import { openSocket, type TestSocket } from './test/sockets';
@@ -31,7 +32,7 @@ const send = (from: TestMember, to: TestMember, info: string) =>
 describe('development push channel', () => {
   it("notifies the receiver's devices of a new private message, naming the sender", async () => {
     setLoginRegistration(bo, 'bo-phone');
-    const phone = await device('bo-phone');
+    const phone = await device('bo-phone', bo.token);
     const tablet = await device('bo-tablet', bo.token);
     const annPhone = await device('ann-phone', ann.token);
     await send(ann, bo, '晚上一起吃饭吗');
@@ -52,19 +53,45 @@ describe('development push channel', () => {
   it('keeps a notification for a device that connects later', async () => {
     setLoginRegistration(ann, 'ann-offline');
     await send(bo, ann, '明天见');
-    const late = await device('ann-offline');
+    const late = await device('ann-offline', ann.token);
     expect(await late.next()).toMatchObject({ extras: { mid: String(bo.id), mname: '波波' } });
     late.socket.close();
   });
 
-  it('stops notifying a member whose login id a device has since announced for another member', async () => {
-    setLoginRegistration(ann, 'shared-phone');
-    const shared = await device('shared-phone', bo.token);
-    await send(bo, ann, '这条不该推到波波的手机上');
-    await send(ann, bo, '这条推给波波');
-    expect(await shared.next()).toMatchObject({ extras: { mid: String(ann.id) } });
-    expect(shared.pending()).toEqual([]);
-    shared.socket.close();
+  it.each([
+    ['the id her last login reported', () => setLoginRegistration(ann, 'ann-tablet')],
+    [
+      'an id she announced here',
+      async () => (await device('ann-tablet', ann.token)).socket.close(),
+    ],
+  ])("refuses another member's registration id: %s", async (_label, claim) => {
+    service.db
+      .prepare("UPDATE members SET register_id = '' WHERE register_id = 'ann-tablet'")
+      .run();
+    service.db.prepare("DELETE FROM push_devices WHERE register_id = 'ann-tablet'").run();
+    await claim();
+    const thief = await openSocket(pushUrl());
+    thief.send({ type: 'register', registerId: 'ann-tablet', token: bo.token });
+    expect(await thief.next()).toEqual({ type: 'error', msg: '推送注册编号已被其他账号使用' });
+    thief.send({ type: 'register', registerId: 'ann-tablet' });
+    expect(await thief.next()).toEqual({ type: 'error', msg: '请登录后再注册推送' });
+
+    const own = await device('ann-tablet', ann.token);
+    await send(bo, ann, '只推给安安自己的设备');
+    expect(await own.next()).toMatchObject({ extras: { mid: String(bo.id) } });
+    await thief.roundTrip();
+    expect(thief.pending()).toEqual([]);
+    for (const client of [own, thief]) client.socket.close();
+  });
+
+  it('closes a device at once when its login ends, and notifies it no more', async () => {
+    const cy = addMember(service.db, '小曹');
+    const phone = await device('cy-phone', cy.token);
+    endSessions(service.db, cy.id);
+    expect((await phone.closed).code).toBe(1008);
+    expect(
+      service.db.prepare("SELECT 1 FROM push_devices WHERE register_id = 'cy-phone'").get(),
+    ).toBeUndefined();
   });
 
   it('answers an invalid registration id with an error frame', async () => {

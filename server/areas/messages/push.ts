@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { PushSender, Services } from '../../core/services';
-import { memberIdForToken } from '../../core/sessions';
+import { onSessionsEnded, sessionForToken, sessionIsLive, type Session } from '../../core/sessions';
 import type { Db } from '../../db/database';
 
 /** Where devices of the development push channel connect, on the HTTP port. */
@@ -18,7 +18,13 @@ const PENDING_PER_DEVICE = 20;
 const PENDING_DEVICES = 1000;
 const PENDING_MS = 24 * 60 * 60 * 1000;
 
-type Pending = { frame: string; at: number };
+type Pending = { frame: string; memberId: number; at: number };
+
+/** Close code for a device whose login ended. */
+const POLICY_VIOLATION = 1008;
+
+/** An open device connection, once registered: its id and the login that proved its member. */
+type Device = { socket: WebSocket; registerId?: string; session?: Session };
 
 /** Tells the receiver's devices about a new private message: extras `mid` and `mname` name the sender. */
 export function notifyNewPrivateMessage(
@@ -47,76 +53,140 @@ function parseFrame(data: RawData, isBinary: boolean): Record<string, unknown> |
 
 /**
  * The development push channel: a device connects to PUSH_PATH and sends
- * {"type":"register","registerId":…} (with its member's `token` when signed
- * in); it then receives {"type":"notification",title,content,extras} frames.
- * {"type":"unregister"} drops the link between the id and the member.
+ * {"type":"register","registerId":…,"token":…} with the login token of its
+ * member; it then receives {"type":"notification",title,content,extras}
+ * frames for that member. A registration id belongs to one member (the one
+ * whose last login reported it, else the one who announced it here), and only
+ * a token of that member may register it; refusals answer {"type":"error",msg}.
+ * {"type":"unregister"} drops the link between the id and the member. A device
+ * whose login ends is closed at that moment.
  */
 export function startPushChannel(app: FastifyInstance, db: Db): PushChannel {
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
-  const devices = new Map<string, Set<WebSocket>>();
+  const devices = new Map<string, Set<Device>>();
+  const bySession = new Map<string, Set<Device>>();
   const pending = new Map<string, Pending[]>();
 
   const send = (socket: WebSocket, frame: Record<string, unknown>) =>
     socket.send(JSON.stringify(frame));
 
-  const detach = (registerId: string | undefined, socket: WebSocket) => {
-    if (registerId === undefined) return;
-    const sockets = devices.get(registerId);
-    sockets?.delete(socket);
-    if (sockets?.size === 0) devices.delete(registerId);
+  const detach = (device: Device) => {
+    if (device.registerId === undefined || device.session === undefined) return;
+    const sockets = devices.get(device.registerId);
+    sockets?.delete(device);
+    if (sockets?.size === 0) devices.delete(device.registerId);
+    const sessions = bySession.get(device.session.tokenHash);
+    sessions?.delete(device);
+    if (sessions?.size === 0) bySession.delete(device.session.tokenHash);
+    device.registerId = undefined;
+    device.session = undefined;
   };
 
-  const hold = (registerId: string, frame: string) => {
+  const attach = (device: Device, registerId: string, session: Session) => {
+    detach(device);
+    device.registerId = registerId;
+    device.session = session;
+    const sockets = devices.get(registerId) ?? new Set<Device>();
+    sockets.add(device);
+    devices.set(registerId, sockets);
+    const sessions = bySession.get(session.tokenHash) ?? new Set<Device>();
+    sessions.add(device);
+    bySession.set(session.tokenHash, sessions);
+  };
+
+  const hold = (registerId: string, memberId: number, frame: string) => {
     if (!pending.has(registerId) && pending.size >= PENDING_DEVICES) {
       const oldest = pending.keys().next().value;
       if (oldest !== undefined) pending.delete(oldest);
     }
     const queue = pending.get(registerId) ?? [];
-    queue.push({ frame, at: Date.now() });
+    queue.push({ frame, memberId, at: Date.now() });
     if (queue.length > PENDING_PER_DEVICE) queue.shift();
     pending.set(registerId, queue);
   };
 
-  const flush = (registerId: string, socket: WebSocket) => {
-    const queue = pending.get(registerId);
-    if (!queue) return;
+  const flush = (device: Device) => {
+    const { registerId, session } = device;
+    const queue = registerId === undefined ? undefined : pending.get(registerId);
+    if (!queue || !registerId || !session) return;
     pending.delete(registerId);
     const fresh = Date.now() - PENDING_MS;
-    for (const entry of queue) if (entry.at >= fresh) socket.send(entry.frame);
+    for (const entry of queue) {
+      if (entry.at >= fresh && entry.memberId === session.memberId) device.socket.send(entry.frame);
+    }
   };
 
+  /**
+   * Who a registration id belongs to: the member whose last login reported it,
+   * else the member whose live login announced it here.
+   */
+  const ownerOf = (registerId: string): number | undefined => {
+    const reported = db
+      .prepare<[string], { id: number }>('SELECT id FROM members WHERE register_id = ?')
+      .get(registerId);
+    if (reported) return reported.id;
+    const announced = db
+      .prepare<[string], { member_id: number; token_hash: string }>(
+        'SELECT member_id, token_hash FROM push_devices WHERE register_id = ?',
+      )
+      .get(registerId);
+    return announced && sessionIsLive(db, announced.token_hash) ? announced.member_id : undefined;
+  };
+
+  const register = (device: Device, frame: Record<string, unknown>) => {
+    const requested = frame.registerId;
+    if (typeof requested !== 'string' || !REGISTER_ID.test(requested)) {
+      send(device.socket, { type: 'error', msg: '推送注册编号无效' });
+      return;
+    }
+    const session = sessionForToken(db, frame.token);
+    if (!session) {
+      send(device.socket, { type: 'error', msg: '请登录后再注册推送' });
+      return;
+    }
+    const owner = ownerOf(requested);
+    if (owner !== undefined && owner !== session.memberId) {
+      send(device.socket, { type: 'error', msg: '推送注册编号已被其他账号使用' });
+      return;
+    }
+    db.prepare(
+      `INSERT INTO push_devices (register_id, member_id, token_hash, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (register_id) DO UPDATE SET member_id = excluded.member_id,
+         token_hash = excluded.token_hash, updated_at = excluded.updated_at`,
+    ).run(requested, session.memberId, session.tokenHash, Date.now());
+    attach(device, requested, session);
+    send(device.socket, { type: 'registered', registerId: requested });
+    flush(device);
+  };
+
+  const unregister = (device: Device) => {
+    if (device.registerId === undefined || device.session === undefined) return;
+    db.prepare('DELETE FROM push_devices WHERE register_id = ? AND member_id = ?').run(
+      device.registerId,
+      device.session.memberId,
+    );
+    detach(device);
+  };
+
+  // A device whose login ends stops hearing that member's notifications at once.
+  const stopListening = onSessionsEnded(db, (ended) => {
+    for (const session of ended) {
+      db.prepare('DELETE FROM push_devices WHERE token_hash = ?').run(session.tokenHash);
+      for (const device of [...(bySession.get(session.tokenHash) ?? [])]) {
+        detach(device);
+        device.socket.close(POLICY_VIOLATION, 'login ended');
+      }
+    }
+  });
+
   wss.on('connection', (socket) => {
-    let registerId: string | undefined;
+    const device: Device = { socket };
     socket.on('error', () => socket.terminate());
-    socket.on('close', () => detach(registerId, socket));
+    socket.on('close', () => detach(device));
     socket.on('message', (data, isBinary) => {
       const frame = parseFrame(data, isBinary);
-      if (frame?.type === 'unregister') {
-        if (registerId !== undefined) {
-          db.prepare('DELETE FROM push_devices WHERE register_id = ?').run(registerId);
-        }
-        return;
-      }
-      if (frame?.type !== 'register') return;
-      const requested = frame.registerId;
-      if (typeof requested !== 'string' || !REGISTER_ID.test(requested)) {
-        send(socket, { type: 'error', msg: '推送注册编号无效' });
-        return;
-      }
-      detach(registerId, socket);
-      registerId = requested;
-      const sockets = devices.get(registerId) ?? new Set<WebSocket>();
-      sockets.add(socket);
-      devices.set(registerId, sockets);
-      const member = memberIdForToken(db, frame.token);
-      if (member !== undefined) {
-        db.prepare(
-          `INSERT INTO push_devices (register_id, member_id, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (register_id) DO UPDATE SET member_id = excluded.member_id, updated_at = excluded.updated_at`,
-        ).run(registerId, member, Date.now());
-      }
-      send(socket, { type: 'registered', registerId });
-      flush(registerId, socket);
+      if (frame?.type === 'register') register(device, frame);
+      else if (frame?.type === 'unregister') unregister(device);
     });
   });
 
@@ -136,23 +206,21 @@ export function startPushChannel(app: FastifyInstance, db: Db): PushChannel {
     done();
   });
 
-  /**
-   * The member's registration ids: the one the last login reported and those
-   * signed-in devices announced here. A login id that a device has since
-   * announced for another member is no longer this member's.
-   */
+  /** The registration ids that belong to the member (see `ownerOf`). */
   const registrationsOf = (memberId: number): string[] => {
-    const rows = db
-      .prepare<[number, number], { register_id: string }>(
-        `SELECT register_id FROM members m
-          WHERE m.id = ? AND m.register_id <> ''
-            AND NOT EXISTS (SELECT 1 FROM push_devices d
-                             WHERE d.register_id = m.register_id AND d.member_id <> m.id)
-         UNION
-         SELECT register_id FROM push_devices WHERE member_id = ?`,
+    const reported = db
+      .prepare<[number], { register_id: string }>(
+        "SELECT register_id FROM members WHERE id = ? AND register_id <> ''",
       )
-      .all(memberId, memberId);
-    return rows.map((row) => row.register_id);
+      .all(memberId);
+    const announced = db
+      .prepare<[number], { register_id: string; token_hash: string }>(
+        `SELECT register_id, token_hash FROM push_devices d WHERE member_id = ?
+           AND NOT EXISTS (SELECT 1 FROM members m WHERE m.register_id = d.register_id)`,
+      )
+      .all(memberId)
+      .filter((row) => sessionIsLive(db, row.token_hash));
+    return [...new Set([...reported, ...announced].map((row) => row.register_id))];
   };
 
   const sender: PushSender = {
@@ -160,12 +228,11 @@ export function startPushChannel(app: FastifyInstance, db: Db): PushChannel {
       const ids = registrationsOf(memberId);
       const frame = JSON.stringify({ type: 'notification', ...notification });
       for (const registerId of ids) {
-        const sockets = devices.get(registerId);
-        if (!sockets || sockets.size === 0) {
-          hold(registerId, frame);
-          continue;
-        }
-        for (const socket of sockets) socket.send(frame);
+        const listening = [...(devices.get(registerId) ?? [])].filter(
+          (device) => device.session?.memberId === memberId,
+        );
+        if (listening.length === 0) hold(registerId, memberId, frame);
+        for (const device of listening) device.socket.send(frame);
       }
       return ids.length;
     },
@@ -176,6 +243,7 @@ export function startPushChannel(app: FastifyInstance, db: Db): PushChannel {
     close: () =>
       new Promise<void>((done) => {
         app.server.off('upgrade', onUpgrade);
+        stopListening();
         for (const client of wss.clients) client.terminate();
         wss.close(() => done());
       }),

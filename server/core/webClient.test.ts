@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../../scripts/precompress';
+import { startTestService, type TestService } from '../test/harness';
+import { chooseEncoding } from './webClient';
+
+const script = `console.log(${JSON.stringify('潮汐'.repeat(2000))});\n`;
+let webDir: string;
+let service: TestService;
+
+beforeAll(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-web-'));
+  fs.mkdirSync(path.join(webDir, 'assets'));
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!doctype html><html><head><title>Tidewick</title></head><body>${'<div></div>'.repeat(200)}</body></html>`,
+  );
+  fs.writeFileSync(path.join(webDir, 'assets', 'index-Ab12Cd34.js'), script);
+  fs.writeFileSync(path.join(webDir, 'favicon.svg'), `<svg>${' '.repeat(2000)}</svg>`);
+  expect(await precompressFolder(webDir)).toBe(3);
+  service = await startTestService({ WEB_DIR: webDir });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A GET that leaves the body as sent, so that its encoding can be checked. */
+function get(file: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(service.url + file, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const decode: Record<string, (body: Buffer) => Buffer> = {
+  br: (body) => zlib.brotliDecompressSync(body),
+  gzip: (body) => zlib.gunzipSync(body),
+  none: (body) => body,
+};
+
+describe('the web client', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', 'none'],
+  ])('sends a hashed asset asked with "%s" as %s, kept for a year', async (accept, encoding) => {
+    const reply = await get('/assets/index-Ab12Cd34.js', { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.headers.vary).toContain('Accept-Encoding');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(decode[encoding]!(reply.body).toString()).toBe(script);
+    if (encoding !== 'none') expect(reply.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it('sends the page compressed, to be revalidated, and answers 304 while it is unchanged', async () => {
+    const reply = await get('/', { 'Accept-Encoding': 'br' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(decode.br!(reply.body).toString()).toContain('__TIDEWICK_RUNTIME__');
+    const etag = String(reply.headers.etag);
+    const again = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('has a file without a hash in its name revalidated', async () => {
+    const reply = await get('/favicon.svg', { 'Accept-Encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['content-type']).toContain('image/svg+xml');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.1', 'br'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('chooses for "%s" the encoding %s', (accept, expected) => {
+    expect(chooseEncoding(accept)).toBe(expected);
+  });
+});
