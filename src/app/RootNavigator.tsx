@@ -44,6 +44,8 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="login" component={screens.login} options={{ headerShown: false }} />
         <Stack.Screen name="web" component={screens.web} />
         <Stack.Screen name="postDetail" component={screens.postDetail} />
+        <Stack.Screen name="channelPicker" component={screens.channelPicker} />
+        <Stack.Screen name="compose" component={screens.compose} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { Id } from '../net/records/ids';
 
+/** A channel chosen in the channel picker: its name as `type`, its id as `xid`. */
+export type ChannelChoice = { type: string; xid: Id };
+
 /** Every page of the navigation stack with the arguments it takes. */
 export type RootStackParamList = {
   root: undefined;
@@ -16,6 +19,10 @@ export type RootStackParamList = {
   };
   /** A post with its comments; `xid` is the post id. */
   postDetail: { xid: Id };
+  /** Choosing a publish channel; `cb` receives the choice, and its caller closes the picker. */
+  channelPicker: { cb: (choice: ChannelChoice) => void };
+  /** Writing a post into the channel `xid` called `name`. */
+  compose: { xid: Id; name: string };
 };
 
 export type RouteName = keyof RootStackParamList;

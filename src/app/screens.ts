@@ -14,4 +14,8 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   postDetail: lazyScreen(() =>
     import('../pages/post/PostDetailPage').then((m) => m.PostDetailPage),
   ),
+  channelPicker: lazyScreen(() =>
+    import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
+  ),
+  compose: lazyScreen(() => import('../pages/publish/ComposePage').then((m) => m.ComposePage)),
 };
