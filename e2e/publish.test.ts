@@ -148,3 +148,169 @@ describe('publishing a post', () => {
     expect(session.pageErrors).toEqual([]);
   });
 });
+
+describe('choosing the channel on the compose screen', () => {
+  let session: E2ESession;
+
+  beforeAll(async () => {
+    session = await startSession({ harness: true });
+    await signInOnDevice(session);
+  });
+  afterAll(() => session?.close());
+
+  it('keeps the channel when the picker is cancelled, and posts to the channel chosen in another group', async () => {
+    const { page } = session;
+    const groups = await channelGroups(session);
+    const first = groups[0].posted[0];
+    const other = groups[1].posted[1];
+    await openSignedIn(page, session.service.url, [
+      { route: 'compose', params: { xid: first.id, name: first.name } },
+    ]);
+    await page.getByPlaceholder('添加一个标题').fill('换个频道');
+    await page.getByRole('button', { name: `发布到 ${first.name}` }).click();
+    await page.getByTestId('channel-picker-page').getByText(groups[0].posted[2].name).waitFor();
+    await page.getByRole('button', { name: '取消' }).last().click();
+    await expect.poll(() => page.getByTestId('channel-picker-page').count()).toBe(0);
+    await page.getByRole('button', { name: `发布到 ${first.name}` }).click();
+
+    const picker = page.getByTestId('channel-picker-page');
+    await picker.getByRole('tab', { name: groups[1].name }).click();
+    await picker.getByText(groups[1].name).nth(1).waitFor();
+    await picker.getByRole('button', { name: other.name }).click();
+    await page.getByRole('button', { name: `发布到 ${other.name}` }).waitFor();
+    await expect.poll(() => picker.count()).toBe(0);
+    // The post written before the choice is still there.
+    await expect(page.getByPlaceholder('添加一个标题').inputValue()).resolves.toBe('换个频道');
+
+    await block(page, 0).getByPlaceholder('内容').fill('正文');
+    const published = page.waitForRequest((request) => request.url().endsWith('/addNews'));
+    await page.getByRole('button', { name: '完成' }).click();
+    const form = new URLSearchParams((await published).postData() ?? '');
+    expect(form.get('posted')).toBe(String(other.id));
+    await page.getByTestId('post-detail-page').waitFor();
+  });
+});
+
+/** The pixel at (x, y) of the picture a data URL holds, as [r, g, b], and its size. */
+function pixelsOf(page: Page, dataUrl: string, points: [number, number][]) {
+  return page.evaluate(
+    async ([url, at]) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        pixels: at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)]),
+      };
+    },
+    [dataUrl, points] as const,
+  );
+}
+
+describe('pictures that are not plain photos', () => {
+  let session: E2ESession;
+  let channel: Channel;
+  let uploads: Upload[];
+
+  beforeAll(async () => {
+    session = await startSession({ harness: true });
+    await signInOnDevice(session);
+    channel = (await channelGroups(session))[0].posted[0];
+    uploads = recordUploads(session.page);
+  });
+  afterAll(() => session?.close());
+
+  const openCompose = () =>
+    openSignedIn(session.page, session.service.url, [
+      { route: 'compose', params: { xid: channel.id, name: channel.name } },
+    ]);
+
+  it.each([
+    [
+      'a text file',
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('你好') },
+      '所选文件不是图片',
+    ],
+    [
+      'an empty file',
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      '图片文件是空的',
+    ],
+    [
+      'a HEIC photo the browser cannot decode',
+      {
+        name: 'IMG_0001.heic',
+        mimeType: 'image/heic',
+        buffer: Buffer.concat([
+          Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1'),
+          Buffer.alloc(2000, 7),
+        ]),
+      },
+      '无法读取这张图片，请选择JPEG或PNG格式的图片',
+    ],
+  ])('%s gives the picker’s message and adds nothing', async (_name, file, message) => {
+    const { page } = session;
+    await openCompose();
+    const before = uploads.length;
+    await pickFiles(page, addPicture(page, 0), '从照片库中选择', [file]);
+    await toastWith(page, message).waitFor();
+    expect(await tiles(page, 0).count()).toBe(0);
+    expect(uploads.length).toBe(before);
+  });
+
+  it('turns a photo upright as its EXIF orientation says', async () => {
+    const { page } = session;
+    await openCompose();
+    const sideways = withExifOrientation(await jpegPicture(page, 400, 200), 6);
+    await pickFiles(page, addPicture(page, 0), '从照片库中选择', [
+      jpegFile('sideways.jpg', sideways),
+    ]);
+    await expect.poll(() => tiles(page, 0).count()).toBe(1);
+    const upload = uploads[uploads.length - 1];
+    expect(upload).toMatchObject({ width: 200, height: 400 });
+    // The black bar along the top of the stored pixels is on the right once upright.
+    const { width, height, pixels } = await pixelsOf(page, upload.img, [
+      [195, 200],
+      [5, 200],
+    ]);
+    expect([width, height]).toEqual([200, 400]);
+    expect(Math.max(...pixels[0])).toBeLessThan(40);
+    expect(Math.max(...pixels[1])).toBeGreaterThan(60);
+  });
+
+  it('sends a PNG with transparency as a JPEG with white where it was clear', async () => {
+    const { page } = session;
+    await openCompose();
+    const png = pngPicture(800, 400, { transparentHalf: true });
+    const before = uploads.length;
+    await pickFiles(page, addPicture(page, 0), '从照片库中选择', [pngFile('clear.png', png)]);
+    await expect.poll(() => uploads.length).toBe(before + 1);
+    const upload = uploads[uploads.length - 1];
+    expect(upload.img.startsWith('data:image/jpeg;base64,')).toBe(true);
+    expect(upload).toMatchObject({ width: 700, height: 350 });
+    const { pixels } = await pixelsOf(page, upload.img, [[650, 175]]);
+    expect(Math.min(...pixels[0])).toBeGreaterThan(245);
+  });
+
+  it('shrinks a 30 MB photo within 700 × 700 and takes a photo through the camera hint', async () => {
+    const { page } = session;
+    await openCompose();
+    const huge = pngPicture(3400, 3100, { noise: true });
+    expect(huge.length).toBeGreaterThan(30_000_000);
+    const chooser = page.waitForEvent('filechooser');
+    await addPicture(page, 0)();
+    await page.getByRole('button', { name: '拍摄照片', exact: true }).click();
+    const camera = await chooser;
+    // Headless Chromium has no camera: the file chooser with the camera hint stands in.
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    expect(camera.isMultiple()).toBe(false);
+    const before = uploads.length;
+    await camera.setFiles([pngFile('huge.png', huge)]);
+    await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(before + 1);
+    await expect.poll(() => tiles(page, 0).count()).toBe(1);
+    expect(uploads[uploads.length - 1]).toMatchObject({ width: 700, height: 638 });
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -17,7 +17,7 @@ export function pngPicture(
   let seed = 1;
   const random = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed & 0xff;
+    return (seed >> 16) & 0xff;
   };
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
