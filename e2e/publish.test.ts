@@ -79,7 +79,7 @@ describe('publishing a post', () => {
   it('writes a title, two blocks and three pictures (one a large photo, one replaced), publishes, and the post leads its channel', async () => {
     const { page } = session;
     const large = jpegFile('large.jpg', await jpegPicture(page, 4000, 3000));
-    expect(large.buffer.length).toBeGreaterThan(2_000_000);
+    expect(large.buffer.length).toBeGreaterThan(1_500_000);
     await openSignedIn(page, session.service.url, [
       { route: 'compose', params: { xid: channel.id, name: channel.name } },
     ]);

@@ -46,7 +46,9 @@ export async function jpegPicture(page: Page, width: number, height: number): Pr
       for (let y = 0; y < h; y++) {
         for (let x = 0; x < w; x++) {
           seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-          const grain = (seed >> 16) % 48;
+          // Fine grain, and coarser texture that survives shrinking.
+          const cell = ((x >> 3) * 7919 + (y >> 3) * 104729) % 61;
+          const grain = ((seed >> 16) % 24) + cell;
           const at = (y * w + x) * 4;
           pixels.data[at] = (255 * x) / w - grain;
           pixels.data[at + 1] = (255 * y) / h + grain;
