@@ -314,3 +314,45 @@ describe('pictures that are not plain photos', () => {
     expect(session.pageErrors).toEqual([]);
   });
 });
+
+describe('taking a photo with a camera', () => {
+  let session: E2ESession;
+  let uploads: Upload[];
+
+  beforeAll(async () => {
+    session = await startSession({
+      harness: true,
+      browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    await signInOnDevice(session);
+    uploads = recordUploads(session.page);
+  });
+  afterAll(() => session?.close());
+
+  it('shows the camera’s picture where the browser has a camera; "取消" ends without a picture, the shutter uploads one', async () => {
+    const { page } = session;
+    const channel = (await channelGroups(session))[0].posted[0];
+    await openSignedIn(page, session.service.url, [
+      { route: 'compose', params: { xid: channel.id, name: channel.name } },
+    ]);
+    await addPicture(page, 0)();
+    await page.getByRole('button', { name: '拍摄照片', exact: true }).click();
+    const camera = page.getByRole('dialog', { name: '拍照' });
+    await camera.waitFor();
+    await camera.getByRole('button', { name: '取消' }).click();
+    await camera.waitFor({ state: 'hidden' });
+    expect(uploads).toEqual([]);
+
+    await addPicture(page, 0)();
+    await page.getByRole('button', { name: '拍摄照片', exact: true }).click();
+    await expect
+      .poll(() => camera.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth))
+      .toBeGreaterThan(0);
+    await camera.getByRole('button', { name: '拍照' }).click();
+    await expect.poll(() => uploads.length).toBe(1);
+    expect(uploads[0].img.startsWith('data:image/jpeg;base64,')).toBe(true);
+    expect(Math.max(uploads[0].width, uploads[0].height)).toBeLessThanOrEqual(700);
+    await expect.poll(() => tiles(page, 0).count()).toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
