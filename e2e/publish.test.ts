@@ -130,21 +130,23 @@ describe('publishing a post', () => {
     await page.getByTestId('post-detail-page').waitFor();
     await expect.poll(() => page.getByTestId('compose-page').count()).toBe(0);
 
-    // The detail screen of this branch is a stand-in: the post is read through the service.
+    // The new post's detail: its title, the two blocks' texts and the three pictures in order.
+    const detail = page.getByTestId('post-detail-content');
+    await detail.getByText('江边的早晨').waitFor();
+    const texts = page.frameLocator('iframe[title="web page"]');
+    await texts.first().getByText('第一段：雾还没散。').waitFor();
+    await texts.nth(1).getByText('第二段：船开了。').waitFor();
+    const shown = detail.getByTestId('post-picture').locator('img');
+    await expect.poll(() => shown.count()).toBe(3);
+    const sources = await shown.evaluateAll((images) =>
+      images.map((image) => new URL((image as HTMLImageElement).src).pathname),
+    );
+    expect(sources).toEqual([small.photo, replacement.photo, third.photo]);
+
+    // The channel page is still a stand-in here: its feed is read through the service.
     const feed = await session.service.post('newsList', { type: channel.id, page: 1, start: 0 });
     const top = (feed.body.data as { id: number; title: string }[])[0];
     expect(top.title).toBe('江边的早晨');
-    await page.getByText(`帖子 ${top.id}`).waitFor();
-    const detail = await session.service.post('findNews', { xid: top.id });
-    const blocks = (detail.body.data as { info: { moreinfo1: string; image: string[] }[] }).info;
-    expect(blocks.map((entry) => entry.moreinfo1)).toEqual([
-      '第一段：雾还没散。',
-      '第二段：船开了。',
-    ]);
-    expect(blocks.map((entry) => entry.image)).toEqual([
-      [small.photo, replacement.photo],
-      [third.photo],
-    ]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -80,5 +80,14 @@ describe('in-app web page in the browser', () => {
     await page.getByText(/^参数不合法: /).waitFor();
     await frame.getByRole('button', { name: '分享本页' }).click();
     await page.getByTestId('share-panel').waitFor();
+    await page.getByTestId('share-panel').getByRole('button', { name: '朋友圈' }).click();
+    const shares = async () =>
+      (await (await fetch(`${session.service.url}/dev/wechat/shares`)).json()) as unknown[];
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    expect((await shares())[0]).toMatchObject({
+      title: '脚本桥检查',
+      description: '应用内网页分享',
+      scene: 1,
+    });
   });
 });

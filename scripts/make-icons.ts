@@ -14,23 +14,24 @@ function draw(
   color: Rgb,
   shapes: Shape[],
   background?: { color: Rgb; shape: Shape },
+  size = SIZE,
 ) {
-  const png = new PNG({ width: SIZE, height: SIZE });
+  const png = new PNG({ width: size, height: size });
   const samples = 4;
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
       let fg = 0;
       let bg = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const x = (px + (sx + 0.5) / samples) / SIZE;
-          const y = (py + (sy + 0.5) / samples) / SIZE;
+          const x = (px + (sx + 0.5) / samples) / size;
+          const y = (py + (sy + 0.5) / samples) / size;
           if (shapes.some((shape) => shape(x, y) > 0)) fg += 1;
           else if (background && background.shape(x, y) > 0) bg += 1;
         }
       }
       const n = samples * samples;
-      const i = (py * SIZE + px) * 4;
+      const i = (py * size + px) * 4;
       const a = (fg + bg) / n;
       const mix = fg + bg === 0 ? color : fg >= bg ? color : background!.color;
       png.data[i] = mix[0];
@@ -156,4 +157,162 @@ draw(
   ],
   { color: light, shape: rect(0.08, 0.14, 0.92, 0.86) },
 );
+// The share panel's buttons: a white sign on a coloured disc, like "other".
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1 ? 1 : 0;
+const without =
+  (shape: Shape, ...holes: Shape[]): Shape =>
+  (x, y) =>
+    shape(x, y) && !holes.some((hole) => hole(x, y)) ? 1 : 0;
+const polygon =
+  (points: [number, number][]): Shape =>
+  (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? 1 : 0;
+  };
+const star = (cx: number, cy: number, outer: number, inner: number): Shape =>
+  polygon(
+    Array.from({ length: 10 }, (_, k) => {
+      const r = k % 2 === 0 ? outer : inner;
+      const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+      return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as [number, number];
+    }),
+  );
+const disc = (color: Rgb) => ({ color, shape: circle(0.5, 0.5, 0.48) });
+const roundedSquare =
+  (inset: number, radius: number): Shape =>
+  (x, y) => {
+    const dx = Math.max(inset + radius - x, 0, x - (1 - inset - radius));
+    const dy = Math.max(inset + radius - y, 0, y - (1 - inset - radius));
+    return x >= inset &&
+      x <= 1 - inset &&
+      y >= inset &&
+      y <= 1 - inset &&
+      Math.hypot(dx, dy) <= radius
+      ? 1
+      : 0;
+  };
+const wave =
+  (y0: number, amplitude: number, w: number): Shape =>
+  (x, y) =>
+    x >= 0.2 &&
+    x <= 0.8 &&
+    Math.abs(y - (y0 + amplitude * Math.sin((x - 0.2) * 4 * Math.PI))) <= w / 2
+      ? 1
+      : 0;
+
+draw(
+  'share_wechat',
+  white,
+  [
+    without(
+      ellipse(0.42, 0.43, 0.24, 0.19),
+      circle(0.34, 0.4, 0.03),
+      circle(0.5, 0.4, 0.03),
+      ellipse(0.62, 0.6, 0.2, 0.16),
+    ),
+    without(ellipse(0.62, 0.6, 0.18, 0.14), circle(0.56, 0.57, 0.025), circle(0.68, 0.57, 0.025)),
+  ],
+  disc([7, 193, 96]),
+);
+draw(
+  'share_moments',
+  white,
+  [
+    ring(0.5, 0.5, 0.22, 0.06),
+    ...Array.from({ length: 6 }, (_, k) => {
+      const a = (k * Math.PI) / 3;
+      const b = a + Math.PI / 2.2;
+      return line(
+        0.5 + 0.22 * Math.cos(a),
+        0.5 + 0.22 * Math.sin(a),
+        0.5 + 0.07 * Math.cos(b),
+        0.5 + 0.07 * Math.sin(b),
+        0.05,
+      );
+    }),
+  ],
+  disc([64, 156, 255]),
+);
+draw(
+  'icon_star',
+  white,
+  [without(star(0.5, 0.52, 0.3, 0.13), star(0.5, 0.52, 0.2, 0.085))],
+  disc([255, 176, 32]),
+);
+draw('icon_unstar', white, [star(0.5, 0.52, 0.3, 0.13)], disc([255, 176, 32]));
+draw(
+  'share_report',
+  white,
+  [line(0.5, 0.27, 0.5, 0.6, 0.09), circle(0.5, 0.73, 0.05)],
+  disc([240, 122, 58]),
+);
+draw(
+  'share_black',
+  white,
+  [ring(0.5, 0.5, 0.24, 0.07), line(0.33, 0.67, 0.67, 0.33, 0.07)],
+  disc([110, 110, 110]),
+);
+draw(
+  'share_delete',
+  white,
+  [
+    line(0.3, 0.33, 0.7, 0.33, 0.06),
+    line(0.44, 0.26, 0.56, 0.26, 0.06),
+    line(0.36, 0.38, 0.39, 0.74, 0.06),
+    line(0.64, 0.38, 0.61, 0.74, 0.06),
+    line(0.39, 0.74, 0.61, 0.74, 0.06),
+    line(0.5, 0.45, 0.5, 0.66, 0.05),
+  ],
+  disc([217, 83, 79]),
+);
+// The app's icon, also the WeChat thumbnail of shares without a picture of their own.
+draw(
+  'user_appicon_iOS',
+  white,
+  [wave(0.38, 0.05, 0.07), wave(0.52, 0.05, 0.07), wave(0.66, 0.05, 0.07)],
+  { color: red, shape: roundedSquare(0, 0.22) },
+  120,
+);
+// The login screen: the WeChat sign-in (two chat bubbles on WeChat's green) and the agreement tick.
+draw(
+  'login_wechat',
+  white,
+  [
+    (x, y) => (Math.hypot((x - 0.42) / 0.24, (y - 0.42) / 0.19) <= 1 ? 1 : 0),
+    triangle(0.3, 0.55, 0.36, 0.6, 0.26, 0.67),
+    (x, y) =>
+      Math.hypot((x - 0.62) / 0.2, (y - 0.62) / 0.16) <= 1 &&
+      Math.hypot((x - 0.42) / 0.27, (y - 0.42) / 0.22) > 1
+        ? 1
+        : 0,
+  ],
+  { color: [7, 193, 96], shape: circle(0.5, 0.5, 0.48) },
+);
+draw('tick_off', grey, [ring(0.5, 0.5, 0.4, 0.07)]);
+draw('tick_on', white, [line(0.3, 0.52, 0.45, 0.66, 0.09), line(0.45, 0.66, 0.72, 0.36, 0.09)], {
+  color: red,
+  shape: circle(0.5, 0.5, 0.44),
+});
+draw('icon_edit', grey, [
+  line(0.25, 0.75, 0.72, 0.28, 0.1),
+  triangle(0.16, 0.84, 0.2, 0.66, 0.34, 0.8),
+  line(0.15, 0.9, 0.85, 0.9, 0.05),
+]);
+draw('icon_comment', grey, [
+  line(0.15, 0.22, 0.85, 0.22, 0.07),
+  line(0.85, 0.22, 0.85, 0.7, 0.07),
+  line(0.85, 0.7, 0.45, 0.7, 0.07),
+  line(0.45, 0.7, 0.25, 0.86, 0.07),
+  line(0.25, 0.86, 0.25, 0.7, 0.07),
+  line(0.25, 0.7, 0.15, 0.7, 0.07),
+  line(0.15, 0.7, 0.15, 0.22, 0.07),
+]);
 console.log(`icons written to ${out}`);

@@ -16,6 +16,9 @@ export type PushSender = {
 /** How many topics a member took part in. */
 export type TopicCounter = (db: Db, memberId: number) => number;
 
+/** Whether `blocker` has blocked `blocked`. */
+export type BlockCheck = { isBlocked: (db: Db, blocker: number, blocked: number) => boolean };
+
 /** Delivers one text message to a mobile number. */
 export type SmsGateway = (mobile: string, message: string) => Promise<void>;
 
@@ -31,6 +34,8 @@ export interface Services {
   push?: PushSender;
   /** Topic participation counts for the full member record (content). */
   topicCount?: TopicCounter;
+  /** Blocks between members, for private messages and the chat relay (content). */
+  blocks?: BlockCheck;
   /** Real SMS delivery outside development mode (a deployment). */
   smsGateway?: SmsGateway;
 }

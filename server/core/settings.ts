@@ -36,6 +36,8 @@ export type Settings = {
   /** WeChat open-platform application used to sign in outside development mode; empty when none. */
   wechatAppId: string;
   wechatAppSecret: string;
+  /** Development simulation: whether WeChat counts as installed on the client. */
+  wechatDevInstalled: boolean;
 };
 
 type Env = Record<string, string | undefined>;
@@ -77,5 +79,6 @@ export function loadSettings(env: Env = process.env): Settings {
     chatHeartbeatMs: intSetting(env, 'CHAT_HEARTBEAT_MS', 30_000),
     wechatAppId: env.WECHAT_APP_ID || '',
     wechatAppSecret: env.WECHAT_APP_SECRET || '',
+    wechatDevInstalled: flagSetting(env, 'WECHAT_DEV_INSTALLED', true),
   };
 }

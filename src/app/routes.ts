@@ -9,6 +9,9 @@ export type RootStackParamList = {
   root: undefined;
   /** The login screen; `cb` runs once after a successful login, before it closes. */
   login: { cb?: () => void } | undefined;
+  /** Registration; `cb` is the login screen's, run after a successful registration. */
+  register: { cb?: () => void } | undefined;
+  passwordReset: undefined;
   /** A web page; `auth` appends the member id, `html` is shown when there is no `url`. */
   web: {
     title?: string;
@@ -17,8 +20,17 @@ export type RootStackParamList = {
     html?: string;
     backCallBack?: () => void;
   };
-  /** A post with its comments; `xid` is the post id. */
-  postDetail: { xid: Id };
+  /** A post with its comments; `xid` is the post id, `sc` a favourite flag the detail overrides. */
+  postDetail: { xid: Id; sc?: string };
+  /**
+   * Reports a post (`type` 1), a comment (2) or a member such as a chat
+   * partner (3); `xid` is its id. Without `xid` nothing is sent.
+   */
+  report: { type: 1 | 2 | 3; xid?: Id };
+  /** A channel's feed: `_type` is the feed key, `pid` the channel to publish into. */
+  channel: { _type: Id; title: string; pid?: Id };
+  /** A member's home page; `xid` false (or absent) is the member's own page. */
+  userHome: { xid?: Id | false } | undefined;
   /** Choosing a publish channel; `cb` receives the choice, and its caller closes the picker. */
   channelPicker: { cb: (choice: ChannelChoice) => void };
   /** Writing a post into the channel `xid` called `name`. */

@@ -10,10 +10,17 @@ type PushedRoute = Exclude<RouteName, 'root'>;
  */
 export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>> } = {
   login: lazyScreen(() => import('../pages/account/LoginPage').then((m) => m.LoginPage)),
+  register: lazyScreen(() => import('../pages/account/RegisterPage').then((m) => m.RegisterPage)),
+  passwordReset: lazyScreen(() =>
+    import('../pages/account/PasswordResetPage').then((m) => m.PasswordResetPage),
+  ),
   web: lazyScreen(() => import('../pages/post/WebPage').then((m) => m.WebPage)),
   postDetail: lazyScreen(() =>
     import('../pages/post/PostDetailPage').then((m) => m.PostDetailPage),
   ),
+  report: lazyScreen(() => import('../pages/post/ReportPage').then((m) => m.ReportPage)),
+  channel: lazyScreen(() => import('../pages/home/ChannelPage').then((m) => m.ChannelPage)),
+  userHome: lazyScreen(() => import('../pages/people/UserHomePage').then((m) => m.UserHomePage)),
   channelPicker: lazyScreen(() =>
     import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
   ),

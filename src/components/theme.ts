@@ -46,6 +46,24 @@ export const colors = {
   sheetSeparator: '#eaeaea',
   sheetCancelSeparator: '#F1F2F3',
   focusOutline: APP_RED,
+  /** The verification code boxes: digit, bottom line, and the line under the next digit's box. */
+  codeDigit: '#282828',
+  codeLine: '#D8D8D8',
+  codeLineNext: '#323232',
+  /** The bars of a loading placeholder. */
+  skeleton: '#e8e8e8',
+  /** The small badge with a member's level. */
+  levelBadge: '#ff9a2e',
+  /** A light grey field or pill on white (the comment pill, the comment input). */
+  inputBackground: '#f3f3f3',
+  /** The grey box that quotes an answered comment. */
+  quoteBackground: '#f5f5f5',
+  /** Icons drawn dark grey on white (the detail bar). */
+  iconDark: '#555555',
+  /** Behind the picture viewer. */
+  viewerBackground: '#000',
+  /** The count badges of the detail bar. */
+  badge: '#ff2737',
 } as const;
 
 /** Space between and around things. */
@@ -67,6 +85,8 @@ export const fontSizes = {
   heading: 18,
   dialog: 19,
   large: 20,
+  /** The big heading of the sign-in pages. */
+  headline: 26,
 } as const;
 
 /** Disabled buttons are drawn at this opacity. */

@@ -45,6 +45,7 @@ const sameName = [
   'commentList',
   'delComment',
   'report',
+  'black',
   'addPt',
   'editUsername',
   'editAutograph',

@@ -54,8 +54,10 @@ export type CommentListParams = { nid: Id; start: number; num: number };
 /** `type` 1 comments on the post, 2 replies to the comment `rid`. */
 export type CommentParams = { nid: Id; info: string; type: 1 | 2; rid?: Id };
 export type CommentIdParams = { rid: Id };
-/** `type` 1 reports a post, 2 a comment; a chat report names no item. */
-export type ReportParams = { did?: Id; type: 1 | 2; content: string };
+/** `type` 1 reports a post, 2 a comment, 3 a member (`did` the member id, as from a chat). */
+export type ReportParams = { did: Id; type: 1 | 2 | 3; content: string };
+/** `rid` is the member to block; the login decides who blocks. */
+export type BlockParams = { rid: MemberId };
 export type AddPostParams = { title: string; posted: Id; moreinfo: string[]; image: string[] };
 export type UploadPictureParams = { img: string; width: number; height: number };
 export type PortraitParams = { photo: string };
@@ -160,6 +162,7 @@ export const commentList = call<CommentListParams, CommentListReply>('commentLis
 export const pjHf = call<CommentParams>('comment');
 export const delComment = call<CommentIdParams>('delComment');
 export const report = call<ReportParams>('report');
+export const black = call<BlockParams>('black');
 export const dyncAdd = call<AddPostParams, AddPostReply>('addNews');
 export const addPt = call<UploadPictureParams, UploadPictureReply>('addPt');
 export const changeTx = call<PortraitParams>('editPortrait');

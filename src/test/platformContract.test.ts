@@ -14,16 +14,6 @@ import {
 const root = path.resolve(import.meta.dirname, '../..');
 const options = readCompilerOptions(path.join(root, 'tsconfig.json'));
 
-/** Modules written before every module had its types.ts; their two sides are still compared. */
-const withoutContractYet = new Set([
-  'appState',
-  'device',
-  'eventBus',
-  'exitApp',
-  'screen',
-  'urlOpener',
-]);
-
 describe('platform modules', () => {
   const modules = listPlatformModules(path.join(root, 'src/platform'));
   let faults: Map<string, string[]>;
@@ -34,9 +24,7 @@ describe('platform modules', () => {
   it.each(modules.map((module) => [module.name]))(
     '%s: the native and the web side export the names and types of its contract',
     (name) => {
-      const found = faults.get(name) ?? [];
-      const excused = withoutContractYet.has(name) ? [NO_CONTRACT] : [];
-      expect(found.filter((fault) => !excused.includes(fault))).toEqual([]);
+      expect(faults.get(name) ?? []).toEqual([]);
     },
   );
 });

@@ -1,5 +1,6 @@
 import type { Area } from '../../core/area';
 import { ensureDevWechatAccounts, registerDevRoutes } from './devRoutes';
+import { registerDevWechatShares } from './devWechatShares';
 import { findMineBeDz, findMineDz, guanzhu } from './follows';
 import { login } from './login';
 import { accountsMigrations } from './migrations';
@@ -52,5 +53,6 @@ export const accountsArea: Area = {
     if (!settings.dev) return;
     ensureDevWechatAccounts(db);
     registerDevRoutes(app, db);
+    registerDevWechatShares(app, db, settings);
   },
 };

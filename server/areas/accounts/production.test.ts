@@ -9,12 +9,14 @@ describe('outside development mode', () => {
   });
   afterAll(() => service.close());
 
-  it.each(['/dev/sms?mobile=13900000001', '/dev/wechat/accounts'])(
-    'has no route %s',
-    async (route) => {
-      expect((await fetch(service.url + route)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/dev/sms?mobile=13900000001',
+    '/dev/wechat/accounts',
+    '/dev/wechat/installed',
+    '/dev/wechat/shares',
+  ])('has no route %s', async (route) => {
+    expect((await fetch(service.url + route)).status).toBe(404);
+  });
 
   it('refuses codes and WeChat sign-in while no gateway is set up, and keeps no code', async () => {
     const sms = await service.post('sendMobileMsg', { mobile: '13900000001', type: 1 });

@@ -3,6 +3,7 @@ import { authorColumns, authorFields, type AuthorColumns } from '../../core/auth
 import { ActionError, ok } from '../../core/envelope';
 import { id, int, requiredText } from '../../core/fields';
 import type { Db } from '../../db/database';
+import { BLOCKED_COMMENT, isBlocked } from './blocks';
 import { addCommentNotice } from './notices';
 import { readPage } from '../../core/paging';
 import { requirePost } from './posts';
@@ -119,13 +120,17 @@ export function addComment(
   })();
 }
 
-/** Comments on a post (type 1) or replies to one of its comments (type 2, `rid`). */
+/**
+ * Comments on a post (type 1) or replies to one of its comments (type 2, `rid`);
+ * refused to a member the post's author has blocked.
+ */
 export const comment: ActionHandler = ({ db, fields, settings, requireMember }) => {
   const memberId = requireMember();
   const post = requirePost(db, id(fields, 'nid'));
   const kind = int(fields, 'type', 1, 1, 2);
   const body = requiredText(fields, 'info', '评论内容', COMMENT_MAX);
   if (!post.comments_open) throw new ActionError('该内容已关闭评论');
+  if (isBlocked(db, post.member_id, memberId)) throw new ActionError(BLOCKED_COMMENT, '403');
   let replyTo: StoredComment | null = null;
   if (kind === 2) {
     replyTo = findComment(db, id(fields, 'rid')) ?? null;

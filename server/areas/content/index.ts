@@ -1,5 +1,7 @@
 import type { Area } from '../../core/area';
+import { black, blockCheck } from './blocks';
 import { commentList, comment, delComment } from './comments';
+import { registerContentDevRoutes } from './devRoutes';
 import { cynews, memNews, newsList, scList, topic, topicCount } from './feeds';
 import { banner, isTop, posted, postedType, recommend, searchTJ } from './home';
 import { contentMigrations } from './migrations';
@@ -11,7 +13,10 @@ import { checkSc, collection, getDz, report } from './reactions';
 import { fullSearch } from './search';
 import { seedContent } from './seed';
 
-/** Channels, feeds, posts, comments, likes, favourites, search, reports and share pages. */
+/**
+ * Channels, feeds, posts, comments, likes, favourites, search, reports, blocks
+ * between members and share pages.
+ */
 export const contentArea: Area = {
   name: 'content',
   // The follow flag of a post reads the accounts area's follows.
@@ -40,11 +45,14 @@ export const contentArea: Area = {
     comment,
     delComment,
     report,
+    black,
     addNews,
     getComment,
   },
-  start: ({ app, db, services }) => {
+  start: ({ app, db, settings, services }) => {
     services.topicCount = topicCount;
+    services.blocks = blockCheck;
     registerPages(app, db);
+    if (settings.dev) registerContentDevRoutes(app, db);
   },
 };

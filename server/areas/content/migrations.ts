@@ -3,7 +3,7 @@ import type { Migration } from '../../db/database';
 /**
  * The content tables: the channel catalogue and home furniture the editors
  * keep, the posts members write with their blocks, comments, likes,
- * favourites and reports, and the full-text index over titles and bodies.
+ * favourites, reports and blocks between members, and the full-text index over titles and bodies.
  */
 export const contentMigrations: Migration[] = [
   {
@@ -133,6 +133,21 @@ export const contentMigrations: Migration[] = [
           reviewed_at TEXT,
           created_at TEXT NOT NULL DEFAULT (datetime('now'))
         );
+      `),
+  },
+  {
+    id: 'content-004-blocks',
+    up: (db) =>
+      db.exec(`
+        -- blocker_id no longer receives private messages or comments on their posts from blocked_id.
+        CREATE TABLE member_blocks (
+          id INTEGER PRIMARY KEY,
+          blocker_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          blocked_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL DEFAULT (datetime('now')),
+          UNIQUE (blocker_id, blocked_id)
+        );
+        CREATE INDEX member_blocks_blocked ON member_blocks(blocked_id);
       `),
   },
 ];

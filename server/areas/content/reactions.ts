@@ -2,21 +2,29 @@ import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { id, int, requiredText } from '../../core/fields';
 import type { Db } from '../../db/database';
+import { memberExists } from '../../core/members';
+import { MEMBER_NOT_FOUND } from './blocks';
 import { COMMENT_NOT_FOUND, findComment } from './comments';
 import { findPost, POST_NOT_FOUND, requirePost } from './posts';
 import { statement } from '../../core/statements';
 
 export const REPORT_MAX = 500;
 
-function readKind(fields: Parameters<ActionHandler>[0]['fields']): 1 | 2 {
+type Fields = Parameters<ActionHandler>[0]['fields'];
+
+/** 1 a post, 2 a comment; reports also take 3, a member (a chat partner). */
+function readKind(fields: Fields): 1 | 2;
+function readKind(fields: Fields, members: true): 1 | 2 | 3;
+function readKind(fields: Fields, members = false): 1 | 2 | 3 {
   const kind = int(fields, 'type', 0, 0, 100);
-  if (kind !== 1 && kind !== 2) throw new ActionError('参数 type 超出范围');
-  return kind;
+  if (kind === 1 || kind === 2 || (members && kind === 3)) return kind;
+  throw new ActionError('参数 type 超出范围');
 }
 
-function requireTarget(db: Db, kind: 1 | 2, targetId: number): void {
+function requireTarget(db: Db, kind: 1 | 2 | 3, targetId: number): void {
   if (kind === 1 && !findPost(db, targetId)) throw new ActionError(POST_NOT_FOUND, '404');
   if (kind === 2 && !findComment(db, targetId)) throw new ActionError(COMMENT_NOT_FOUND, '404');
+  if (kind === 3 && !memberExists(db, targetId)) throw new ActionError(MEMBER_NOT_FOUND, '404');
 }
 
 /** Likes or unlikes a post (type 1) or a comment (type 2); answers the state after the toggle. */
@@ -74,12 +82,13 @@ export const collection: ActionHandler = ({ db, fields, requireMember }) => {
 };
 
 /**
- * Stores a report on a post (type 1) or a comment (type 2) for review. Guests
- * may report too; the report then names no member.
+ * Stores a report on a post (type 1), a comment (type 2) or a member, such as
+ * a chat partner (type 3), for review. Guests may report too; the report then
+ * names no member.
  */
 export const report: ActionHandler = ({ db, fields, memberId }) => {
   const targetId = id(fields, 'did');
-  const kind = readKind(fields);
+  const kind = readKind(fields, true);
   const content = requiredText(fields, 'content', '举报内容', REPORT_MAX);
   requireTarget(db, kind, targetId);
   statement(

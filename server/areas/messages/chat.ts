@@ -46,10 +46,15 @@ function idText(value: unknown): string | undefined {
  * The chat socket server on its own port. It greets every connection with
  * {"type":"init"}; a "bind" frame must carry the member's login `token` beside
  * `fromid`, else the connection is closed. "im" frames of a bound member are
- * relayed unchanged to every connection bound to `toid`. Nothing is stored:
+ * relayed unchanged to every connection bound to `toid`, unless that member
+ * has blocked the sender (`isBlocked(toid, fromid)`). Nothing is stored:
  * messages are kept through the HTTP API.
  */
-export function startChatServer(db: Db, settings: Settings): Promise<ChatServer> {
+export function startChatServer(
+  db: Db,
+  settings: Settings,
+  isBlocked: (blocker: number, blocked: number) => boolean = () => false,
+): Promise<ChatServer> {
   const bound = new Map<string, Set<Connection>>();
 
   const unbind = (connection: Connection) => {
@@ -80,6 +85,7 @@ export function startChatServer(db: Db, settings: Settings): Promise<ChatServer>
     if (connection.member === undefined || idText(frame.fromid) !== connection.member) return;
     const receiver = idText(frame.toid);
     if (receiver === undefined || typeof frame.msg !== 'string') return;
+    if (isBlocked(Number(receiver), Number(connection.member))) return;
     for (const target of bound.get(receiver) ?? []) {
       if (target.socket.bufferedAmount > SEND_BUFFER_LIMIT) {
         target.socket.terminate();

@@ -1,7 +1,7 @@
 import type { Area } from '../../core/area';
 import { startChatServer } from './chat';
 import { messagesMigrations } from './migrations';
-import { clearDysSys, privates, prvInfo, sendMsg } from './private';
+import { clearDysSys, hasBlocked, privates, prvInfo, sendMsg } from './private';
 import { startPushChannel } from './push';
 import { seedMessages } from './seed';
 import { system } from './system';
@@ -21,7 +21,9 @@ export const messagesArea: Area = {
     getUnread,
   },
   start: async ({ app, db, settings, services }) => {
-    const chat = await startChatServer(db, settings);
+    const chat = await startChatServer(db, settings, (blocker, blocked) =>
+      hasBlocked({ db, services }, blocker, blocked),
+    );
     services.chatPort = chat.port;
     const push = settings.dev ? startPushChannel(app, db) : undefined;
     if (push) services.push = push.sender;

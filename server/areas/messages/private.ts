@@ -17,6 +17,17 @@ export const MESSAGE_MAX_LENGTH = 2000;
 /** Most messages one conversation load answers (the newest ones). */
 export const CONVERSATION_LOAD_LIMIT = 1000;
 
+export const BLOCKED_MESSAGE = '对方已将你拉黑，无法发送私信';
+
+/** Whether `blocker` has blocked `blocked`; no block check known means no blocks. */
+export function hasBlocked(
+  ctx: Pick<ActionContext, 'db' | 'services'>,
+  blocker: number,
+  blocked: number,
+) {
+  return ctx.services.blocks?.isBlocked(ctx.db, blocker, blocked) ?? false;
+}
+
 function summary(member: MemberSummary | undefined, fallbackId: number | string) {
   return {
     id: member?.id ?? fallbackId,
@@ -70,6 +81,7 @@ export const sendMsg: ActionHandler = (ctx) => {
   if (to === me) throw new ActionError('不能给自己发私信');
   const peer = findMember(ctx.db, to);
   if (!peer) throw new ActionError('对方不存在或已注销');
+  if (hasBlocked(ctx, to, me)) throw new ActionError(BLOCKED_MESSAGE, '403');
   const sender = findMember(ctx.db, me);
   if (!sender) throw loginExpired();
 

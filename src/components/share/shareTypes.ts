@@ -1,9 +1,22 @@
-/** What a screen hands the share panel; the panel adds its own fields while sharing. */
+import type { WeChatScene } from '../../platform/wechat/types';
+
+/**
+ * What a screen hands the share panel. The panel adds its own fields to the
+ * same record: the shrunk thumbnail once it is ready, and WeChat's request
+ * fields just before a WeChat share.
+ */
 export type ShareContent = {
   title: string;
   message: string;
   url?: string;
   thumb?: string;
+  /** Local address of the shrunk `thumb`. */
+  thumbImage?: string;
+  type?: 'news';
+  webpageUrl?: string;
+  description?: string;
+  thumbImageUrl?: string;
+  scene?: WeChatScene;
 };
 
 export type ShareAction = 'report' | 'black' | 'delete';

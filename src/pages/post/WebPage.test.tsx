@@ -77,6 +77,24 @@ describe('bridge commands', () => {
     expect(run(JSON.stringify({ action: 'share', data })).share).toHaveBeenCalledWith(data);
     expect(run('navigator.pop()').close).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['HTTP://example.com/a.png', 'HTTP://example.com/a.png'],
+    ['file:///etc/passwd', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['/pictures/a.jpg', undefined],
+    [42, undefined],
+  ])('a share with the thumbnail %s keeps %s', (thumb, kept) => {
+    const data = { title: 't', message: 'm', thumb };
+    const share = run(JSON.stringify({ action: 'share', data })).share as ReturnType<typeof vi.fn>;
+    expect(share).toHaveBeenCalledWith({
+      title: 't',
+      message: 'm',
+      ...(kept ? { thumb: kept } : {}),
+    });
+  });
 });
 
 describe('WebPage', () => {

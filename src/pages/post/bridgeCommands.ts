@@ -1,3 +1,4 @@
+import { shareText } from '../../components/share/shareContent';
 import type { ShareContent } from '../../components/share/shareTypes';
 
 export const POP_MESSAGE = 'navigator.pop()';
@@ -8,7 +9,22 @@ export type BridgeReactions = {
   toast: (text: string) => void;
 };
 
-type Command = { action?: unknown; data?: { title?: unknown; message?: unknown } };
+type ShareData = { title?: unknown; message?: unknown; url?: unknown; thumb?: unknown };
+type Command = { action?: unknown; data?: ShareData };
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * The share content of a page's command. A page may name any thumbnail, so
+ * only a web address is kept: the app never loads a local file or a script
+ * address for a page.
+ */
+function pageShareContent(data: ShareData): ShareContent {
+  const content: ShareContent = { title: shareText(data.title), message: shareText(data.message) };
+  if (typeof data.url === 'string' && data.url !== '') content.url = data.url;
+  if (typeof data.thumb === 'string' && WEB_ADDRESS.test(data.thumb)) content.thumb = data.thumb;
+  return content;
+}
 
 /** Acts on one text a page sent through the bridge. */
 export function handleBridgeMessage(text: string, reactions: BridgeReactions): void {
@@ -29,7 +45,7 @@ export function handleBridgeMessage(text: string, reactions: BridgeReactions): v
       reactions.toast('参数不合法');
       return;
     }
-    reactions.share(data as ShareContent);
+    reactions.share(pageShareContent(data));
   } catch (error) {
     reactions.toast(`参数不合法: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -48,6 +48,7 @@ function FramedWebView({
   onLoadEnd,
   onError,
   onNavigationStateChange,
+  scrollEnabled = true,
   style,
   testID,
   ref,
@@ -167,6 +168,7 @@ function FramedWebView({
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
           style={frameStyle}
+          scrolling={scrollEnabled ? undefined : 'no'}
           onLoad={onFrameLoad}
           {...(shown.kind === 'document' ? { srcDoc: shown.html } : { src: shown.url })}
         />

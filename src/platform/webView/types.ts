@@ -37,6 +37,12 @@ export type WebViewProps = {
   mixedContentMode?: 'never' | 'always' | 'compatibility';
   /** iOS: share the app's cookies with the page. */
   sharedCookiesEnabled?: boolean;
+  /** False: the page does not scroll inside the view (the screen around it scrolls). */
+  scrollEnabled?: boolean;
+  /** iOS: no bounce at the page's ends. */
+  bounces?: boolean;
+  /** Android: "software" turns hardware acceleration off for the view. */
+  androidLayerType?: 'none' | 'software' | 'hardware';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebViewHandle>;

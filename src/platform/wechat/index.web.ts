@@ -1,5 +1,9 @@
 import { replaceable } from '../replaceable';
+import { sendDevAuthRequest } from './devAuthorisation.web';
+import { devShareWebpage, devWechatInstalled } from './devSimulation';
 import type { WeChat } from './types';
+
+export type { WeChat, WeChatAuthAnswer, WeChatScene, WeChatWebpage } from './types';
 
 /** Setting this key of the page's storage to "no" makes WeChat count as not installed. */
 const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
@@ -10,5 +14,8 @@ const WECHAT_INSTALLED_KEY = 'tidewick.dev.wechatInstalled';
  */
 export const wechat: WeChat = replaceable({
   registerApp: async () => true,
-  isInstalled: async () => window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no',
+  isInstalled: async () =>
+    window.localStorage.getItem(WECHAT_INSTALLED_KEY) !== 'no' && devWechatInstalled(),
+  shareWebpage: devShareWebpage,
+  sendAuthRequest: sendDevAuthRequest,
 });

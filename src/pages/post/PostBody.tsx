@@ -1,0 +1,56 @@
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { WINDOW_WIDTH } from '../../app/metrics';
+import { NetworkImage } from '../../components/NetworkImage';
+import { colors } from '../../components/theme';
+import type { ShownBlock } from './postPictures';
+import { PostHtmlView, type OpenViewer } from './PostHtmlView';
+
+export type PostBodyProps = {
+  blocks: readonly ShownBlock[];
+  openViewer: OpenViewer;
+};
+
+/** The pictures under a block's text: the window less 16 on each side, square until known. */
+export const PICTURE_WIDTH = WINDOW_WIDTH - 32;
+
+/**
+ * The body of a post, block by block: the block's rich text (a block without
+ * text has no view, so that it leaves no empty space) and its pictures, each
+ * of which opens the viewer over all pictures of the post.
+ */
+export const PostBody = memo(function PostBody({ blocks, openViewer }: PostBodyProps) {
+  return (
+    <>
+      {blocks.map((block, position) => (
+        <Fragment key={position}>
+          {typeof block.moreinfo === 'string' && block.moreinfo !== '' ? (
+            <PostHtmlView html={block.moreinfo} openViewer={openViewer} />
+          ) : null}
+          {block.pictures.map((picture) => (
+            <Pressable
+              key={picture.index}
+              onPress={() => openViewer(picture.index)}
+              style={styles.picture}
+              accessibilityRole="imagebutton"
+              accessibilityLabel="图片"
+              testID="post-picture"
+            >
+              <NetworkImage
+                source={{ uri: picture.url }}
+                width={PICTURE_WIDTH}
+                height={PICTURE_WIDTH}
+                style={styles.image}
+              />
+            </Pressable>
+          ))}
+        </Fragment>
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { marginVertical: 5 },
+  image: { backgroundColor: colors.placeholder },
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootStackParamList } from '../../app/routes';
+import type { PostDetail } from '../../net/records/post';
+
+const api = vi.hoisted(() => ({
+  pubShow: vi.fn(),
+  commentList: vi.fn(),
+  getDz: vi.fn(),
+  guanzhu: vi.fn(),
+  pjHf: vi.fn(),
+}));
+vi.mock('../../net/Api', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  Api: api,
+}));
+
+const { PostDetailPage } = await import('./PostDetailPage');
+const { openingListeners } = await import('../../app/screenOpening');
+const { Globals } = await import('../../app/Globals');
+const { resetOverlay, getOverlayState } = await import('../../components/overlay/overlayStore');
+const { installWebViewDouble } = await import('../../platform/webView/testDouble');
+const { installImageViewerDouble } = await import('../../platform/imageViewer/testDouble');
+const { installPictureSizeDouble } = await import('../../platform/pictureSize/testDouble');
+const { baseUrl } = await import('../../net/addresses');
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderDetail() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenListeners={openingListeners}>
+        <Stack.Screen name="postDetail" component={PostDetailPage} initialParams={{ xid: 21 }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const ok = (fields: object) => Promise.resolve({ status: '200', msg: '', ...fields });
+
+async function openWith(detail: unknown, comments: object = { data: [], dznums: 0, plnums: 0 }) {
+  api.pubShow.mockReturnValue(ok({ data: detail }));
+  api.commentList.mockReturnValue(ok(comments));
+  renderDetail();
+  await screen.findByTestId('post-detail-content');
+}
+
+beforeEach(() => {
+  Object.values(api).forEach((fn) => fn.mockReset());
+  resetOverlay();
+  installPictureSizeDouble();
+  Globals.token = '5';
+  Globals.checkLogin = (onLoggedIn) => {
+    onLoggedIn?.();
+    return true;
+  };
+});
+afterEach(() => {
+  Globals.token = '';
+  Globals.checkLogin = undefined;
+});
+
+describe('loading the post', () => {
+  it('asks for the post and its comments together once the screen has opened', async () => {
+    api.pubShow.mockReturnValue(new Promise(() => undefined));
+    api.commentList.mockReturnValue(new Promise(() => undefined));
+    renderDetail();
+    await screen.findByTestId('post-detail-skeleton');
+    expect(api.pubShow).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(api.pubShow).toHaveBeenCalledWith({ xid: 21 }));
+    expect(api.commentList).toHaveBeenCalledWith({ nid: 21, start: 0, num: 100 });
+    expect(screen.getByTestId('post-detail-skeleton')).toBeTruthy();
+  });
+
+  it('keeps the skeleton and shows the message when the post is refused', async () => {
+    api.pubShow.mockResolvedValue({ status: '404', msg: '内容不存在' });
+    api.commentList.mockReturnValue(ok({ data: [] }));
+    renderDetail();
+    await vi.waitFor(() => expect(getOverlayState().toast?.text).toBe('内容不存在'));
+    expect(screen.getByTestId('post-detail-skeleton')).toBeTruthy();
+  });
+
+  it.each([
+    ['no body', { title: '标题' }, 'not a list'],
+    [
+      'blocks without pictures or text',
+      { title: '标题', info: [{}, { moreinfo: '<p>x</p>' }] },
+      null,
+    ],
+    ['an empty read count and no share record', { title: '标题', count: '', info: 'x' }, {}],
+  ])('draws a detail with %s', async (_name, detail, comments) => {
+    await openWith(detail, { data: comments });
+    expect(screen.getByText('标题')).toBeTruthy();
+    expect(screen.getByText('阅读')).toBeTruthy();
+    expect(screen.getByText('还没有人评论哦～')).toBeTruthy();
+  });
+});
+
+describe('the head and the bar', () => {
+  const post = (fields: Partial<PostDetail>): PostDetail => ({
+    title: '标题',
+    rid: 8,
+    username: '作者',
+    info: [{ moreinfo: '', image: ['/a.png', '', '/b.png'] }, { image: ['/c.png'] }],
+    ...fields,
+  });
+
+  it('offers the follow button on another member’s post and not on an own one', async () => {
+    await openWith(post({ gz: 'no' }));
+    expect(screen.getByText('+ 关注')).toBeTruthy();
+    api.guanzhu.mockReturnValue(ok({ gz: 'yes' }));
+    await act(async () => fireEvent.click(screen.getByText('+ 关注')));
+    expect(api.guanzhu).toHaveBeenCalledWith({ gzid: 8 });
+    expect(screen.getByText('已关注')).toBeTruthy();
+  });
+
+  it('has no follow button on the member’s own post', async () => {
+    await openWith(post({ rid: '5' }));
+    expect(screen.queryByText('+ 关注')).toBeNull();
+    expect(screen.queryByText('已关注')).toBeNull();
+  });
+
+  it('hides the bar for a detail with an empty `mid`', async () => {
+    await openWith(post({ mid: '' }));
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+  });
+
+  it('counts a like from a missing count, caps the badge and sends one like at a time', async () => {
+    await openWith(post({}), { data: [] });
+    let answer: (reply: unknown) => void = () => undefined;
+    api.getDz.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByLabelText('点赞'));
+    fireEvent.click(screen.getByLabelText('点赞'));
+    expect(api.getDz).toHaveBeenCalledTimes(1);
+    expect(api.getDz).toHaveBeenCalledWith({ did: 21, type: 1 });
+    await act(async () => answer({ status: '200', dz: 'yes', msg: '点赞成功' }));
+    expect(screen.getByTestId('detail-like').textContent).toBe('1');
+    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+  });
+
+  it('shows 999 for 1500 likes', async () => {
+    await openWith(post({}), { data: [], dznums: 1500, plnums: 3 });
+    expect(screen.getByTestId('detail-like').textContent).toBe('999');
+    expect(screen.getByLabelText('评论').textContent).toBe('3');
+  });
+
+  it('opens the viewer at a native picture over every picture of the post', async () => {
+    const viewer = installImageViewerDouble();
+    await openWith(post({}));
+    const pictures = screen.getAllByLabelText('图片');
+    expect(pictures).toHaveLength(3);
+    await act(async () => fireEvent.click(pictures[2]));
+    expect(viewer.props?.index).toBe(2);
+    expect(viewer.props?.images).toEqual(
+      ['/a.png', '/b.png', '/c.png'].map((path) => ({ url: `${baseUrl}${path}` })),
+    );
+  });
+});
+
+describe('a rich-text view', () => {
+  it('takes the content height plus 10, and opens the viewer over its own pictures', async () => {
+    const web = installWebViewDouble();
+    const viewer = installImageViewerDouble();
+    await openWith({ title: 't', info: [{ moreinfo: '<p>x</p>', image: ['/n.png'] }] });
+    const view = () => screen.getByTestId('post-html-view');
+    const height = () => (view().style.height ? parseFloat(view().style.height) : undefined);
+    expect(height()).toBe(280);
+    const send = (text: string) => act(() => web.props?.onMessage?.(text));
+    await send('300.7');
+    expect(height()).toBe(310);
+    for (const ignored of ['-5', 'abc', '0', '{"x":1}']) await send(ignored);
+    expect(height()).toBe(310);
+
+    await send('clickImage-0');
+    expect(viewer.props).toBeUndefined();
+    const inline = [{ url: 'http://a/1.png' }, { url: 'http://a/2.png' }];
+    await send(JSON.stringify(inline));
+    await send('clickImage-1');
+    expect(viewer.props?.index).toBe(1);
+    expect(viewer.props?.images).toEqual(inline);
+  });
+});
+
+describe('the comment input', () => {
+  it('sends nothing after a text was typed, the input closed and opened again', async () => {
+    await openWith({ title: 't', info: [] });
+    fireEvent.click(screen.getByText('写评论'));
+    fireEvent.change(await screen.findByTestId('comment-input'), { target: { value: '草稿' } });
+    fireEvent.click(screen.getByLabelText('关闭'));
+    fireEvent.click(screen.getByText('写评论'));
+    fireEvent.click(await screen.findByText('发布'));
+    expect(api.pjHf).not.toHaveBeenCalled();
+  });
+});

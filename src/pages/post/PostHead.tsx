@@ -1,0 +1,107 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../components/AppText';
+import { colors } from '../../components/theme';
+import { images } from '../../images';
+import { createImageUrl } from '../../net/addresses';
+import type { PostDetail } from '../../net/records/post';
+import { LevelBadge } from './LevelBadge';
+
+export type PostHeadProps = {
+  detail: PostDetail;
+  /** The member follows the author. */
+  followed: boolean;
+  /** The post is the member's own: no follow button. */
+  own: boolean;
+  onChannel: () => void;
+  onAuthor: () => void;
+  onFollow: () => void;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** "阅读 " and the read count; nothing after the space when the count is empty or zero. */
+export function readCountText(count: unknown): string {
+  const empty = count === undefined || count === null || count === '' || Number(count) === 0;
+  return `阅读 ${empty ? '' : String(count)}`;
+}
+
+/** The head of a post: title, channel and reads, and the author with the follow button. */
+export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow }: PostHeadProps) {
+  const name = text(detail.username);
+  const photo = text(detail.photo);
+  return (
+    <View>
+      <AppText style={styles.title} numberOfLines={5}>
+        {text(detail.title)}
+      </AppText>
+      <View style={styles.meta}>
+        <Pressable onPress={onChannel} accessibilityRole="link">
+          <AppText color={colors.primary}>{text(detail.posted)}</AppText>
+        </Pressable>
+        <AppText color={colors.textMuted} style={styles.reads}>
+          {readCountText(detail.count)}
+        </AppText>
+      </View>
+      <View style={styles.author}>
+        <Pressable
+          style={styles.who}
+          onPress={onAuthor}
+          accessibilityRole="button"
+          accessibilityLabel={name || '作者'}
+        >
+          <Image
+            source={photo ? { uri: createImageUrl(photo) } : images.defaultHead}
+            style={styles.avatar}
+          />
+          <View style={styles.names}>
+            <View style={styles.nameLine}>
+              <AppText size={15} color={colors.black} numberOfLines={1} style={styles.name}>
+                {name}
+              </AppText>
+              <LevelBadge level={detail.level} />
+            </View>
+            <AppText size={12} color={colors.textMuted} style={styles.time}>
+              {text(detail.createtime)}
+            </AppText>
+          </View>
+        </Pressable>
+        {own ? null : (
+          <Pressable
+            onPress={onFollow}
+            style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: followed }}
+          >
+            <AppText size={13} color={followed ? colors.primary : colors.white}>
+              {followed ? '已关注' : '+ 关注'}
+            </AppText>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.black },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 20 },
+  reads: { marginLeft: 12 },
+  author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  who: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  avatar: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.placeholder },
+  names: { marginLeft: 10, flexShrink: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1 },
+  time: { marginTop: 4 },
+  follow: {
+    width: 56,
+    height: 26,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  followed: { backgroundColor: colors.white },
+  notFollowed: { backgroundColor: colors.primary },
+});
