@@ -109,9 +109,16 @@ describe('publishing a post', () => {
       [pngFile('replacement.png', pngPicture(500, 800))],
     );
     await expect.poll(() => uploads.length).toBe(4);
-    const [small, photo, third, replacement] = uploads;
-    expect(photo).toMatchObject({ width: 700, height: 525 });
-    expect(replacement).toMatchObject({ width: 438, height: 700 });
+    // Each upload is told by its size: the large photo comes down to 700 × 525.
+    const sized = (width: number, height: number) =>
+      uploads.find((upload) => upload.width === width && upload.height === height)!;
+    const [small, photo, third, replacement] = [
+      sized(300, 200),
+      sized(700, 525),
+      sized(640, 640),
+      sized(438, 700),
+    ];
+    expect([small, photo, third, replacement].every(Boolean)).toBe(true);
     for (const upload of uploads)
       expect(upload.img.startsWith('data:image/jpeg;base64,')).toBe(true);
 
@@ -266,10 +273,12 @@ describe('pictures that are not plain photos', () => {
     const { page } = session;
     await openCompose();
     const sideways = withExifOrientation(await jpegPicture(page, 400, 200), 6);
+    const before = uploads.length;
     await pickFiles(page, addPicture(page, 0), '从照片库中选择', [
       jpegFile('sideways.jpg', sideways),
     ]);
-    await expect.poll(() => tiles(page, 0).count()).toBe(1);
+    await expect.poll(() => uploads.length).toBe(before + 1);
+    expect(await tiles(page, 0).count()).toBe(1);
     const upload = uploads[uploads.length - 1];
     expect(upload).toMatchObject({ width: 200, height: 400 });
     // The black bar along the top of the stored pixels is on the right once upright.
