@@ -24,7 +24,13 @@ export type E2ESession = {
  * Chromium page against it.
  */
 export async function startSession(
-  options: { platform?: Platform; harness?: boolean; env?: Record<string, string> } = {},
+  options: {
+    platform?: Platform;
+    harness?: boolean;
+    env?: Record<string, string>;
+    /** More Chromium switches (a fake camera, say). */
+    browserArgs?: string[];
+  } = {},
 ): Promise<E2ESession> {
   const platform = options.platform ?? 'android';
   const service = await startTestService({
@@ -41,6 +47,7 @@ export async function startSession(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   const context = await browser.newContext({
