@@ -177,7 +177,7 @@ describe('publishing from the home screen as a member', () => {
     const menu = page.getByTestId('icon-menu');
     await menu.waitFor();
     await menu.getByRole('button', { name: '美食探店' }).click();
-    await page.getByTestId('compose-page').getByLabel('发布到 美食探店').waitFor();
+    await page.getByLabel('发布到 美食探店').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
 
     await page.getByRole('button', { name: '发布帖子' }).click();
@@ -191,7 +191,7 @@ describe('publishing from the home screen as a member', () => {
     await page.getByRole('button', { name: '本地新闻' }).click();
     const channel = page.getByTestId('channel-page');
     await channel.getByRole('button', { name: '发布帖子' }).click();
-    await page.getByTestId('compose-page').getByLabel('发布到 本地新闻').waitFor();
+    await page.getByLabel('发布到 本地新闻').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByTestId('home-bar').waitFor();
     await expect(page.getByTestId('channel-page').count()).resolves.toBe(0);
