@@ -113,7 +113,7 @@ describe('the chat relay between blocked members', () => {
       type: 'im',
       fromid: from.id,
       toid: to.id,
-      msg: '[]',
+      msg: JSON.stringify([{ _id: `m-${from.id}`, text: '你好', user: { _id: from.id } }]),
     });
     boSocket.send(frame(bo, ann));
     await boSocket.roundTrip();
