@@ -164,6 +164,9 @@ describe('a post opened by another member', () => {
     const answered = page
       .getByTestId('comment-row')
       .filter({ hasText: '步道晚上人多吗？', hasNot: page.getByTestId('comment-quote') });
+    // The previous step's dialog and sheet are gone before the next menu is asked for.
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
     await answered.getByRole('button', { name: '更多' }).click();
     const sheet = page.getByTestId('action-sheet');
     await expect(sheet.getByRole('button', { name: '删除' }).count()).resolves.toBe(0);
