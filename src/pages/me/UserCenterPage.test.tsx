@@ -30,12 +30,13 @@ function renderPage() {
   });
   return render(
     <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="root" component={UserCenterPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
+      <OverlayHost>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="root" component={UserCenterPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </Provider>,
   );
 }
