@@ -329,4 +329,91 @@ draw('icon_trash', grey, [
   line(0.44, 0.4, 0.45, 0.74, 0.06),
   line(0.56, 0.4, 0.55, 0.74, 0.06),
 ]);
+// The user centre: the three shortcuts, the menu rows, the rows' arrow and the sign-in reward.
+const gold: Rgb = [255, 176, 32];
+draw(
+  'me_home',
+  white,
+  [
+    triangle(0.5, 0.24, 0.24, 0.48, 0.76, 0.48),
+    without(rect(0.31, 0.46, 0.69, 0.76), rect(0.44, 0.58, 0.56, 0.76)),
+  ],
+  disc([255, 122, 69]),
+);
+draw('me_favorite', white, [star(0.5, 0.53, 0.28, 0.12)], disc(gold));
+draw(
+  'me_signin',
+  white,
+  [
+    without(rect(0.27, 0.3, 0.73, 0.75), rect(0.32, 0.42, 0.68, 0.7)),
+    line(0.38, 0.24, 0.38, 0.34, 0.06),
+    line(0.62, 0.24, 0.62, 0.34, 0.06),
+    line(0.39, 0.56, 0.47, 0.63, 0.06),
+    line(0.47, 0.63, 0.61, 0.49, 0.06),
+  ],
+  disc([64, 156, 255]),
+);
+draw('menu_topic', red, [
+  ring(0.5, 0.5, 0.36, 0.08),
+  line(0.38, 0.34, 0.34, 0.66, 0.06),
+  line(0.6, 0.34, 0.56, 0.66, 0.06),
+  line(0.28, 0.44, 0.7, 0.44, 0.06),
+  line(0.26, 0.57, 0.68, 0.57, 0.06),
+]);
+draw('menu_security', red, [
+  without(
+    polygon([
+      [0.5, 0.12],
+      [0.82, 0.24],
+      [0.78, 0.6],
+      [0.5, 0.88],
+      [0.22, 0.6],
+      [0.18, 0.24],
+    ]),
+    polygon([
+      [0.5, 0.22],
+      [0.73, 0.31],
+      [0.7, 0.57],
+      [0.5, 0.78],
+      [0.3, 0.57],
+      [0.27, 0.31],
+    ]),
+  ),
+  line(0.39, 0.5, 0.47, 0.58, 0.07),
+  line(0.47, 0.58, 0.62, 0.42, 0.07),
+]);
+draw('menu_cache', red, [
+  line(0.2, 0.28, 0.8, 0.28, 0.07),
+  line(0.4, 0.17, 0.6, 0.17, 0.07),
+  line(0.28, 0.32, 0.33, 0.86, 0.07),
+  line(0.72, 0.32, 0.67, 0.86, 0.07),
+  line(0.33, 0.86, 0.67, 0.86, 0.07),
+]);
+draw('menu_about', red, [
+  ring(0.5, 0.5, 0.36, 0.08),
+  circle(0.5, 0.32, 0.05),
+  line(0.5, 0.45, 0.5, 0.7, 0.08),
+]);
+draw('icon_arrow', grey, [line(0.38, 0.22, 0.64, 0.5, 0.08), line(0.64, 0.5, 0.38, 0.78, 0.08)]);
+// A gold coin with a star, in a ring of rays: shown with the points a sign-in earned.
+draw(
+  'sign_reward',
+  [255, 236, 150],
+  [
+    ring(0.5, 0.5, 0.28, 0.05),
+    star(0.5, 0.51, 0.17, 0.075),
+    ...Array.from({ length: 12 }, (_, k) => {
+      const a = (k * Math.PI) / 6;
+      return line(
+        0.5 + 0.38 * Math.cos(a),
+        0.5 + 0.38 * Math.sin(a),
+        0.5 + 0.47 * Math.cos(a),
+        0.5 + 0.47 * Math.sin(a),
+        0.035,
+      );
+    }),
+  ],
+  { color: gold, shape: circle(0.5, 0.5, 0.33) },
+  240,
+);
 console.log(`icons written to ${out}`);

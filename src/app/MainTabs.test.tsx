@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStackParamList, ScreenProps } from './routes';
 
 vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <div data-testid="home-tab" /> }));
-vi.mock('../pages/me/MeTab', () => ({ MeTab: () => <div data-testid="me-tab" /> }));
+vi.mock('../pages/me/UserCenterPage', () => ({
+  UserCenterPage: () => <div data-testid="me-tab" />,
+}));
 vi.mock('../state/actions/member', () => ({ getMember: () => () => Promise.resolve() }));
 
 const { MainTabs } = await import('./MainTabs');

@@ -17,7 +17,7 @@ import { useAppNavigation } from './navigation';
 import type { MainTabParamList } from './routes';
 import { colors, DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
-import { MeTab } from '../pages/me/MeTab';
+import { UserCenterPage } from '../pages/me/UserCenterPage';
 import { MessagesTab } from '../pages/messages/MessagesTab';
 import { startUnreadChecks } from './unreadSchedule';
 
@@ -133,7 +133,7 @@ export function MainTabs() {
           />
           <Tab.Screen
             name="me"
-            component={MeTab}
+            component={UserCenterPage}
             listeners={memberTab(() => void dispatch(getMember()))}
             options={{
               title: '我的',

@@ -64,6 +64,11 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="search" component={screens.search} />
         <Stack.Screen name="channelPicker" component={screens.channelPicker} />
         <Stack.Screen name="compose" component={screens.compose} />
+        <Stack.Screen name="followList" component={screens.followList} />
+        <Stack.Screen name="accountSecurity" component={screens.accountSecurity} />
+        <Stack.Screen name="myTopics" component={screens.myTopics} />
+        <Stack.Screen name="myFavorites" component={screens.myFavorites} />
+        <Stack.Screen name="about" component={screens.about} />
       </Stack.Navigator>
     </NavigationContainer>
   );

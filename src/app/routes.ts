@@ -41,6 +41,16 @@ export type RootStackParamList = {
   channelPicker: { cb: (choice: ChannelChoice) => void };
   /** Writing a post into the channel `xid` called `name`. */
   compose: { xid: Id; name: string };
+  /** Whom the member follows ("Following") or who follows the member ("Follower"); `callBack` runs after a change. */
+  followList: { _type: 'Following' | 'Follower'; title: string; callBack?: () => void };
+  /** The password, the WeChat binding and the cancellation of the account. */
+  accountSecurity: undefined;
+  /** The posts the member took part in. */
+  myTopics: undefined;
+  /** The member's favourite posts, each removable. */
+  myFavorites: undefined;
+  /** The app's version, terms, privacy policy and contact number. */
+  about: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

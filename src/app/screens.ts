@@ -26,4 +26,15 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
     import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
   ),
   compose: lazyScreen(() => import('../pages/publish/ComposePage').then((m) => m.ComposePage)),
+  followList: lazyScreen(() =>
+    import('../pages/people/FollowListPage').then((m) => m.FollowListPage),
+  ),
+  accountSecurity: lazyScreen(() =>
+    import('../pages/account/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+  ),
+  myTopics: lazyScreen(() => import('../pages/me/MyTopicsPage').then((m) => m.MyTopicsPage)),
+  myFavorites: lazyScreen(() =>
+    import('../pages/me/MyFavoritesPage').then((m) => m.MyFavoritesPage),
+  ),
+  about: lazyScreen(() => import('../pages/me/AboutPage').then((m) => m.AboutPage)),
 };

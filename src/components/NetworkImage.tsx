@@ -14,6 +14,11 @@ export type NetworkImageProps = {
 /** One size query per address for the whole app; a failed one may be asked again later. */
 const sizes = new Map<string, Promise<PixelSize>>();
 
+/** Forgets every known picture size (the member's cache clearing). */
+export function clearPictureSizes(): void {
+  sizes.clear();
+}
+
 function sizeOf(uri: string): Promise<PixelSize> {
   let size = sizes.get(uri);
   if (!size) {

@@ -75,6 +75,12 @@ export const colors = {
   captionStrip: 'rgba(0,0,0,0.3)',
   /** The search screen's keyword chips. */
   chip: '#f2f2f2',
+  /** The user centre's header behind the member's name and counts. */
+  userCenterHeader: APP_RED,
+  /** The points a sign-in earned, over the reward picture. */
+  reward: '#ffd21f',
+  /** The grey pill over the sign-in shortcut once the member signed in today. */
+  signedPill: '#bbbbbb',
 } as const;
 
 /** Space between and around things. */
@@ -98,6 +104,10 @@ export const fontSizes = {
   large: 20,
   /** The big heading of the sign-in pages. */
   headline: 26,
+  /** The points of the sign-in reward. */
+  reward: 30,
+  /** The app's name on the about page. */
+  appName: 33,
 } as const;
 
 /** Disabled buttons are drawn at this opacity. */

@@ -21,6 +21,7 @@ const renamed: Array<[keyof typeof Api, string]> = [
 
 const sameName = [
   'login',
+  'logout',
   'wxLogin',
   'register',
   'sendMobileMsg',

@@ -126,6 +126,8 @@ const loose =
     HttpClient.post(createApiUrl(action), fields);
 
 export const login = call<LoginParams, LoginReply>('login');
+/** Ends this device's login on the service; its token is refused from then on. */
+export const logout = bare('logout');
 export const wxLogin = call<WxLoginParams, WxLoginReply>('wxLogin');
 export const register = call<RegisterParams, RegisterReply>('register');
 export const sendMobileMsg = call<SendMobileMsgParams>('sendMobileMsg');

@@ -3,6 +3,7 @@ import { ensureDevWechatAccounts, registerDevRoutes } from './devRoutes';
 import { registerDevWechatShares } from './devWechatShares';
 import { findMineBeDz, findMineDz, guanzhu } from './follows';
 import { login } from './login';
+import { logout } from './logout';
 import { accountsMigrations } from './migrations';
 import {
   editAutograph,
@@ -27,6 +28,7 @@ export const accountsArea: Area = {
   seed: (db) => seedAccounts(db),
   actions: {
     login,
+    logout,
     sendMobileMsg,
     checkMobileMsg,
     register,

@@ -73,6 +73,11 @@ export function prepareThumbnail(content: ShareContent): void {
   );
 }
 
+/** Forgets the shrunk copies; a share made later shrinks its picture again. */
+export function clearThumbnails(): void {
+  shrunk.clear();
+}
+
 /** Forgets every shrunk copy (tests start from here). */
 export function resetThumbnails(): void {
   shrunk.clear();

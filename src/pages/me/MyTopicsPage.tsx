@@ -1,0 +1,39 @@
+import type { ScreenProps } from '../../app/routes';
+import { FeedList } from '../../components/feed/FeedList';
+import { ListEndFooter } from '../../components/ListEndFooter';
+import { Screen } from '../../components/Screen';
+import { colors } from '../../components/theme';
+import { relatedList } from '../../state/actions/pagedPosts';
+import { usePagedList } from '../../state/usePagedList';
+import { useAfterOpening } from '../home/useAfterOpening';
+
+/** The list key both of the user centre's lists use. */
+export const MY_LIST_KEY = 'all';
+
+const listEnd = () => <ListEndFooter />;
+
+/** The posts the member took part in, ten a page. */
+export function MyTopicsPage({ navigation }: ScreenProps<'myTopics'>) {
+  const { subList, setListRef, reload, onEndReached } = usePagedList(relatedList, MY_LIST_KEY);
+
+  useAfterOpening(navigation, () => reload(false));
+
+  return (
+    <Screen
+      navigation={navigation}
+      title="我参与的话题"
+      background={colors.white}
+      testID="my-topics-page"
+    >
+      <FeedList
+        list={subList?.list}
+        loading={subList?.loading ?? true}
+        onRefresh={() => reload(true)}
+        onEndReached={onEndReached}
+        renderFooter={subList?.noMore ? listEnd : undefined}
+        setListRef={setListRef}
+        reload={() => reload(false)}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,56 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { WINDOW_WIDTH } from '../../app/metrics';
+import { AppText } from '../../components/AppText';
+import { closeLayer, openLayer } from '../../components/overlay/overlayStore';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { asset } from '../../images';
+import signReward from '../../images/sign_reward.png';
+
+const LAYER = 'sign-in-reward';
+/** The reward stays this long, then closes by itself. */
+export const SIGN_IN_REWARD_MS = 3000;
+
+const picture = asset(signReward);
+const pictureWidth = WINDOW_WIDTH / 2;
+
+type RewardProps = { nums: unknown };
+
+function Reward({ nums }: RewardProps) {
+  return (
+    <View style={styles.layer} testID="sign-in-reward" accessibilityViewIsModal>
+      <Image source={picture} style={styles.picture} />
+      <AppText color={colors.reward} size={fontSizes.reward}>
+        {`积分+${nums === undefined || nums === null ? '' : String(nums)}`}
+      </AppText>
+    </View>
+  );
+}
+
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows the points of a sign-in in the middle of the screen for 3000 ms. */
+export function showSignInReward(nums: unknown): void {
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  openLayer(LAYER, <Reward nums={nums} />);
+  closeTimer = setTimeout(() => {
+    closeTimer = undefined;
+    closeLayer(LAYER);
+  }, SIGN_IN_REWARD_MS);
+}
+
+/** Closes the reward at once (the page that showed it is gone). */
+export function hideSignInReward(): void {
+  if (closeTimer !== undefined) clearTimeout(closeTimer);
+  closeTimer = undefined;
+  closeLayer(LAYER);
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+  picture: { width: pictureWidth, height: pictureWidth * 0.935, marginBottom: spacing.m },
+});

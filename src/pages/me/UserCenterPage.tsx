@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Globals } from '../../app/Globals';
+import { useAppNavigation, type ParamsArgs } from '../../app/navigation';
+import type { RouteName } from '../../app/routes';
+import { useMemberRequest } from '../../app/useMemberRequest';
+import { AppButton } from '../../components/AppButton';
+import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
+import { Screen } from '../../components/Screen';
+import { colors, spacing } from '../../components/theme';
+import { Api } from '../../net/Api';
+import { statusBar } from '../../platform/statusBar';
+import { getMember } from '../../state/actions/member';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { runCacheClearing } from './clearCache';
+import { logout } from './logout';
+import { MenuCard } from './MenuCard';
+import { ShortcutCard } from './ShortcutCard';
+import { hideSignInReward, showSignInReward } from './SignInReward';
+import { UserCenterHeader } from './UserCenterHeader';
+import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
+
+/**
+ * The "我的" tab: the member's header and counts, the shortcuts with the daily
+ * sign-in, the menu and the logout. It is made once with the tab frame and
+ * asks for today's sign-in then.
+ */
+export function UserCenterPage() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const send = useMemberRequest();
+  const member = useAppSelector((state) => state.user.member);
+  const messageLists = useAppSelector((state) => state.messageList.lists);
+  const openedKeys = useRef<readonly string[]>([]);
+  openedKeys.current = Object.keys(messageLists);
+  const [qd, setQd] = useState(false);
+
+  const view = useMemo(() => userCenterView(member, Globals.userInfo), [member]);
+  const rows = useMemo(() => menuRows(view), [view]);
+
+  useEffect(() => {
+    void send('findQianDao', {
+      send: () => Api.findQianDao(),
+      onOk: (reply) => {
+        setQd(reply.qd === 'yes');
+        void dispatch(getMember());
+      },
+    });
+    return hideSignInReward;
+  }, [send, dispatch]);
+
+  const { pushPage } = navigation;
+  const push = useCallback(
+    <Route extends RouteName>(route: Route, ...params: ParamsArgs<Route>) => {
+      statusBar.setBarStyle('dark-content');
+      pushPage(route, ...params);
+    },
+    [pushPage],
+  );
+
+  const _qianDao = () =>
+    void send('qianDao', {
+      login: true,
+      send: () => Api.qianDao(),
+      onOk: (reply) => {
+        setQd(true);
+        showSignInReward(reply.nums);
+      },
+    });
+
+  const _logout = () =>
+    ConfirmDialog.show({
+      title: '',
+      confirmContent: '确定退出登录？',
+      confirmText: '退出登录',
+      confirm: () => logout(),
+    });
+
+  const onRow = (target: MenuTarget) => {
+    if (target === 'ClearCache') void runCacheClearing(() => openedKeys.current);
+    else push(target);
+  };
+
+  return (
+    <Screen
+      inTabs
+      statusBarStyle="light-content"
+      background={colors.pageBackground}
+      testID="me-tab"
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <UserCenterHeader
+          view={view}
+          onFollowing={() =>
+            push('followList', {
+              _type: 'Following',
+              title: '我的关注',
+              callBack: () => void dispatch(getMember()),
+            })
+          }
+          onFollowers={() => push('followList', { _type: 'Follower', title: '我的粉丝' })}
+        />
+        <ShortcutCard
+          signedIn={qd}
+          onHome={() => push('userHome')}
+          onFavorites={() => push('myFavorites')}
+          onSignIn={_qianDao}
+        />
+        <MenuCard rows={rows} onRow={onRow} />
+        <AppButton
+          title="退出登录"
+          kind="plain"
+          color={colors.danger}
+          onPress={_logout}
+          style={styles.logout}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xl },
+  logout: {
+    marginHorizontal: spacing.l,
+    marginTop: spacing.xl,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+});
