@@ -20,7 +20,7 @@ export type SessionsEndedListener = (ended: readonly Session[]) => void;
 
 const listeners = new WeakMap<Db, Set<SessionsEndedListener>>();
 
-/** Listens for sessions that end by a password change or reset; answers the unsubscribe. */
+/** Listens for sessions that end by a logout, a password change or a reset; answers the unsubscribe. */
 export function onSessionsEnded(db: Db, listener: SessionsEndedListener): () => void {
   let set = listeners.get(db);
   if (!set) {
@@ -90,6 +90,16 @@ export function endSessions(db: Db, memberId: number, keptToken?: string): void 
     `DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?
      RETURNING member_id, token_hash, expires_at`,
   ).all(memberId, kept);
+  announce(db, ended.map(toSession));
+}
+
+/** Ends the one login of `token` when it is the member's (a logout); other logins stay. */
+export function endSession(db: Db, memberId: number, token: string): void {
+  const ended = statement<[number, string], SessionRow>(
+    db,
+    `DELETE FROM sessions WHERE member_id = ? AND token_hash = ?
+     RETURNING member_id, token_hash, expires_at`,
+  ).all(memberId, tokenHash(token));
   announce(db, ended.map(toSession));
 }
 
