@@ -4,8 +4,10 @@
 //   /?route=web&params={"url":"…","auth":true}&route=…&params=…&member=42
 //
 // Each `route` is pushed over the tab frame in the order given, with the
-// `params` (JSON) that follow it; `member` is the signed-in member id. A new
-// screen needs no change here: it is reached by its route name.
+// `params` (JSON) that follow it; `member` is the signed-in member id. With
+// `signedIn` instead, the login values the device keeps (member id, login
+// token, member record, as the app's start reads them) sign the member in. A
+// new screen needs no change here: it is reached by its route name.
 import { AppRegistry } from 'react-native';
 import type { InitialState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -14,6 +16,8 @@ import { RootNavigator } from '../../src/app/RootNavigator';
 import type { RouteName } from '../../src/app/routes';
 import { showRepliesOnOverlay } from '../../src/app/startup/replyUi';
 import { useBackButton } from '../../src/app/startup/useBackButton';
+import { localStore } from '../../src/net/LocalStore';
+import type { StoredMember } from '../../src/net/records/member';
 import { OverlayHost } from '../../src/components/overlay/OverlayHost';
 import { store } from '../../src/state/store';
 
@@ -50,4 +54,14 @@ function Harness() {
 }
 
 AppRegistry.registerComponent('harness', () => Harness);
-AppRegistry.runApplication('harness', { rootTag: document.getElementById('root') });
+const run = () =>
+  AppRegistry.runApplication('harness', { rootTag: document.getElementById('root') });
+
+if (query.has('signedIn')) {
+  localStore.multiGet(['token', 'token1', 'userInfo'], (values) => {
+    Globals.token = typeof values.token === 'number' ? values.token : String(values.token ?? '');
+    Globals.token1 = typeof values.token1 === 'string' ? values.token1 : '';
+    Globals.userInfo = (values.userInfo ?? {}) as StoredMember;
+    run();
+  });
+} else run();

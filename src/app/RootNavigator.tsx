@@ -64,6 +64,17 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="search" component={screens.search} />
         <Stack.Screen name="channelPicker" component={screens.channelPicker} />
         <Stack.Screen name="compose" component={screens.compose} />
+        <Stack.Screen name="accountSecurity" component={screens.accountSecurity} />
+        <Stack.Screen
+          name="passwordChange"
+          component={screens.passwordChange}
+          options={{ headerTransparent: true, title: '修改密码' }}
+        />
+        <Stack.Screen
+          name="accountCancel"
+          component={screens.accountCancel}
+          options={{ headerTransparent: true }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

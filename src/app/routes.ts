@@ -41,6 +41,12 @@ export type RootStackParamList = {
   channelPicker: { cb: (choice: ChannelChoice) => void };
   /** Writing a post into the channel `xid` called `name`. */
   compose: { xid: Id; name: string };
+  /** The member's password, WeChat binding and cancellation. */
+  accountSecurity: undefined;
+  /** A new password for the signed-in member. */
+  passwordChange: undefined;
+  /** The cancellation notice and the password step that asks for it. */
+  accountCancel: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

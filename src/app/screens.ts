@@ -26,4 +26,13 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
     import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
   ),
   compose: lazyScreen(() => import('../pages/publish/ComposePage').then((m) => m.ComposePage)),
+  accountSecurity: lazyScreen(() =>
+    import('../pages/account/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+  ),
+  passwordChange: lazyScreen(() =>
+    import('../pages/account/PasswordChangePage').then((m) => m.PasswordChangePage),
+  ),
+  accountCancel: lazyScreen(() =>
+    import('../pages/account/AccountCancelPage').then((m) => m.AccountCancelPage),
+  ),
 };
