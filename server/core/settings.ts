@@ -26,6 +26,8 @@ export type Settings = {
   uploadLimit: number;
   /** Days a login token stays valid. */
   tokenDays: number;
+  /** Days between a member's cancellation request and the deletion of their account. */
+  cancellationDays: number;
   /** Time zone that decides what "today" means for the daily sign-in. */
   timeZone: string;
   /** Largest accepted chat frame in bytes, and frames a connection may send per second. */
@@ -73,6 +75,7 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyLimit: intSetting(env, 'BODY_LIMIT', 8 * 1024 * 1024),
     uploadLimit: intSetting(env, 'UPLOAD_LIMIT', 5 * 1024 * 1024),
     tokenDays: intSetting(env, 'TOKEN_DAYS', 30),
+    cancellationDays: intSetting(env, 'CANCELLATION_DAYS', 15),
     timeZone: env.TIME_ZONE || 'Asia/Shanghai',
     chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),
     chatRatePerSecond: intSetting(env, 'CHAT_RATE', 20),

@@ -67,7 +67,12 @@ export function PasswordChangePage({ navigation }: ScreenProps<'passwordChange'>
           onSubmitEditing={_update}
           style={styles.input}
         />
-        <AppButton title="确认修改" onPress={_update} size={fontSizes.title} style={styles.button} />
+        <AppButton
+          title="确认修改"
+          onPress={_update}
+          size={fontSizes.title}
+          style={styles.button}
+        />
       </ScrollView>
     </Screen>
   );
