@@ -148,7 +148,8 @@ describe('AccountCancelPage', () => {
   it('names the notice in the bar, and the password step has no title', async () => {
     show();
     await flush();
-    const title = () => navigationRef.getCurrentOptions()?.title;
+    const title = () =>
+      (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
     expect(title()).toBe('注销须知');
     await press('我已阅读注销须知');
     expect(title()).toBe('');
