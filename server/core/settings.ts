@@ -34,6 +34,8 @@ export type Settings = {
   writeLimitPerHour: number;
   /** Days a login token stays valid. */
   tokenDays: number;
+  /** Days between a member's cancellation request and the deletion of their account. */
+  cancellationDays: number;
   /** Time zone that decides what "today" means for the daily sign-in. */
   timeZone: string;
   /** Largest accepted chat frame in bytes, and frames a connection may send per second. */
@@ -84,6 +86,7 @@ export function loadSettings(env: Env = process.env): Settings {
     writeLimitPerMinute: intSetting(env, 'WRITE_LIMIT_MINUTE', 30),
     writeLimitPerHour: intSetting(env, 'WRITE_LIMIT_HOUR', 300),
     tokenDays: intSetting(env, 'TOKEN_DAYS', 30),
+    cancellationDays: intSetting(env, 'CANCELLATION_DAYS', 15),
     timeZone: env.TIME_ZONE || 'Asia/Shanghai',
     chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),
     chatRatePerSecond: intSetting(env, 'CHAT_RATE', 20),

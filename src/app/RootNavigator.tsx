@@ -69,6 +69,16 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="myTopics" component={screens.myTopics} />
         <Stack.Screen name="myFavorites" component={screens.myFavorites} />
         <Stack.Screen name="about" component={screens.about} />
+        <Stack.Screen
+          name="passwordChange"
+          component={screens.passwordChange}
+          options={{ headerTransparent: true, title: '修改密码' }}
+        />
+        <Stack.Screen
+          name="accountCancel"
+          component={screens.accountCancel}
+          options={{ headerTransparent: true }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

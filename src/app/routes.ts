@@ -51,6 +51,10 @@ export type RootStackParamList = {
   myFavorites: undefined;
   /** The app's version, terms, privacy policy and contact number. */
   about: undefined;
+  /** A new password for the signed-in member. */
+  passwordChange: undefined;
+  /** The cancellation notice and the password step that asks for it. */
+  accountCancel: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -37,4 +37,10 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
     import('../pages/me/MyFavoritesPage').then((m) => m.MyFavoritesPage),
   ),
   about: lazyScreen(() => import('../pages/me/AboutPage').then((m) => m.AboutPage)),
+  passwordChange: lazyScreen(() =>
+    import('../pages/account/PasswordChangePage').then((m) => m.PasswordChangePage),
+  ),
+  accountCancel: lazyScreen(() =>
+    import('../pages/account/AccountCancelPage').then((m) => m.AccountCancelPage),
+  ),
 };

@@ -36,6 +36,8 @@ export type CheckMobileMsgParams = { mobile: string; yan: string };
 export type SavePwdParams = { pwd: string; tel: string };
 export type ChangePwdParams = { pwd: string };
 export type WxCodeParams = { code: string };
+/** The member's password, checked again by the service before the request is stored. */
+export type CancelAccountParams = { pwd: string };
 export type CheckVersionParams = { type: string; version: number | string };
 export type TopTilesParams = { type: 2 };
 export type FeedParams = { type?: ListKey; page: number; start: number };
@@ -137,6 +139,7 @@ export const changePwd = call<ChangePwdParams>('editPwd');
 export const isWx = bare<WxBoundReply>('isWx');
 export const bindingWx = call<WxCodeParams>('bindingWx');
 export const UnbundlingWX = bare('UnbundlingWX');
+export const cancelAccount = call<CancelAccountParams>('cancelAccount');
 export const checkVersion = call<CheckVersionParams, VersionReply>('checkVersion');
 export const banner = bare<Envelope<Banner[]>>('banner');
 export const getMenu = bare<Envelope<MenuEntry[]>>('recommend');

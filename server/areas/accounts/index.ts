@@ -1,4 +1,5 @@
 import type { Area } from '../../core/area';
+import { cancelAccount, cancellationMigration, startCancellations } from './cancellation';
 import { ensureDevWechatAccounts, registerDevRoutes } from './devRoutes';
 import { registerDevWechatShares } from './devWechatShares';
 import { findMineBeDz, findMineDz, guanzhu } from './follows';
@@ -24,7 +25,7 @@ import { UnbundlingWX, bindingWx, isWx, wxLogin } from './wechat';
 /** Members: sign-in, codes, WeChat, profiles, uploads, the daily sign-in and follows. */
 export const accountsArea: Area = {
   name: 'accounts',
-  migrations: accountsMigrations,
+  migrations: [...accountsMigrations, cancellationMigration],
   seed: (db) => seedAccounts(db),
   actions: {
     login,
@@ -37,6 +38,7 @@ export const accountsArea: Area = {
     isWx,
     bindingWx,
     UnbundlingWX,
+    cancelAccount,
     editPwd,
     userinfo,
     memInfo,
@@ -51,10 +53,14 @@ export const accountsArea: Area = {
     findMineDz,
     findMineBeDz,
   },
-  start: ({ app, db, settings }) => {
-    if (!settings.dev) return;
-    ensureDevWechatAccounts(db);
-    registerDevRoutes(app, db);
-    registerDevWechatShares(app, db, settings);
+  start: (ctx) => {
+    const { app, db, settings } = ctx;
+    const stopCancellations = startCancellations(ctx);
+    if (settings.dev) {
+      ensureDevWechatAccounts(db);
+      registerDevRoutes(app, db);
+      registerDevWechatShares(app, db, settings);
+    }
+    return stopCancellations;
   },
 };
