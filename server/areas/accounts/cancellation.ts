@@ -4,7 +4,15 @@ import { ActionError, ok } from '../../core/envelope';
 import { text } from '../../core/fields';
 import { verifyPassword } from '../../core/password';
 import type { Db, Migration } from '../../db/database';
-import { clearLoginFailures, lockedFor, lockedMessage, recordLoginFailure } from './lockout';
+import {
+  clearLoginFailures,
+  lockedFor,
+  lockedMessage,
+  recordLoginFailure,
+  startPasswordCheck,
+} from './lockout';
+
+const TOO_MANY_AT_ONCE = '请求过于频繁，请稍后再试';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How often the deletion job looks for requests whose window has passed. */
@@ -44,7 +52,7 @@ function pendingOf(db: Db, memberId: number): PendingRow | undefined {
  * checking the password again (wrong ones count towards the number's
  * lock-out). A second request keeps the first one's time.
  */
-export const cancelAccount: ActionHandler = ({ fields, db, settings, requireMember }) => {
+export const cancelAccount: ActionHandler = async ({ fields, db, settings, requireMember }) => {
   const memberId = requireMember();
   const pwd = text(fields, 'pwd');
   if (pwd === '') throw new ActionError('请输入密码');
@@ -58,7 +66,16 @@ export const cancelAccount: ActionHandler = ({ fields, db, settings, requireMemb
 
   const wait = lockedFor(db, mobile);
   if (wait > 0) throw new ActionError(lockedMessage(wait));
-  if (!member?.password_hash || !verifyPassword(pwd, member.password_hash)) {
+  // Checks in flight count like failures, so guesses sent at once cannot pass the lock-out.
+  const endCheck = startPasswordCheck(db, mobile);
+  if (!endCheck) throw new ActionError(TOO_MANY_AT_ONCE);
+  let matches = false;
+  try {
+    if (member?.password_hash) ({ matches } = await verifyPassword(pwd, member.password_hash));
+  } finally {
+    endCheck();
+  }
+  if (!matches) {
     recordLoginFailure(db, mobile);
     const after = lockedFor(db, mobile);
     throw new ActionError(after > 0 ? lockedMessage(after) : '密码错误');
