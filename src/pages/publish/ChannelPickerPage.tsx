@@ -10,7 +10,7 @@ import { createImageUrl } from '../../net/Api';
 import { isEmptyId } from '../../net/records/ids';
 import { getAllClass } from '../../state/actions/homeData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useAfterOpening } from './useAfterOpening';
+import { useAfterOpening } from '../home/useAfterOpening';
 
 /** Choosing the channel to publish into, from the channel groups. */
 export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPicker'>) {

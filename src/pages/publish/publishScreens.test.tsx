@@ -15,7 +15,7 @@ import type { ChannelGroup } from '../../net/records/home';
 import { createAppStore, type AppStore } from '../../state/store';
 import { ChannelPickerPage } from './ChannelPickerPage';
 import { ComposePage } from './ComposePage';
-import { OPENING_FALLBACK_MS } from './useAfterOpening';
+import { OPENING_FALLBACK_MS } from '../home/useAfterOpening';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
