@@ -18,6 +18,22 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The sign-in pages draw under a transparent bar that holds only the back button. */
 const accountBarOptions = { headerTransparent: true, title: '' };
 
+/** A member's home page draws its header under a transparent bar with a white back button. */
+const memberHomeOptions = {
+  headerTransparent: true,
+  title: '',
+  headerTintColor: colors.white,
+  headerStyle: { backgroundColor: colors.transparent },
+};
+
+/** The avatar page is black, bar and all. */
+const avatarOptions = {
+  title: '',
+  headerTintColor: colors.white,
+  headerStyle: { backgroundColor: colors.avatarPage },
+  cardStyle: { backgroundColor: colors.avatarPage },
+};
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
@@ -60,7 +76,12 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="postDetail" component={screens.postDetail} />
         <Stack.Screen name="report" component={screens.report} options={{ title: '举报' }} />
         <Stack.Screen name="channel" component={screens.channel} />
-        <Stack.Screen name="userHome" component={screens.userHome} />
+        <Stack.Screen name="userHome" component={screens.userHome} options={memberHomeOptions} />
+        <Stack.Screen name="followList" component={screens.followList} />
+        <Stack.Screen name="profile" component={screens.profile} options={{ title: '个人资料' }} />
+        <Stack.Screen name="textEdit" component={screens.textEdit} />
+        <Stack.Screen name="avatar" component={screens.avatar} options={avatarOptions} />
+        <Stack.Screen name="chat" component={screens.chat} />
         <Stack.Screen name="search" component={screens.search} />
         <Stack.Screen name="channelPicker" component={screens.channelPicker} />
         <Stack.Screen name="compose" component={screens.compose} />
