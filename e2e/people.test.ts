@@ -60,10 +60,14 @@ describe('following an author from a post', () => {
 
     await header(page).getByRole('button', { name: '+ 关注' }).dblclick();
     await header(page).getByRole('button', { name: '已关注' }).waitFor();
-    await header(page).getByText(`粉丝 ${before + 1}`).waitFor();
+    await header(page)
+      .getByText(`粉丝 ${before + 1}`)
+      .waitFor();
     expect(fans()).toBe(before + 1);
 
-    await header(page).getByRole('button', { name: /^关注 / }).click();
+    await header(page)
+      .getByRole('button', { name: /^关注 / })
+      .click();
     const list = page.getByTestId('follow-list');
     const row = list.getByTestId('follow-row').filter({ hasText: author.name });
     await row.waitFor();
