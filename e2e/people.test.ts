@@ -45,6 +45,25 @@ describe('following an author from a post', () => {
     await session?.close();
   });
 
+  it('turns the bar solid with the name once the page is scrolled, and clear at the top', async () => {
+    const { page } = session;
+    await openAuthorPage(page, author.name);
+    // The bar's title, which the page's bar only shows while it is solid.
+    const title = page.locator('h1', { hasText: author.name });
+    await expect(title.count()).resolves.toBe(0);
+    await page.getByTestId('user-home-page').getByTestId('post-card').first().waitFor();
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 300);
+    await title.waitFor();
+    await page.mouse.wheel(0, -1000);
+    await title.waitFor({ state: 'detached' });
+    // Back to the feed, where the next case starts.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('user-home-page').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('post-detail-content').waitFor({ state: 'detached' });
+  });
+
   it('follows the author, sees the follower count and the following list change, and unfollows from the list', async () => {
     const { page, service } = session;
     const fans = () =>

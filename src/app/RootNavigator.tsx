@@ -24,6 +24,8 @@ const memberHomeOptions = {
   title: '',
   headerTintColor: colors.white,
   headerStyle: { backgroundColor: colors.transparent },
+  // The page scrolls its own list, so on the web its card keeps the window's height.
+  cardStyle: { backgroundColor: colors.white, flex: 1 },
 };
 
 /** The avatar page is black, bar and all. */

@@ -11,7 +11,7 @@ import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { useScreenTimers } from '../account/useScreenTimers';
 import { chooseAvatar } from './avatarChoice';
-import { POP_DELAY_MS } from './ProfilePage';
+import { POP_DELAY_MS } from './saveDelay';
 
 /**
  * An avatar shown large on black. Opened with `callBack`, it can pick and

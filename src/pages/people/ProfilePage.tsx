@@ -12,10 +12,10 @@ import { Api } from '../../net/Api';
 import type { Envelope } from '../../net/records/envelope';
 import type { PublicMember } from '../../net/records/member';
 import { BirthdayPicker } from './BirthdayPicker';
+import { POP_DELAY_MS } from './saveDelay';
 import { avatarAddress } from './UserHomeHeader';
 
-/** A saved text closes its editor after this, so that the toast is seen. */
-export const POP_DELAY_MS = 500;
+export { POP_DELAY_MS } from './saveDelay';
 
 type EditableField = 'username' | 'autograph' | 'birthday' | 'photo';
 

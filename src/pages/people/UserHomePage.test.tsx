@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../app/routes';
+import type { ApiClient } from '../../net/Api';
 
 const api = vi.hoisted(() => ({
   memInfo: vi.fn(),
@@ -26,7 +27,6 @@ const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore
 const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
 const { pagingOf } = await import('../../state/usePagedList');
 const { releaseList } = await import('../../state/actions/pagedPosts');
-type ApiClient = import('../../net/Api').ApiClient;
 
 function renderPage(element: (navigation: object) => React.ReactElement) {
   const navigation = { setOptions: vi.fn(), addListener: () => () => undefined };
