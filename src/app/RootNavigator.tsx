@@ -18,6 +18,24 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The sign-in pages draw under a transparent bar that holds only the back button. */
 const accountBarOptions = { headerTransparent: true, title: '' };
 
+/** A member's home page draws its header under a transparent bar with a white back button. */
+const memberHomeOptions = {
+  headerTransparent: true,
+  title: '',
+  headerTintColor: colors.white,
+  headerStyle: { backgroundColor: colors.transparent },
+  // The page scrolls its own list, so on the web its card keeps the window's height.
+  cardStyle: { backgroundColor: colors.white, flex: 1 },
+};
+
+/** The avatar page is black, bar and all. */
+const avatarOptions = {
+  title: '',
+  headerTintColor: colors.white,
+  headerStyle: { backgroundColor: colors.avatarPage },
+  cardStyle: { backgroundColor: colors.avatarPage },
+};
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
@@ -60,11 +78,15 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="postDetail" component={screens.postDetail} />
         <Stack.Screen name="report" component={screens.report} options={{ title: '举报' }} />
         <Stack.Screen name="channel" component={screens.channel} />
-        <Stack.Screen name="userHome" component={screens.userHome} />
+        <Stack.Screen name="userHome" component={screens.userHome} options={memberHomeOptions} />
+        <Stack.Screen name="followList" component={screens.followList} />
+        <Stack.Screen name="profile" component={screens.profile} options={{ title: '个人资料' }} />
+        <Stack.Screen name="textEdit" component={screens.textEdit} />
+        <Stack.Screen name="avatar" component={screens.avatar} options={avatarOptions} />
+        <Stack.Screen name="chat" component={screens.chat} />
         <Stack.Screen name="search" component={screens.search} />
         <Stack.Screen name="channelPicker" component={screens.channelPicker} />
         <Stack.Screen name="compose" component={screens.compose} />
-        <Stack.Screen name="followList" component={screens.followList} />
         <Stack.Screen name="accountSecurity" component={screens.accountSecurity} />
         <Stack.Screen name="myTopics" component={screens.myTopics} />
         <Stack.Screen name="myFavorites" component={screens.myFavorites} />

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ListKey } from '../net/endpoints';
 import type { Id } from '../net/records/ids';
+import type { PublicMember } from '../net/records/member';
 
 /** A channel chosen in the channel picker: its name as `type`, its id as `xid`. */
 export type ChannelChoice = { type: string; xid: Id };
@@ -35,14 +36,29 @@ export type RootStackParamList = {
   channel: { _type: ListKey; title: string; pid?: Id };
   /** A member's home page; `xid` false (or absent) is the member's own page. */
   userHome: { xid?: Id | false } | undefined;
+  /** The signed-in member's follow lists; `callBack` runs after each successful follow toggle. */
+  followList: { _type: 'Following' | 'Follower'; title: string; callBack?: () => void };
+  /** Editing the signed-in member's profile from `data`; `callBack` runs after each saved change. */
+  profile: { data: PublicMember; callBack?: () => void };
+  /** A one-field text editor; "完成" hands the text to `callBack`, which closes it when done. */
+  textEdit: {
+    title: string;
+    placeholder?: string;
+    value?: string;
+    multiline?: boolean;
+    maxLength?: number;
+    callBack: (text: string) => void;
+  };
+  /** An avatar shown large; with `callBack` it can be changed, and receives the new `photo`. */
+  avatar: { avatar?: string; callBack?: (photo: string) => void };
+  /** A private chat with `mid`, titled with the peer's name; `_type` is the conversation key. */
+  chat: { title: string; mid?: Id; _type: string; cb?: () => void };
   /** Searching posts by keyword, with the search history. */
   search: undefined;
   /** Choosing a publish channel; `cb` receives the choice, and its caller closes the picker. */
   channelPicker: { cb: (choice: ChannelChoice) => void };
   /** Writing a post into the channel `xid` called `name`. */
   compose: { xid: Id; name: string };
-  /** Whom the member follows ("Following") or who follows the member ("Follower"); `callBack` runs after a change. */
-  followList: { _type: 'Following' | 'Follower'; title: string; callBack?: () => void };
   /** The password, the WeChat binding and the cancellation of the account. */
   accountSecurity: undefined;
   /** The posts the member took part in. */

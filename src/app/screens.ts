@@ -21,14 +21,18 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   report: lazyScreen(() => import('../pages/post/ReportPage').then((m) => m.ReportPage)),
   channel: lazyScreen(() => import('../pages/home/ChannelPage').then((m) => m.ChannelPage)),
   userHome: lazyScreen(() => import('../pages/people/UserHomePage').then((m) => m.UserHomePage)),
+  followList: lazyScreen(() =>
+    import('../pages/people/FollowListPage').then((m) => m.FollowListPage),
+  ),
+  profile: lazyScreen(() => import('../pages/people/ProfilePage').then((m) => m.ProfilePage)),
+  textEdit: lazyScreen(() => import('../pages/people/TextEditPage').then((m) => m.TextEditPage)),
+  avatar: lazyScreen(() => import('../pages/people/AvatarPage').then((m) => m.AvatarPage)),
+  chat: lazyScreen(() => import('../pages/messages/ChatPage').then((m) => m.ChatPage)),
   search: lazyScreen(() => import('../pages/search/SearchPage').then((m) => m.SearchPage)),
   channelPicker: lazyScreen(() =>
     import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
   ),
   compose: lazyScreen(() => import('../pages/publish/ComposePage').then((m) => m.ComposePage)),
-  followList: lazyScreen(() =>
-    import('../pages/people/FollowListPage').then((m) => m.FollowListPage),
-  ),
   accountSecurity: lazyScreen(() =>
     import('../pages/account/AccountSecurityPage').then((m) => m.AccountSecurityPage),
   ),

@@ -81,6 +81,16 @@ export const colors = {
   reward: '#ffd21f',
   /** The grey pill over the sign-in shortcut once the member signed in today. */
   signedPill: '#bbbbbb',
+  /** A member's home page: its bar once scrolled, and the red of its follow button. */
+  memberBar: '#FF2737',
+  /** Behind a member's home page header. */
+  memberHeader: '#c0392b',
+  /** The level badge of a member's home page header. */
+  memberLevel: 'rgba(255,255,255,0.25)',
+  /** The follow button of a follow-list row while followed. */
+  followedButton: '#cccccc',
+  /** The avatar page: page, bar and text. */
+  avatarPage: '#000',
 } as const;
 
 /** Space between and around things. */

@@ -1,0 +1,93 @@
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { WINDOW_WIDTH } from '../../app/metrics';
+import { useAppNavigation } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { useMemberRequest } from '../../app/useMemberRequest';
+import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { images } from '../../images';
+import { Api } from '../../net/Api';
+import { useScreenTimers } from '../account/useScreenTimers';
+import { chooseAvatar } from './avatarChoice';
+import { POP_DELAY_MS } from './saveDelay';
+
+/**
+ * An avatar shown large on black. Opened with `callBack`, it can pick and
+ * upload a new picture and save it as the avatar.
+ */
+export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
+  const { avatar, callBack } = route.params;
+  const { popPage } = useAppNavigation();
+  const send = useMemberRequest();
+  const later = useScreenTimers();
+  const [shown, setShown] = useState(avatar);
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+
+  const change = useCallback(() => {
+    void chooseAvatar().then((picked) => {
+      if (!picked) return;
+      setShown(picked.uri);
+      setPhoto(picked.photo);
+    });
+  }, []);
+
+  const save = useCallback(() => {
+    if (photo === undefined) return;
+    void send('save', {
+      busy: true,
+      send: () => Api.changeTx({ photo }),
+      okToast: 'plain',
+      onOk: () => {
+        callBack?.(photo);
+        later(popPage, POP_DELAY_MS);
+      },
+    });
+  }, [callBack, later, photo, popPage, send]);
+
+  const saveButton = useCallback(
+    () => (
+      <Pressable onPress={save} accessibilityRole="button" style={styles.save}>
+        <AppText color={colors.white} size={fontSizes.label}>
+          保存
+        </AppText>
+      </Pressable>
+    ),
+    [save],
+  );
+
+  return (
+    <Screen
+      navigation={navigation}
+      barRight={photo === undefined ? noButton : saveButton}
+      background={colors.avatarPage}
+      statusBarStyle="light-content"
+      testID="avatar-page"
+    >
+      <View style={styles.body}>
+        <Image
+          source={shown ? { uri: shown } : images.defaultHead}
+          style={styles.picture}
+          accessibilityLabel="头像"
+        />
+        {callBack ? (
+          <Pressable onPress={change} accessibilityRole="button" style={styles.change}>
+            <Image source={images.placeholder} style={styles.changeIcon} />
+            <AppText color={colors.white}>修改头像</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+const noButton = () => null;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  picture: { width: WINDOW_WIDTH, height: WINDOW_WIDTH },
+  change: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl, padding: spacing.s },
+  changeIcon: { width: 20, height: 20, marginRight: spacing.s },
+  save: { paddingHorizontal: spacing.l },
+});

@@ -1,0 +1,148 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { useMemberRequest } from '../../app/useMemberRequest';
+import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { useScreenTimers } from '../account/useScreenTimers';
+import { images } from '../../images';
+import { Api } from '../../net/Api';
+import type { Envelope } from '../../net/records/envelope';
+import type { PublicMember } from '../../net/records/member';
+import { BirthdayPicker } from './BirthdayPicker';
+import { POP_DELAY_MS } from './saveDelay';
+import { avatarAddress } from './UserHomeHeader';
+
+export { POP_DELAY_MS } from './saveDelay';
+
+type EditableField = 'username' | 'autograph' | 'birthday' | 'photo';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+type RowProps = { title: string; onPress: () => void; children: ReactNode };
+
+function ProfileRow({ title, onPress, children }: RowProps) {
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
+      <AppText style={styles.rowTitle}>{title}</AppText>
+      <View style={styles.detail}>{children}</View>
+      <AppText color={colors.textMuted} size={fontSizes.title}>
+        ›
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The signed-in member's avatar, nickname, signature and birthday, each saved on its own. */
+export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
+  const { data, callBack } = route.params;
+  const { pushPage, popPage } = useAppNavigation();
+  const send = useMemberRequest();
+  const later = useScreenTimers();
+  const [member, setMember] = useState<PublicMember>(() => ({ ...data }));
+  const latestCallBack = useRef(callBack);
+  latestCallBack.current = callBack;
+
+  const save = useCallback(
+    (field: Exclude<EditableField, 'photo'>, value: string, closeEditor: boolean) => {
+      const request = (): Promise<Envelope> =>
+        field === 'username'
+          ? Api.editUsername({ username: value })
+          : field === 'autograph'
+            ? Api.editAutograph({ autograph: value })
+            : Api.editBirthday({ birthday: value });
+      void send('save', {
+        busy: true,
+        send: request,
+        okToast: 'plain',
+        onOk: () => {
+          setMember((was) => ({ ...was, [field]: value }));
+          latestCallBack.current?.();
+          if (closeEditor) later(popPage, POP_DELAY_MS);
+        },
+      });
+    },
+    [later, popPage, send],
+  );
+
+  const address = avatarAddress(member.photo);
+  const signature = text(member.autograph);
+  const birthday = text(member.birthday);
+  return (
+    <Screen navigation={navigation} title="个人资料" testID="profile-page">
+      <View style={styles.rows}>
+        <ProfileRow
+          title="头像"
+          onPress={() =>
+            pushPage('avatar', {
+              avatar: address,
+              callBack: (photo) => {
+                setMember((was) => ({ ...was, photo }));
+                latestCallBack.current?.();
+              },
+            })
+          }
+        >
+          <Image source={address ? { uri: address } : images.defaultHead} style={styles.avatar} />
+        </ProfileRow>
+        <ProfileRow
+          title="昵称"
+          onPress={() =>
+            pushPage('textEdit', {
+              title: '昵称',
+              placeholder: '请输入昵称',
+              value: text(member.username),
+              callBack: (value) => save('username', value, true),
+            })
+          }
+        >
+          <AppText color={colors.textSecondary} numberOfLines={1}>
+            {text(member.username)}
+          </AppText>
+        </ProfileRow>
+        <ProfileRow
+          title="签名"
+          onPress={() =>
+            pushPage('textEdit', {
+              title: '签名',
+              placeholder: '暂时没有签名',
+              value: signature,
+              multiline: true,
+              maxLength: 30,
+              callBack: (value) => save('autograph', value, true),
+            })
+          }
+        >
+          <AppText color={colors.textSecondary} numberOfLines={2}>
+            {signature || '暂时没有签名'}
+          </AppText>
+        </ProfileRow>
+        <ProfileRow
+          title="生日"
+          onPress={() =>
+            BirthdayPicker.show(member.birthday, (value) => save('birthday', value, false))
+          }
+        >
+          <AppText color={colors.textSecondary}>{birthday || '选择'}</AppText>
+        </ProfileRow>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { backgroundColor: colors.white, marginTop: spacing.m },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: spacing.l,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowTitle: { fontSize: fontSizes.label, color: colors.text, width: 64 },
+  detail: { flex: 1, alignItems: 'flex-end', marginRight: spacing.s },
+  avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.placeholder },
+});

@@ -1,0 +1,61 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { ScreenProps } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
+import { Toast } from '../../components/overlay/Toast';
+import { Screen } from '../../components/Screen';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { editedText } from './textEditRules';
+
+/**
+ * A one-field text editor. "完成" hands the text to `callBack`, whose caller
+ * closes the editor once the text is saved.
+ */
+export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
+  const { title, placeholder, value, multiline = false, maxLength, callBack } = route.params;
+  const [text, setText] = useState(value ?? '');
+
+  const change = (next: string) => {
+    const edited = editedText(next, maxLength);
+    if (edited.toast) Toast.show(edited.toast);
+    setText(edited.text);
+  };
+
+  const done = useCallback(
+    () => (
+      <Pressable onPress={() => callBack(text)} accessibilityRole="button" style={styles.done}>
+        <AppText color={colors.textMuted} size={fontSizes.label}>
+          完成
+        </AppText>
+      </Pressable>
+    ),
+    [callBack, text],
+  );
+
+  return (
+    <Screen navigation={navigation} title={title} barRight={done} testID="text-edit-page">
+      <AppTextInput
+        autoFocus
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        multiline={multiline}
+        accessibilityLabel={title}
+        style={[styles.input, multiline ? styles.multiline : styles.single]}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  done: { paddingHorizontal: spacing.l },
+  input: {
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.l,
+    backgroundColor: colors.white,
+    fontSize: fontSizes.label,
+  },
+  single: { height: 48 },
+  multiline: { height: 128, paddingTop: spacing.m, textAlignVertical: 'top' },
+});
