@@ -47,7 +47,8 @@ describe('the home feed in the browser', () => {
     // Fifty posts are loaded, but the list draws only the rows near the window
     // (the feed benchmark shows the count staying flat up to 10,000 posts).
     expect(mostCards).toBeLessThan(50);
-    await expect(titleOf(SEEDED).isVisible()).resolves.toBe(false);
+    // The newest post's row goes to another post once the list has settled.
+    await expect.poll(() => titleOf(SEEDED).isVisible()).toBe(false);
   });
 
   it('opens a post on a tap', async () => {
