@@ -64,6 +64,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         <Stack.Screen name="search" component={screens.search} />
         <Stack.Screen name="channelPicker" component={screens.channelPicker} />
         <Stack.Screen name="compose" component={screens.compose} />
+        <Stack.Screen name="chat" component={screens.chat} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -41,6 +41,11 @@ export type RootStackParamList = {
   channelPicker: { cb: (choice: ChannelChoice) => void };
   /** Writing a post into the channel `xid` called `name`. */
   compose: { xid: Id; name: string };
+  /**
+   * A conversation: `_type` is the peer's member id, or "new_system" for the
+   * system messages; `cb` runs when the member leaves by the back button.
+   */
+  chat: { title: string; _type: ListKey; mid?: Id; cb?: () => void };
 };
 
 export type RouteName = keyof RootStackParamList;

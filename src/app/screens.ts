@@ -26,4 +26,5 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
     import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),
   ),
   compose: lazyScreen(() => import('../pages/publish/ComposePage').then((m) => m.ComposePage)),
+  chat: lazyScreen(() => import('../pages/messages/ChatPage').then((m) => m.ChatPage)),
 };

@@ -75,6 +75,13 @@ export const colors = {
   captionStrip: 'rgba(0,0,0,0.3)',
   /** The search screen's keyword chips. */
   chip: '#f2f2f2',
+  /** Chat bubbles: the member's own texts in the app's red, the peer's and every picture in grey. */
+  chatOwnBubble: APP_RED,
+  chatOwnText: '#fff',
+  chatPeerBubble: '#ececec',
+  /** The system sender's avatar disc, and the disc of a member without a picture. */
+  chatSystemAvatar: '#1aa59b',
+  chatEmptyAvatar: '#e2e2e2',
 } as const;
 
 /** Space between and around things. */

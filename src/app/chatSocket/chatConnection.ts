@@ -87,11 +87,10 @@ export function createChatConnection(deps: ChatConnectionDeps): ChatConnection {
   const connect = () => {
     manualClose = false;
     const previous = current;
-    let socket: PlatformSocket | undefined;
     // A socket that a newer connect replaced closes without a reconnect.
     const isCurrent = () => current === socket;
-    socket = opener.open(url, {
-      onMessage: (text) => socket && onText(socket, text),
+    const socket: PlatformSocket = opener.open(url, {
+      onMessage: (text) => onText(socket, text),
       onError: () => {
         if (isCurrent()) scheduleReconnect();
       },
@@ -100,11 +99,10 @@ export function createChatConnection(deps: ChatConnectionDeps): ChatConnection {
       },
     });
     current = socket;
-    const opened = socket;
     const handle: ChatSocketHandle = {
       destory: closeByHand,
       send: (frame) => {
-        opened.send(JSON.stringify(frame));
+        socket.send(JSON.stringify(frame));
       },
     };
     globals.ws = handle;
