@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Modal, Pressable, StyleSheet } from 'react-native';
 import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { Toast } from '../../components/overlay/Toast';
 import { Screen } from '../../components/Screen';
@@ -62,7 +61,6 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
   const key = keyText(_type);
   const isSystem = key === SYSTEM_CONVERSATION;
   const dispatch = useAppDispatch();
-  const { pushPage } = useAppNavigation();
   const messages = useAppSelector((state) => state.messageList.lists[key]?.list ?? NO_MESSAGES);
   const latest = useRef(messages);
   latest.current = messages;
@@ -151,7 +149,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
         cb: (action) => {
           if (action !== 'report') return;
           SharePanel.hide();
-          pushPage('report', { type: 3, xid: key });
+          navigation.push('report', { type: 3, xid: key });
         },
       },
     );
