@@ -75,6 +75,26 @@ describe('chat between two members in the browser', () => {
     expect(texts).toEqual(expect.arrayContaining(['你好，<b>今晚</b>有空吗？', '有空，七点见']));
   });
 
+  it('raises the message tab badge of a member on the tab frame when a message comes', async () => {
+    const { page } = session;
+    const query = new URLSearchParams([
+      ['member', String(bob.id)],
+      ['token1', bob.token],
+    ]);
+    const bound = bindSent(bobPage);
+    await bobPage.goto(`${session.service.url}/?${query}`);
+    await bobPage.getByTestId('main-tabs').waitFor();
+    await bound;
+    const tab = bobPage.getByRole('tab', { name: /消息/ });
+    const before = await tab.innerText();
+    await openChat(page, alice, bob);
+    await send(page, '看到角标了吗');
+    await expect
+      .poll(async () => (await tab.innerText()) !== before, { timeout: 10_000 })
+      .toBe(true);
+    expect(await tab.innerText()).toMatch(/\d/);
+  });
+
   it('shows the system conversation without an input line', async () => {
     await openChat(bobPage, bob, 'system');
     await bobPage.getByText('系统消息').first().waitFor();
