@@ -3,6 +3,9 @@
 //
 //   /?route=web&params={"url":"…","auth":true}&route=…&params=…&member=42
 //
+// With `token1` (the member's login token) beside `member`, the chat socket
+// connects as after a sign-in.
+//
 // Each `route` is pushed over the tab frame in the order given, with the
 // `params` (JSON) that follow it; `member` is the signed-in member id. With
 // `signedIn` instead, the login values the device keeps (member id, login
@@ -10,7 +13,9 @@
 // new screen needs no change here: it is reached by its route name.
 import { AppRegistry } from 'react-native';
 import type { InitialState } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Provider } from 'react-redux';
+import { useChatSocket } from '../../src/app/chatSocket/useChatSocket';
 import { Globals } from '../../src/app/Globals';
 import { RootNavigator } from '../../src/app/RootNavigator';
 import type { RouteName } from '../../src/app/routes';
@@ -36,6 +41,7 @@ function pagesOf(query: URLSearchParams): Page[] {
 
 const query = new URLSearchParams(window.location.search);
 Globals.token = query.get('member') ?? '';
+Globals.token1 = query.get('token1') ?? undefined;
 const pages = pagesOf(query);
 const initialState: InitialState | undefined =
   pages.length > 0 ? { index: pages.length, routes: [{ name: 'root' }, ...pages] } : undefined;
@@ -44,6 +50,10 @@ showRepliesOnOverlay();
 
 function Harness() {
   useBackButton();
+  useChatSocket();
+  useEffect(() => {
+    if (Globals.token !== '' && Globals.token1 !== undefined) Globals.socketConnect?.();
+  }, []);
   return (
     <Provider store={store}>
       <OverlayHost>

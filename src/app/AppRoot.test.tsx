@@ -9,6 +9,7 @@ import {
   type KeyValueStoreDouble,
 } from '../platform/keyValueStore/testDouble';
 import { installPushDouble } from '../platform/push/testDouble';
+import { installSocketOpenerDouble } from '../platform/socket/testDouble';
 import { installSplashDouble } from '../platform/splash/testDouble';
 import { installWeChatDouble } from '../platform/wechat/testDouble';
 import { AppRoot } from './AppRoot';
@@ -75,11 +76,10 @@ describe('AppRoot start-up', () => {
       'vaultlet@textMaxLength3': '"48"',
       'vaultlet@policy': '1',
     });
-    const connect = vi.fn();
-    Globals.socketConnect = connect;
+    const sockets = installSocketOpenerDouble();
     const push = installPushDouble('device-7');
     const services = fakeServices();
-    render(<AppRoot services={services} />);
+    const view = render(<AppRoot services={services} />);
     await settle();
     // The consent was given before: push notifications start at once.
     expect(push.calls).toContain('init');
@@ -97,9 +97,18 @@ describe('AppRoot start-up', () => {
     expect(splash.hidden).toBe(0);
     await act(async () => vi.advanceTimersByTime(1));
     expect(splash.hidden).toBe(1);
-    expect(connect).not.toHaveBeenCalled();
+    expect(sockets.sockets).toHaveLength(0);
     await act(async () => vi.advanceTimersByTime(1000));
-    expect(connect).toHaveBeenCalledTimes(1);
+    expect(sockets.sockets).toHaveLength(1);
+    const socket = sockets.last()!;
+    socket.open();
+    socket.receive('{"type":"init"}');
+    expect(socket.frames()).toEqual([{ type: 'bind', fromid: 12, token: 'server-token' }]);
+    // Closing the root closes the socket for good.
+    view.unmount();
+    expect(socket.closedByApp).toBe(true);
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(sockets.sockets).toHaveLength(1);
   });
 
   it('starts logged out and calibrates again when the stored values are damaged', async () => {
@@ -121,8 +130,7 @@ describe('AppRoot start-up', () => {
       'vaultlet@token1': '"t"',
       'vaultlet@textMaxLength3': '"48"',
     });
-    const connect = vi.fn();
-    Globals.socketConnect = connect;
+    const sockets = installSocketOpenerDouble();
     const services = fakeServices();
     render(<AppRoot services={services} />);
     await settle();
@@ -133,7 +141,7 @@ describe('AppRoot start-up', () => {
     expect(store.data.has('vaultlet@token1')).toBe(false);
     expect(screen.getByText('登录已失效')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(3000));
-    expect(connect).not.toHaveBeenCalled();
+    expect(sockets.sockets).toHaveLength(0);
   });
 
   it('lets the HTTP layer hide the busy indicator and show its toasts on the overlay', async () => {

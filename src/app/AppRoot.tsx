@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { store } from '../state/store';
 import { applyTheme } from './applyTheme';
+import { useChatSocket } from './chatSocket/useChatSocket';
 import { RootNavigator } from './RootNavigator';
 import { CalibrationView } from './startup/CalibrationView';
 import { defaultStartupServices } from './startup/defaultStartupServices';
@@ -30,6 +31,7 @@ type AppRootProps = { services?: StartupServices };
  * start-up's steps run in this order when the root is first shown.
  */
 export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
+  useChatSocket();
   const socketTimer = useSocketTimer();
   useVersionCheck(services.checkVersion);
   useBackButton();

@@ -51,8 +51,11 @@ export type RootStackParamList = {
   };
   /** An avatar shown large; with `callBack` it can be changed, and receives the new `photo`. */
   avatar: { avatar?: string; callBack?: (photo: string) => void };
-  /** A private chat with `mid`, titled with the peer's name; `_type` is the conversation key. */
-  chat: { title: string; mid?: Id; _type: string; cb?: () => void };
+  /**
+   * A conversation: `_type` is the peer's member id, or "new_system" for the
+   * system messages; `cb` runs when the member leaves by the back button.
+   */
+  chat: { title: string; _type: ListKey; mid?: Id; cb?: () => void };
   /** Searching posts by keyword, with the search history. */
   search: undefined;
   /** Choosing a publish channel; `cb` receives the choice, and its caller closes the picker. */

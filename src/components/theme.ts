@@ -91,6 +91,13 @@ export const colors = {
   followedButton: '#cccccc',
   /** The avatar page: page, bar and text. */
   avatarPage: '#000',
+  /** Chat bubbles: the member's own texts in the app's red, the peer's and every picture in grey. */
+  chatOwnBubble: APP_RED,
+  chatOwnText: '#fff',
+  chatPeerBubble: '#ececec',
+  /** The system sender's avatar disc, and the disc of a member without a picture. */
+  chatSystemAvatar: '#1aa59b',
+  chatEmptyAvatar: '#e2e2e2',
 } as const;
 
 /** Space between and around things. */

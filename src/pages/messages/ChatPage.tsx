@@ -1,18 +1,212 @@
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Modal, Pressable, StyleSheet } from 'react-native';
+import { Globals } from '../../app/Globals';
 import type { ScreenProps } from '../../app/routes';
-import { AppText } from '../../components/AppText';
+import { Toast } from '../../components/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors } from '../../components/theme';
+import { SharePanel } from '../../components/share/SharePanel';
+import { images } from '../../images';
+import { Api } from '../../net/Api';
+import type { ChatMessage, ChatUser } from '../../net/records/messages';
+import { backPress } from '../../platform/backPress';
+import { eventBus } from '../../platform/eventBus';
+import { ImageViewer } from '../../platform/imageViewer';
+import {
+  getData,
+  NO_AVATAR,
+  sendMessage,
+  SYSTEM_CONVERSATION,
+} from '../../state/actions/conversation';
+import { unread } from '../../state/actions/messages';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { keyText } from '../../state/pagedList';
+import { chatPictureSource, type PickedPicture } from './chatPicture';
+import { ConversationView } from './conversation/ConversationView';
+import { liveMessagesFrom } from './liveMessages';
 
-/** A private chat; the conversation comes with the chat feature. */
-export function ChatPage({ route }: ScreenProps<'chat'>) {
+/** The unread counts are asked again this long after the chat opens. */
+export const UNREAD_REFRESH_MS = 500;
+/** The keyboard is given this long to go down before the picture picker opens. */
+export const PICKER_AFTER_KEYBOARD_MS = 400;
+
+const NO_MESSAGES: ChatMessage[] = [];
+
+/** The member as the author of their own messages. */
+function senderRecord(): ChatUser {
+  const { id, name, photo } = Globals.userInfo;
+  return {
+    _id: id ?? Globals.token,
+    name,
+    avatar: photo ? Api.createImageUrl(photo) : NO_AVATAR,
+  };
+}
+
+/** The "im" frame that carries messages just sent to the peer. */
+function relay(peer: string, messages: ChatMessage[]) {
+  try {
+    Globals.ws?.send({
+      type: 'im',
+      fromid: Globals.token,
+      toid: peer,
+      msg: JSON.stringify(messages),
+    });
+  } catch (error) {
+    console.log('chat: relay failed', error);
+  }
+}
+
+/** One conversation with a member, or the system messages to read. */
+export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
+  const { _type, title, cb } = route.params;
+  const key = keyText(_type);
+  const isSystem = key === SYSTEM_CONVERSATION;
+  const dispatch = useAppDispatch();
+  const messages = useAppSelector((state) => state.messageList.lists[key]?.list ?? NO_MESSAGES);
+  const latest = useRef(messages);
+  latest.current = messages;
+  const [sender] = useState(senderRecord);
+  const [viewing, setViewing] = useState<string | undefined>(undefined);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    void dispatch(getData({ _type, toast: Toast.show }));
+    const refresh = setTimeout(() => void dispatch(unread.getData()), UNREAD_REFRESH_MS);
+    const stop = eventBus.on('socket', (frame) => {
+      const live = liveMessagesFrom(frame, key);
+      if (live.length === 0) return;
+      void dispatch(getData({ _type, list: [...live, ...latest.current], toast: Toast.show }));
+    });
+    const pending = timers.current;
+    return () => {
+      clearTimeout(refresh);
+      pending.forEach(clearTimeout);
+      stop();
+      setTimeout(() => void dispatch(unread.getData()), 0);
+    };
+  }, [dispatch, _type, key]);
+
+  // The caller's callback runs when the member leaves by the back button, not by other means.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (type === 'GO_BACK' || type === 'POP') cb?.();
+      }),
+    [navigation, cb],
+  );
+
+  const onSend = useCallback(
+    (sent: ChatMessage[]) => {
+      Keyboard.dismiss();
+      const list = [...sent, ...latest.current];
+      void dispatch(
+        sendMessage({ gzid: _type, info: sent[0]?.text ?? '', type: 2, list, toast: Toast.show }),
+      );
+      relay(key, sent);
+    },
+    [dispatch, _type, key],
+  );
+
+  const onImagePick = useCallback(
+    ({ photo, uri }: PickedPicture) => {
+      const shown: ChatMessage = { _id: Date.now(), image: uri, user: sender };
+      void dispatch(
+        sendMessage({
+          gzid: _type,
+          info: photo,
+          type: 1,
+          list: [shown, ...latest.current],
+          toast: Toast.show,
+        }),
+      );
+      relay(key, [{ ...shown, image: Api.createImageUrl(photo) }]);
+    },
+    [dispatch, _type, key, sender],
+  );
+
+  const selectImage = useCallback(
+    (inputFocused: boolean) => {
+      const pick = () =>
+        void chatPictureSource.pick().then((picked) => picked && onImagePick(picked));
+      if (!inputFocused) {
+        pick();
+        return;
+      }
+      Keyboard.dismiss();
+      timers.current.push(setTimeout(pick, PICKER_AFTER_KEYBOARD_MS));
+    },
+    [onImagePick],
+  );
+
+  const forward = useRef(() => undefined as void);
+  forward.current = () =>
+    SharePanel.show(
+      { title, message: '' },
+      {
+        hideShare: true,
+        hideSc: true,
+        report: true,
+        cb: (action) => {
+          if (action !== 'report') return;
+          SharePanel.hide();
+          navigation.push('report', { type: 3, xid: key });
+        },
+      },
+    );
+  const barRight = useCallback(
+    () => (
+      <Pressable
+        onPress={() => forward.current()}
+        style={styles.more}
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        hitSlop={8}
+      >
+        <Image source={images.iconMore} style={styles.moreIcon} />
+      </Pressable>
+    ),
+    [],
+  );
+  const noBarRight = useCallback(() => null, []);
+
+  const closeViewer = useCallback(() => setViewing(undefined), []);
+  useEffect(() => {
+    if (viewing === undefined) return undefined;
+    return backPress.subscribe(() => {
+      closeViewer();
+      return true;
+    });
+  }, [viewing, closeViewer]);
+
   return (
-    <Screen title={route.params.title} style={styles.page} testID="chat-page">
-      <AppText color={colors.textMuted}>私信即将上线</AppText>
+    <Screen
+      navigation={navigation}
+      title={title}
+      barRight={isSystem ? noBarRight : barRight}
+      testID="chat-page"
+    >
+      <ConversationView
+        messages={messages}
+        user={sender}
+        onSend={isSystem ? undefined : onSend}
+        onPickImage={isSystem ? undefined : selectImage}
+        onOpenImage={setViewing}
+      />
+      <Modal visible={viewing !== undefined} transparent onRequestClose={closeViewer}>
+        {viewing !== undefined ? (
+          <ImageViewer
+            images={[{ url: viewing }]}
+            index={0}
+            onClose={closeViewer}
+            testID="image-viewer"
+          />
+        ) : null}
+      </Modal>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center' },
+  more: { paddingHorizontal: 14 },
+  moreIcon: { width: 22, height: 22 },
 });

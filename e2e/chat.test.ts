@@ -1,0 +1,125 @@
+import type { Page, WebSocket } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoMember, type SignedMember } from './support/members';
+import { startSession, type E2ESession } from './support/session';
+
+/** Resolves once the page's chat socket has sent its bind frame. */
+function bindSent(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket: WebSocket) => {
+      socket.on('framesent', ({ payload }) => {
+        if (String(payload).includes('"bind"')) resolve();
+      });
+    });
+  });
+}
+
+describe('chat between two members in the browser', () => {
+  let session: E2ESession;
+  let alice: SignedMember;
+  let bob: SignedMember;
+  let bobPage: Page;
+
+  /** Opens the conversation with `peer` as `member`, over the tab frame. */
+  const openChat = async (page: Page, member: SignedMember, peer: SignedMember | 'system') => {
+    const params =
+      peer === 'system'
+        ? { title: '系统消息', _type: 'new_system' }
+        : { title: peer.name, _type: String(peer.id), mid: peer.id };
+    const query = new URLSearchParams([
+      ['member', String(member.id)],
+      ['token1', member.token],
+      ['route', 'chat'],
+      ['params', JSON.stringify(params)],
+    ]);
+    const bound = bindSent(page);
+    await page.goto(`${session.service.url}/?${query}`);
+    await page.getByTestId('chat-page').waitFor();
+    return bound;
+  };
+
+  const send = async (page: Page, text: string) => {
+    await page.getByTestId('chat-input').fill(text);
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+  };
+
+  beforeAll(async () => {
+    session = await startSession({ harness: true });
+    alice = demoMember(session.service, '13800000001');
+    bob = demoMember(session.service, '13800000002');
+    bobPage = await session.context.newPage();
+  });
+  afterAll(() => session?.close());
+
+  it('carries texts both ways live, each shown once, and keeps them on the service', async () => {
+    const { page } = session;
+    await Promise.all([openChat(page, alice, bob), openChat(bobPage, bob, alice)]);
+
+    await send(page, '你好，<b>今晚</b>有空吗？');
+    await page.getByTestId('chat-row-own').getByText('你好，<b>今晚</b>有空吗？').waitFor();
+    const received = bobPage.getByTestId('chat-row-peer').getByText('你好，<b>今晚</b>有空吗？');
+    await received.waitFor();
+
+    await send(bobPage, '有空，七点见');
+    await page.getByTestId('chat-row-peer').getByText('有空，七点见').waitFor();
+    await expect(received.count()).resolves.toBe(1);
+    await expect(page.getByTestId('chat-input').inputValue()).resolves.toBe('');
+
+    const history = await session.service.post('prvInfo', {
+      pxid: bob.id,
+      token: alice.token,
+      mid: alice.id,
+      uid: alice.id,
+    });
+    const texts = (history.body.data as { info: string }[] | undefined)?.map((row) => row.info);
+    expect(texts).toEqual(expect.arrayContaining(['你好，<b>今晚</b>有空吗？', '有空，七点见']));
+  });
+
+  it('raises the message tab badge of a member on the tab frame when a message comes', async () => {
+    const { page } = session;
+    const query = new URLSearchParams([
+      ['member', String(bob.id)],
+      ['token1', bob.token],
+    ]);
+    const bound = bindSent(bobPage);
+    await bobPage.goto(`${session.service.url}/?${query}`);
+    await bobPage.getByTestId('main-tabs').waitFor();
+    await bound;
+    const tab = bobPage.getByRole('tab', { name: /消息/ });
+    const before = await tab.innerText();
+    await openChat(page, alice, bob);
+    await send(page, '看到角标了吗');
+    await expect
+      .poll(async () => (await tab.innerText()) !== before, { timeout: 10_000 })
+      .toBe(true);
+    expect(await tab.innerText()).toMatch(/\d/);
+  });
+
+  it('shows the system conversation without an input line', async () => {
+    await openChat(bobPage, bob, 'system');
+    await bobPage.getByText('系统消息').first().waitFor();
+    await expect(bobPage.getByTestId('chat-input').count()).resolves.toBe(0);
+    await expect(bobPage.getByRole('button', { name: '发送' }).count()).resolves.toBe(0);
+  });
+
+  it('reports the peer from the chat panel as a member report', async () => {
+    const { page } = session;
+    await openChat(page, alice, bob);
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '举报' }).click();
+    await page.getByTestId('report-page').waitFor();
+    await page.getByTestId('report-input').fill('发送骚扰信息');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByText('举报成功，请等待工作人员审核').waitFor();
+    const response = await fetch(`${session.service.url}/dev/reports`);
+    const { reports } = (await response.json()) as {
+      reports: { type: number; subjectId: number; text: string; memberId: number }[];
+    };
+    expect(reports[0]).toMatchObject({
+      type: 3,
+      subjectId: bob.id,
+      text: '发送骚扰信息',
+      memberId: alice.id,
+    });
+  });
+});

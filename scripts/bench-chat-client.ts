@@ -1,0 +1,201 @@
+// The client half of the chat benchmark: two signed-in members in two
+// Chromium pages of the production web build (the page that opens screens by
+// route) exchange 200 texts through the reference service, one at a time.
+// Prints the median and p95 time from the "send" tap on one page to the bubble
+// on the other, and the messages lost or shown twice; then opens a conversation
+// of 1,000 stored messages and prints the time to its newest bubble on screen.
+//   npm run bench:chat:client -- --messages 200 --runs 5
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { demoMember, type SignedMember } from '../e2e/support/members';
+import { findChromium } from '../e2e/support/chromium';
+import { startTestService } from '../server/test/harness';
+
+const { values } = parseArgs({
+  options: {
+    messages: { type: 'string', default: '200' },
+    runs: { type: 'string', default: '5' },
+  },
+});
+const messages = Number(values.messages);
+const runs = Number(values.runs);
+const root = path.resolve(import.meta.dirname, '..');
+/** A message not on the other page after this long counts as lost. */
+const LOST_AFTER_MS = 3000;
+
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-chat-'));
+await build({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  logLevel: 'error',
+  mode: 'production',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: path.join(root, 'e2e', 'harness', 'index.html') },
+  },
+});
+fs.renameSync(path.join(outDir, 'e2e', 'harness', 'index.html'), path.join(outDir, 'index.html'));
+
+const service = await startTestService({ WEB_DIR: outDir });
+const alice = demoMember(service, '13800000005');
+const bob = demoMember(service, '13800000006');
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+
+const chatAddress = (member: SignedMember, peer: SignedMember) =>
+  `${service.url}/?${new URLSearchParams([
+    ['member', String(member.id)],
+    ['token1', member.token],
+    ['route', 'chat'],
+    ['params', JSON.stringify({ title: peer.name, _type: String(peer.id) })],
+  ])}`;
+
+async function openChat(page: Page, member: SignedMember, peer: SignedMember): Promise<void> {
+  const bound = new Promise<void>((resolve) =>
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        if (String(payload).includes('"bind"')) resolve();
+      }),
+    ),
+  );
+  await page.goto(chatAddress(member, peer));
+  await page.getByTestId('chat-input').waitFor();
+  await bound;
+}
+
+/** Records on the page when each "bench-N" bubble text first appears, and how many show. */
+const watchBubbles = () => {
+  const seen: Record<string, number> = {};
+  (window as unknown as { benchSeen: typeof seen }).benchSeen = seen;
+  new MutationObserver((records) => {
+    const now = performance.timeOrigin + performance.now();
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/bench-\d+-\d+/g)) seen[match[0]] ??= now;
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+};
+
+/** Records on the page when the "send" button is tapped. */
+const watchSends = () => {
+  const taps: number[] = [];
+  (window as unknown as { benchTaps: typeof taps }).benchTaps = taps;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      if (target?.closest('[aria-label="发送"]'))
+        taps.push(performance.timeOrigin + performance.now());
+    },
+    true,
+  );
+};
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+const sender = await context.newPage();
+const receiver = await context.newPage();
+await Promise.all([openChat(sender, alice, bob), openChat(receiver, bob, alice)]);
+await sender.evaluate(watchSends);
+await receiver.evaluate(watchBubbles);
+
+const latencies: number[] = [];
+let lost = 0;
+let doubles = 0;
+const input = sender.getByTestId('chat-input');
+const sendButton = sender.getByRole('button', { name: '发送', exact: true });
+for (let i = 0; i < messages; i++) {
+  const text = `bench-${Date.now()}-${i}`;
+  await input.fill(text);
+  await sendButton.click();
+  const tap = await sender.evaluate(() => {
+    const taps = (window as unknown as { benchTaps: number[] }).benchTaps;
+    return taps[taps.length - 1];
+  });
+  const shown = await receiver
+    .waitForFunction(
+      (key) => (window as unknown as { benchSeen: Record<string, number> }).benchSeen[key],
+      text,
+      { timeout: LOST_AFTER_MS, polling: 'raf' },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .catch(() => undefined);
+  if (shown === undefined) {
+    lost += 1;
+    continue;
+  }
+  latencies.push(shown - tap);
+  if (process.env.BENCH_TRACE) console.log(i, Math.round(shown - tap));
+  if ((await receiver.getByText(text, { exact: true }).count()) !== 1) doubles += 1;
+}
+latencies.sort((a, b) => a - b);
+console.log(`chat, ${messages} texts from one page to the other through the service:`);
+console.log(
+  `  send tap to bubble: median ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms (goal ≤ 50 / ≤ 150)`,
+);
+console.log(`  lost ${lost}, shown twice ${doubles} (goal 0 / 0)`);
+
+// A conversation of 1,000 messages kept on the device, opened cold, between two
+// members without a history on the service (so its list stays on screen).
+const reader = demoMember(service, '13800000003');
+const writer = demoMember(service, '13800000004');
+const stored = Array.from({ length: 1000 }, (_, i) => ({
+  _id: `kept-${i}`,
+  text: i === 0 ? 'newest kept message' : `kept message ${1000 - i}`,
+  createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+  user: { _id: i % 2 === 0 ? writer.id : reader.id, avatar: '123' },
+}));
+const openings: number[] = [];
+const screenOpenings: number[] = [];
+for (let run = 0; run < runs; run++) {
+  const page = await context.newPage();
+  await page.goto(`${service.url}/`);
+  await page.evaluate(([key, list]) => window.localStorage.setItem(key, list), [
+    `vaultlet@message${writer.id}`,
+    JSON.stringify(stored),
+  ] as const);
+  await page.addInitScript(() => {
+    const marks = window as unknown as { benchPage?: number; benchShown?: number[] };
+    const observer = new MutationObserver(() => {
+      marks.benchPage ??= document.querySelector('[data-testid="chat-page"]')
+        ? performance.now()
+        : undefined;
+      if (marks.benchPage === undefined) return;
+      if (!document.body.textContent?.includes('newest kept message')) return;
+      marks.benchShown = [performance.now(), performance.now() - marks.benchPage];
+      observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+    );
+  });
+  await page.goto(chatAddress(reader, writer));
+  const shown = await page.waitForFunction(
+    () => (window as unknown as { benchShown?: number[] }).benchShown,
+  );
+  const [sinceNavigation, sinceScreen] = (await shown.jsonValue()) as number[];
+  openings.push(Math.round(sinceNavigation));
+  screenOpenings.push(Math.round(sinceScreen));
+  await page.close();
+}
+openings.sort((a, b) => a - b);
+screenOpenings.sort((a, b) => a - b);
+console.log(`conversation of 1,000 kept messages (${runs} cold opens):`);
+console.log(
+  `  chat screen shown to newest bubble: median ${percentile(screenOpenings, 50)} ms, worst ${screenOpenings[screenOpenings.length - 1]} ms (goal ≤ 300)`,
+);
+console.log(
+  `  navigation start (page load included) to newest bubble: median ${percentile(openings, 50)} ms, worst ${openings[openings.length - 1]} ms`,
+);
+
+await browser.close();
+await service.close();
+fs.rmSync(outDir, { recursive: true, force: true });

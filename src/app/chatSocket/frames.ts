@@ -1,0 +1,46 @@
+import type { Id } from '../../net/records/ids';
+
+/** An "im" frame as it travels: `msg` is the JSON text of an array of chat messages. */
+export type ImFrame = { type: 'im'; fromid: unknown; toid: unknown; msg: string };
+
+/** A frame longer than this is no chat message (the service relays at most five short ones). */
+export const MAX_FRAME_CHARS = 256 * 1024;
+
+export type IncomingFrame = { kind: 'init' } | { kind: 'im'; frame: ImFrame; id: Id } | undefined;
+
+function isId(value: unknown): value is Id {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+/**
+ * Reads one text of the chat socket: the greeting, or an "im" frame whose
+ * `msg` is a non-empty array of records that each carry an `_id`, with the
+ * first one's id. Anything else reads as nothing.
+ */
+export function readFrame(text: string): IncomingFrame {
+  if (text.length > MAX_FRAME_CHARS) return undefined;
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof frame !== 'object' || frame === null) return undefined;
+  const { type, msg } = frame as Record<string, unknown>;
+  if (type === 'init') return { kind: 'init' };
+  if (type !== 'im' || typeof msg !== 'string') return undefined;
+  let messages: unknown;
+  try {
+    messages = JSON.parse(msg);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(messages) || messages.length === 0) return undefined;
+  const ids = messages.map((message: unknown) =>
+    typeof message === 'object' && message !== null
+      ? (message as Record<string, unknown>)._id
+      : undefined,
+  );
+  if (!ids.every(isId)) return undefined;
+  return { kind: 'im', frame: frame as ImFrame, id: ids[0] as Id };
+}

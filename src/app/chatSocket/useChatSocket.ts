@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { eventBus } from '../../platform/eventBus';
+import { socketOpener } from '../../platform/socket';
+import { Globals } from '../Globals';
+import { settings } from '../settings';
+import { chatSocketAddress } from './address';
+import { createChatConnection } from './chatConnection';
+
+/**
+ * Publishes the chat connection's throttled connect in `Globals` while the
+ * root is shown; when the root closes, the connection closes for good.
+ */
+export function useChatSocket(): void {
+  useEffect(() => {
+    const connection = createChatConnection({
+      url: chatSocketAddress(settings.chatSocketUrl, settings.serverBaseUrl),
+      opener: socketOpener,
+      bus: eventBus,
+      globals: Globals,
+    });
+    Globals.socketConnect = connection.socketConnect;
+    return () => {
+      connection.shutDown();
+      if (Globals.socketConnect === connection.socketConnect) Globals.socketConnect = undefined;
+    };
+  }, []);
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '../../app/Globals';
+import type { ScreenProps } from '../../app/routes';
+import type { ApiClient } from '../../net/Api';
+import { createLocalStore } from '../../net/LocalStore';
+import { installEventBusDouble } from '../../platform/eventBus/testDouble';
+import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
+import { createAppStore } from '../../state/store';
+import { ChatPage, PICKER_AFTER_KEYBOARD_MS, UNREAD_REFRESH_MS } from './ChatPage';
+import { chatPictureSource } from './chatPicture';
+
+type Params = ScreenProps<'chat'>['route']['params'];
+type Listener = (event: { data: { action: { type: string } } }) => void;
+
+const ME = 5;
+const PEER = 3;
+
+let api: { [name: string]: ReturnType<typeof vi.fn> };
+let sentFrames: Array<Record<string, unknown>>;
+let bus: ReturnType<typeof installEventBusDouble>;
+
+function renderChat(params: Params) {
+  const listeners: Listener[] = [];
+  const navigation = {
+    setOptions: vi.fn(),
+    addListener: (_name: string, listener: Listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    push: vi.fn(),
+  };
+  const store = createAppStore({
+    api: api as unknown as ApiClient,
+    localStore: createLocalStore('vaultlet@', createKeyValueStoreDouble()),
+  });
+  const props = { navigation, route: { key: 'chat-1', name: 'chat', params } };
+  const view = render(
+    <Provider store={store}>
+      <ChatPage {...(props as unknown as ScreenProps<'chat'>)} />
+    </Provider>,
+  );
+  const leave = (type: string) =>
+    listeners.forEach((listener) => listener({ data: { action: { type } } }));
+  return { view, navigation, leave, store };
+}
+
+const type = (text: string) =>
+  fireEvent.change(screen.getByTestId('chat-input'), { target: { value: text } });
+const press = (label: string) => fireEvent.click(screen.getByLabelText(label));
+const frame = (fromid: number, messages: unknown[]) => ({
+  type: 'im',
+  fromid,
+  toid: ME,
+  msg: JSON.stringify(messages),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  api = {
+    createImageUrl: vi.fn((path: string) => `http://img/${path}`),
+    prvInfo: vi.fn(() => Promise.resolve({ status: '200', data: [] })),
+    sendMsg: vi.fn(() => Promise.resolve({ status: '200' })),
+    getUnread: vi.fn(() => Promise.resolve({ status: '200', msg4: 0 })),
+  };
+  sentFrames = [];
+  Globals.token = String(ME);
+  Globals.userInfo = { id: ME, name: '我' };
+  Globals.ws = { destory: vi.fn(), send: (sent) => sentFrames.push(sent) };
+  bus = installEventBusDouble();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Globals.token = '';
+  Globals.userInfo = {};
+  Globals.ws = undefined;
+});
+
+describe('ChatPage', () => {
+  it('stores a typed text, shows it on the right and relays it to the peer', async () => {
+    renderChat({ title: '阿青', _type: String(PEER) });
+    await act(async () => undefined);
+    type('你好');
+    press('发送');
+    expect(api.sendMsg).toHaveBeenCalledWith({ rid: String(PEER), info: '你好', type: 2 });
+    expect(screen.getByTestId('chat-row-own').textContent).toContain('你好');
+    expect(sentFrames).toHaveLength(1);
+    expect(sentFrames[0]).toMatchObject({ type: 'im', fromid: String(ME), toid: String(PEER) });
+    const relayed = JSON.parse(sentFrames[0].msg as string);
+    expect(relayed).toEqual([
+      expect.objectContaining({ text: '你好', user: expect.objectContaining({ _id: ME }) }),
+    ]);
+    press('发送');
+    expect(api.sendMsg).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores the message even with no socket', async () => {
+    Globals.ws = undefined;
+    renderChat({ title: '阿青', _type: String(PEER) });
+    await act(async () => undefined);
+    type('在吗');
+    press('发送');
+    expect(api.sendMsg).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('在吗')).toBeTruthy();
+  });
+
+  it('shows live messages from the peer only, as text even when they hold markup', async () => {
+    renderChat({ title: '阿青', _type: String(PEER) });
+    await act(async () => undefined);
+    await act(async () => {
+      bus.emit('socket', frame(9, [{ _id: 'x', text: '别人的', user: { _id: 9 } }]));
+      bus.emit('socket', frame(PEER, [{ _id: 'y', text: '冒名的', user: { _id: 9 } }]));
+      bus.emit('socket', { type: 'im', fromid: PEER, msg: '[{' });
+      bus.emit('socket', frame(PEER, [{ _id: 'z', text: '<b>晚上好</b>', user: { _id: PEER } }]));
+    });
+    expect(screen.queryByText('别人的')).toBeNull();
+    expect(screen.queryByText('冒名的')).toBeNull();
+    expect(screen.getByTestId('chat-row-peer').textContent).toContain('<b>晚上好</b>');
+  });
+
+  it('refreshes the unread counts 500 ms after opening and once more after closing', async () => {
+    const { view } = renderChat({ title: '阿青', _type: String(PEER) });
+    act(() => vi.advanceTimersByTime(UNREAD_REFRESH_MS - 1));
+    expect(api.getUnread).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(api.getUnread).toHaveBeenCalledTimes(1);
+    view.unmount();
+    act(() => vi.advanceTimersByTime(0));
+    expect(api.getUnread).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the back button', 'GO_BACK', 1],
+    ['a pop', 'POP', 1],
+    ['a reset of the stack', 'RESET', 0],
+  ])('runs the caller callback when leaving by %s: %s', (_label, action, calls) => {
+    const cb = vi.fn();
+    const { leave } = renderChat({ title: '阿青', _type: String(PEER), cb });
+    leave(action);
+    expect(cb).toHaveBeenCalledTimes(calls);
+  });
+
+  it('reads the system conversation without an input line or a server call', async () => {
+    renderChat({ title: '系统消息', _type: 'new_system' });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.queryByLabelText('发送图片')).toBeNull();
+    expect(api.prvInfo).not.toHaveBeenCalled();
+  });
+
+  it('shows a picked picture at once from the device and relays its address on the service', async () => {
+    const pick = vi
+      .spyOn(chatPictureSource, 'pick')
+      .mockResolvedValue({ photo: '/up/a.jpg', uri: 'blob:local-a' });
+    renderChat({ title: '阿青', _type: String(PEER) });
+    await act(async () => undefined);
+    fireEvent.focus(screen.getByTestId('chat-input'));
+    press('发送图片');
+    expect(pick).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(PICKER_AFTER_KEYBOARD_MS));
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(api.sendMsg).toHaveBeenCalledWith({ rid: String(PEER), info: '/up/a.jpg', type: 1 });
+    const relayed = JSON.parse(sentFrames[0].msg as string);
+    expect(relayed).toEqual([
+      expect.objectContaining({ image: expect.stringMatching(/^https?:\/\/.*\/up\/a\.jpg$/) }),
+    ]);
+    const shown = screen.getByTestId('chat-row-own').querySelector('img');
+    expect(shown?.getAttribute('src')).toBe('blob:local-a');
+  });
+});

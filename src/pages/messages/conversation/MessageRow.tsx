@@ -1,0 +1,81 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../components/AppText';
+import { colors, fontSizes, spacing } from '../../../components/theme';
+import { AVATAR_SIZE, ChatAvatar } from './ChatAvatar';
+import type { ConversationRow } from './conversationRows';
+
+const PICTURE_SIZE = 150;
+
+type MessageRowProps = {
+  row: ConversationRow;
+  onOpenImage: (url: string) => void;
+};
+
+function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) {
+    return (
+      <View style={[styles.picture, styles.broken]} testID="chat-picture-broken">
+        <AppText color={colors.textMuted} size={fontSizes.small}>
+          图片无法显示
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={() => onOpen(url)} accessibilityRole="button" accessibilityLabel="图片">
+      <Image
+        source={{ uri: url }}
+        style={styles.picture}
+        resizeMode="cover"
+        onError={() => setBroken(true)}
+      />
+    </Pressable>
+  );
+}
+
+/** One message: the day above it when a day begins, the author's disc at the top of a group. */
+export const MessageRow = memo(function MessageRow({ row, onOpenImage }: MessageRowProps) {
+  const { message, own, showAvatar, day } = row;
+  const bubble =
+    message.image !== undefined ? (
+      <View style={[styles.bubble, styles.peerBubble]}>
+        <Picture url={message.image} onOpen={onOpenImage} />
+      </View>
+    ) : (
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.peerBubble]}>
+        <AppText color={own ? colors.chatOwnText : colors.text} selectable>
+          {message.text ?? ''}
+        </AppText>
+      </View>
+    );
+  return (
+    <View style={styles.row} testID={own ? 'chat-row-own' : 'chat-row-peer'}>
+      {day !== undefined ? (
+        <AppText color={colors.textMuted} size={fontSizes.small} style={styles.day}>
+          {day}
+        </AppText>
+      ) : null}
+      <View style={[styles.line, own && styles.ownLine]}>
+        <View style={styles.avatarSlot}>
+          {showAvatar ? <ChatAvatar user={message.user} /> : null}
+        </View>
+        {bubble}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
+  day: { alignSelf: 'center', marginVertical: spacing.s },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  ownLine: { flexDirection: 'row-reverse' },
+  avatarSlot: { width: AVATAR_SIZE, marginHorizontal: spacing.s },
+  bubble: { maxWidth: '70%', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  ownBubble: { backgroundColor: colors.chatOwnBubble },
+  peerBubble: { backgroundColor: colors.chatPeerBubble },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
+  broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
+});

@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ChatMessage } from '../../../net/records/messages';
+import { conversationRows } from './conversationRows';
+import { ConversationView } from './ConversationView';
+
+const message = (id: number, author: number, createdAt?: string): ChatMessage => ({
+  _id: id,
+  text: `m${id}`,
+  createdAt,
+  user: { _id: author, avatar: '123' },
+});
+
+describe('conversation rows (newest first)', () => {
+  it('puts a day above the first message of each day and the avatar atop each group', () => {
+    const rows = conversationRows(
+      [
+        message(4, 5, '2026-12-23 09:05:00'),
+        message(3, 5, '2026-12-23 09:00:00'),
+        message(2, 3, '2026-12-23 08:00:00'),
+        message(1, 3, '2026-12-22 23:59:00'),
+      ],
+      '5',
+    );
+    expect(rows.map(({ day, showAvatar, own }) => ({ day, showAvatar, own }))).toEqual([
+      { day: undefined, showAvatar: false, own: true },
+      { day: undefined, showAvatar: true, own: true },
+      { day: '2026年12月23日', showAvatar: true, own: false },
+      { day: '2026年12月22日', showAvatar: true, own: false },
+    ]);
+  });
+
+  it('dates a message without a time (a picture just sent) today, and skips an unreadable time', () => {
+    const [sent, unreadable] = conversationRows([message(2, 5), message(1, 5, 'soon')], '5');
+    expect(sent.day).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
+    expect(unreadable.day).toBeUndefined();
+  });
+});
+
+describe('ConversationView', () => {
+  it('mounts only the rows near the screen of a 1,000-message conversation', () => {
+    const messages = Array.from({ length: 1000 }, (_, i) =>
+      message(1000 - i, i % 3 === 0 ? 5 : 3, '2026-12-23 09:00:00'),
+    );
+    render(
+      <ConversationView
+        messages={messages}
+        user={{ _id: 5 }}
+        onSend={() => undefined}
+        onOpenImage={() => undefined}
+      />,
+    );
+    expect(screen.getByText('m1000')).toBeTruthy();
+    const mounted = screen.queryAllByTestId(/^chat-row-/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,8 @@
+import { replaceable } from '../replaceable';
+import { openWebSocket } from './openWebSocket';
+import type { SocketOpener } from './types';
+
+export type { PlatformSocket, SocketHandlers, SocketOpener } from './types';
+
+/** The browser's WebSocket client. */
+export const socketOpener: SocketOpener = replaceable({ open: openWebSocket });
