@@ -102,7 +102,7 @@ describe('following an author from a post', () => {
     await page.getByTestId('user-home-header').last().getByText(author.name).waitFor();
   });
 
-  it('opens the chat stand-in from the message button', async () => {
+  it('opens the chat from the message button', async () => {
     const { page } = session;
     await header(page).last().getByRole('button', { name: '私信' }).click();
     await page.getByTestId('chat-page').waitFor();
