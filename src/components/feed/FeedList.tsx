@@ -15,7 +15,7 @@ import { RefreshableScrollView } from '../../platform/list';
 import type { ListAnimations } from '../../state/paging';
 import { Empty } from '../Empty';
 import { Footer } from '../Footer';
-import { feedPictureSize, feedRowHeight } from './feedLayout';
+import { feedPictureSize, feedRenderAhead, feedRowHeight } from './feedLayout';
 import { PostCard } from './PostCard';
 
 export type FeedListProps = {
@@ -46,8 +46,6 @@ function rowType(post: Post | undefined): string {
   const pictures = Math.min(3, Array.isArray(post.images) ? post.images.length : 0);
   return `${pictures}:${post.showButton ? 1 : 0}`;
 }
-/** Rows are drawn ahead of the window in groups of this many. */
-const ROWS_PER_GROUP = 10;
 /** Load-more starts this far before the end. */
 const END_THRESHOLD = 200;
 
@@ -62,14 +60,6 @@ function rowHeightOf(post: Post | undefined): number {
     heights.set(post, height);
   }
   return height;
-}
-
-/** How far ahead rows are drawn: the height of a group of rows of the list's average size. */
-function renderAhead(list: readonly Post[]): number {
-  if (list.length === 0) return 0;
-  const sample = list.slice(0, 50);
-  const average = sample.reduce((sum, post) => sum + rowHeightOf(post), 0) / sample.length;
-  return Math.ceil(average * ROWS_PER_GROUP);
 }
 
 /** The one list of posts of every feed screen: a recycling list with computed row heights. */
@@ -126,7 +116,7 @@ export function FeedList({
       ),
     [],
   );
-  const ahead = useMemo(() => renderAhead(posts), [posts]);
+  const ahead = useMemo(() => feedRenderAhead(posts, rowHeightOf), [posts]);
 
   const header = useMemo(() => renderHeader?.(), [renderHeader]);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
