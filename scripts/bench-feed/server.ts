@@ -42,6 +42,7 @@ export async function startBenchServer(root: string): Promise<BenchServer> {
     build: {
       outDir,
       emptyOutDir: true,
+      minify: process.env.BENCH_MINIFY !== '0',
       rollupOptions: { input: path.join(root, 'scripts', 'bench-feed', 'index.html') },
     },
   });

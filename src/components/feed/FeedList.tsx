@@ -38,14 +38,14 @@ export type FeedListProps = {
 };
 
 /**
- * Rows are recycled among cards of the same shape (pictures shown, buttons),
- * so that a recycled card keeps its elements and only takes new content.
+ * Every row is one kind of card: a card draws a post of any shape into the
+ * same elements, so any row that leaves the window can take any post that
+ * enters it, and the list mounts no more cards than the window ever holds.
+ * Heights still come per post, from the row-height rule.
  */
-function rowType(post: Post | undefined): string {
-  if (!post) return 'none';
-  const pictures = Math.min(3, Array.isArray(post.images) ? post.images.length : 0);
-  return `${pictures}:${post.showButton ? 1 : 0}`;
-}
+const CARD_ROW = 'card';
+/** What every card of the list shares; a change redraws them all. */
+type RowOptions = { deleteFun?: (id: Id | undefined) => void };
 /** Load-more starts this far before the end. */
 const END_THRESHOLD = 200;
 
@@ -108,7 +108,7 @@ export function FeedList({
   const layoutProvider = useMemo(
     () =>
       new LayoutProvider(
-        (index) => rowType(postsRef.current[index]),
+        () => CARD_ROW,
         (_type, size, index) => {
           size.width = WINDOW_WIDTH;
           size.height = rowHeightOf(postsRef.current[index]);
@@ -145,11 +145,21 @@ export function FeedList({
     onEndReached();
   }, [onEndReached]);
 
+  // Cards get one remove operation for the life of the list, so that a new
+  // operation from the caller redraws no card; it always calls the latest.
+  const deleteRef = useRef(deleteFun);
+  deleteRef.current = deleteFun;
+  const removePost = useCallback((id: Id | undefined) => deleteRef.current?.(id), []);
+  const canDelete = deleteFun !== undefined;
+  const rowOptions = useMemo<RowOptions>(
+    () => ({ deleteFun: canDelete ? removePost : undefined }),
+    [canDelete, removePost],
+  );
   const rowRenderer = useCallback(
-    (_type: string | number, post: Post) => (
-      <PostCard data={post} imageSize={picture} deleteFun={deleteFun} />
+    (_type: string | number, post: Post, _index: number, options?: RowOptions) => (
+      <PostCard data={post} imageSize={picture} deleteFun={options?.deleteFun} />
     ),
-    [deleteFun],
+    [],
   );
   const footer = useCallback(
     () => (
@@ -173,6 +183,7 @@ export function FeedList({
         dataProvider={dataProvider}
         layoutProvider={layoutProvider}
         rowRenderer={rowRenderer}
+        extendedState={rowOptions}
         renderAheadOffset={ahead}
         externalScrollView={RefreshableScrollView as never}
         scrollViewProps={{
