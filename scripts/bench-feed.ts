@@ -3,17 +3,18 @@
 // by our FeedList, by react-native-web's FlatList with the same memoized card
 // drawing as far ahead as FeedList, and by FlatList with its own defaults.
 // Prints for each: all main-thread time per scrolled screen from the trace
-// (script, style, layout, paint, GC), frames over 16.7 ms, mounted DOM nodes
+// (script, style, layout, paint, GC, picture loading), frames over 16.7 ms, mounted DOM nodes
 // from the first screen to the last, and the JS heap; then each FlatList
-// figure divided by FeedList's.
-//   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200
+// figure divided by FeedList's. Each list runs three times, in turns, and the
+// figures are the medians (the machine may be busy with other work).
+//   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200 --runs 1
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { SHAPES } from './bench-feed/posts';
 import { startBenchServer } from './bench-feed/server';
-import { traceMainThread, WORK_KINDS, type MainThreadTime } from './bench-feed/trace';
+import { noTime, traceMainThread, WORK_KINDS, type MainThreadTime } from './bench-feed/trace';
 
 const LISTS = {
   feed: 'FeedList',
@@ -30,12 +31,15 @@ const { values } = parseArgs({
     screens: { type: 'string', default: 'Infinity' },
     /** Each screen is scrolled in this many equal steps, one per animation frame. */
     steps: { type: 'string', default: '8' },
+    /** Each list is measured this many times, in turns; the figures are the medians. */
+    runs: { type: 'string', default: '3' },
   },
 });
 const counts = values.counts.split(',').map(Number);
 const lists = values.lists.split(',').filter((list): list is ListKind => list in LISTS);
 const screenLimit = Number(values.screens);
 const steps = Number(values.steps);
+const runs = Math.max(1, Number(values.runs));
 const VIEWPORT = { width: 375, height: 812 };
 /** Screens scrolled under one trace; the trace is read and dropped between them. */
 const SCREENS_PER_TRACE = 50;
@@ -110,7 +114,9 @@ async function openPage(list: ListKind | 'none', count: number) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(`${server.base}?list=${list}&count=${count}`);
+  await page.goto(
+    `${server.base}?list=${list}&count=${count}&throttle=${process.env.THROTTLE ?? 16}`,
+  );
   return { context, page, cdp };
 }
 
@@ -132,15 +138,7 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
   const nodesAtLoad = await nodeCount(page);
   const heapAtLoad = await heapMb(cdp);
 
-  const total: MainThreadTime = {
-    script: 0,
-    style: 0,
-    layout: 0,
-    paint: 0,
-    gc: 0,
-    other: 0,
-    total: 0,
-  };
+  const total = noTime();
   const nodes: number[] = [];
   let frames = 0;
   let longFrames = 0;
@@ -223,31 +221,50 @@ console.log(
     `buttons ${SHAPES.buttons}, title lines ${SHAPES.titleLines.map(([n, w]) => `${n}:${w}`).join(' ')}; ` +
     `${steps} frames per ${VIEWPORT.height}-px screen`,
 );
-const results = new Map<number, Map<ListKind, Figures>>();
+/** The middle value (the mean of the two middle ones for an even count). */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const results = new Map<number, Map<ListKind, Figures[]>>();
 const dataHeaps = new Map<number, number>();
+const figureOf = (count: number, list: ListKind, value: (figures: Figures) => number) =>
+  median((results.get(count)?.get(list) ?? []).map(value));
+
 for (const count of counts) {
-  const byList = new Map<ListKind, Figures>();
+  const byList = new Map<ListKind, Figures[]>(lists.map((list) => [list, []]));
   results.set(count, byList);
   dataHeaps.set(count, await dataHeap(count));
-  for (const list of lists) {
-    const figures = await measure(list, count);
-    byList.set(list, figures);
-    console.log(
-      `measured ${count} posts on ${LISTS[list]}: ${figures.screens} screens` +
-        `${figures.reachedEnd ? ' to the end' : ''}, ${figures.frames} frames`,
-    );
+  // The lists take turns, so that a busier spell of the machine falls on each alike.
+  for (let run = 1; run <= runs; run++) {
+    for (const list of lists) {
+      const figures = await measure(list, count);
+      byList.get(list)?.push(figures);
+      console.log(
+        `run ${run}: ${count} posts on ${LISTS[list]}, ${figures.screens} screens` +
+          `${figures.reachedEnd ? ' to the end' : ''}, ${figures.frames} frames, ` +
+          `${fixed(figures.perScreen.total)} ms per screen`,
+      );
+    }
   }
-  const feed = byList.get('feed');
   const others = lists.filter((list) => list !== 'feed');
+  const withFeed = lists.includes('feed');
   const header = [`${count} posts`, ...lists.map((list) => LISTS[list])];
-  if (feed) header.push(...others.map((list) => `${LISTS[list]} ÷ FeedList`));
+  if (withFeed) header.push(...others.map((list) => `${LISTS[list]} ÷ FeedList`));
   table(
-    `${count} posts, ${byList.get(lists[0])?.screens ?? 0} screens`,
+    `${count} posts, ${figureOf(count, lists[0], (f) => f.screens)} screens` +
+      (runs > 1 ? ` (medians of ${runs} runs)` : ''),
     header,
     ROWS.map(([label, value, digits = 1]) => {
-      const cells = lists.map((list) => fixed(value(byList.get(list) as Figures), digits));
-      if (feed)
-        cells.push(...others.map((list) => ratio(value(byList.get(list) as Figures), value(feed))));
+      const cells = lists.map((list) => fixed(figureOf(count, list, value), digits));
+      if (withFeed)
+        cells.push(
+          ...others.map((list) =>
+            ratio(figureOf(count, list, value), figureOf(count, 'feed', value)),
+          ),
+        );
       return [label, ...cells];
     }),
   );
@@ -255,15 +272,17 @@ for (const count of counts) {
 
 if (counts.length > 1) {
   const [first, last] = [counts[0], counts[counts.length - 1]];
+  const heap = (count: number, list: ListKind) => figureOf(count, list, (f) => f.heapAtEnd);
   table(
     `JS heap at the end, ${first} → ${last} posts (growth ×)`,
     ['list', `${first} posts, MB`, `${last} posts, MB`, 'growth'],
     [
-      ...lists.map((list) => {
-        const low = results.get(first)?.get(list)?.heapAtEnd ?? 0;
-        const high = results.get(last)?.get(list)?.heapAtEnd ?? 0;
-        return [LISTS[list], fixed(low, 2), fixed(high, 2), ratio(high, low)];
-      }),
+      ...lists.map((list) => [
+        LISTS[list],
+        fixed(heap(first, list), 2),
+        fixed(heap(last, list), 2),
+        ratio(heap(last, list), heap(first, list)),
+      ]),
       [
         'the posts alone, no list',
         fixed(dataHeaps.get(first) ?? 0, 2),

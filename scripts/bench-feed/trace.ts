@@ -1,11 +1,17 @@
 // Main-thread time of a page from Chromium's trace: every task the renderer's
-// main thread ran, split into script, style, layout, paint and garbage
-// collection by the innermost trace event that names the work.
+// main thread ran, split into script, style, layout, paint, garbage
+// collection and picture loading by the innermost trace event that names the
+// work; "other" is what no event names (mostly each frame's own upkeep).
 import type { CDPSession } from 'playwright-core';
 
-export const WORK_KINDS = ['script', 'style', 'layout', 'paint', 'gc', 'other'] as const;
+export const WORK_KINDS = ['script', 'style', 'layout', 'paint', 'gc', 'loading', 'other'] as const;
 export type WorkKind = (typeof WORK_KINDS)[number];
 export type MainThreadTime = Record<WorkKind | 'total', number>;
+
+/** Nothing yet, of every kind. */
+export function noTime(): MainThreadTime {
+  return { script: 0, style: 0, layout: 0, paint: 0, gc: 0, loading: 0, other: 0, total: 0 };
+}
 
 /** The categories a trace records: tasks, the DevTools timeline events and GC. */
 const CATEGORIES = [
@@ -52,10 +58,16 @@ const KIND_OF: Record<string, WorkKind> = {
   MajorGC: 'gc',
 };
 
-function kindOf(name: string): WorkKind | undefined {
-  const known = KIND_OF[name];
+/** Tasks posted by the resource loaders (the pictures' bytes arriving and being handed on). */
+const LOADING_SOURCE = /loader|data_pipe|resource_load/;
+
+function kindOf(event: TraceEvent): WorkKind | undefined {
+  const known = KIND_OF[event.name];
   if (known) return known;
-  if (/^(V8\.GC|BlinkGC|CppGC|ThreadState::)/.test(name)) return 'gc';
+  if (/^(V8\.GC|BlinkGC|CppGC|ThreadState::)/.test(event.name)) return 'gc';
+  const source =
+    event.args?.src_file ?? event.args?.chrome_mojo_event_info?.watcher_notify_interface_tag;
+  if (source !== undefined && LOADING_SOURCE.test(source)) return 'loading';
   return undefined;
 }
 
@@ -66,7 +78,11 @@ type TraceEvent = {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    src_file?: string;
+    chrome_mojo_event_info?: { watcher_notify_interface_tag?: string };
+  };
 };
 
 /**
@@ -83,15 +99,7 @@ export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
       )
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  const time: MainThreadTime = {
-    script: 0,
-    style: 0,
-    layout: 0,
-    paint: 0,
-    gc: 0,
-    other: 0,
-    total: 0,
-  };
+  const time = noTime();
   const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {
     if (event.ph !== 'X' || event.dur === undefined) continue;
@@ -126,11 +134,11 @@ export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
       if (parent) {
         credit(parent, event.ts);
         // An event that runs past its parent's end is cut to it.
-        const open = { end: Math.min(end, parent.end), kind: kindOf(event.name) ?? parent.kind };
+        const open = { end: Math.min(end, parent.end), kind: kindOf(event) ?? parent.kind };
         stack.push({ ...open, cursor: event.ts });
       } else {
         time.total += end - event.ts;
-        stack.push({ end, kind: kindOf(event.name), cursor: event.ts });
+        stack.push({ end, kind: kindOf(event), cursor: event.ts });
       }
     }
     closeUntil(Infinity);

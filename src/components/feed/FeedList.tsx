@@ -11,11 +11,11 @@ import { WINDOW_WIDTH } from '../../app/metrics';
 import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';
-import { RefreshableScrollView } from '../../platform/list';
 import type { ListAnimations } from '../../state/paging';
 import { Empty } from '../Empty';
+import { BatchedScrollView, type BatchedScrollViewProps } from './BatchedScrollView';
 import { Footer } from '../Footer';
-import { feedPictureSize, feedRenderAhead, feedRowHeight } from './feedLayout';
+import { feedPictureSize, feedRenderAhead, feedRowHeight, ROWS_PER_GROUP } from './feedLayout';
 import { PostCard } from './PostCard';
 
 export type FeedListProps = {
@@ -46,6 +46,12 @@ export type FeedListProps = {
 const CARD_ROW = 'card';
 /** What every card of the list shares; a change redraws them all. */
 type RowOptions = { deleteFun?: (id: Id | undefined) => void };
+/**
+ * The list hears of the scroll in steps of this many rows (of the average
+ * height), and swaps that many rows at a time; it draws ROWS_PER_GROUP rows
+ * ahead, so a step never uncovers a row not yet drawn.
+ */
+const SCROLL_STEP_ROWS = 4;
 /** Load-more starts this far before the end. */
 const END_THRESHOLD = 200;
 
@@ -117,6 +123,7 @@ export function FeedList({
     [],
   );
   const ahead = useMemo(() => feedRenderAhead(posts, rowHeightOf), [posts]);
+  const scrollStep = Math.round((ahead * SCROLL_STEP_ROWS) / ROWS_PER_GROUP);
 
   const header = useMemo(() => renderHeader?.(), [renderHeader]);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
@@ -185,12 +192,16 @@ export function FeedList({
         rowRenderer={rowRenderer}
         extendedState={rowOptions}
         renderAheadOffset={ahead}
-        externalScrollView={RefreshableScrollView as never}
-        scrollViewProps={{
-          refreshing,
-          onRefresh: onRefresh ? pull : undefined,
-          tintColor: colors.spinner,
-        }}
+        externalScrollView={BatchedScrollView as never}
+        scrollViewProps={
+          {
+            refreshing,
+            onRefresh: onRefresh ? pull : undefined,
+            tintColor: colors.spinner,
+            onEveryScroll: onScroll,
+            batchDistance: scrollStep,
+          } satisfies BatchedScrollViewProps
+        }
         renderContentContainer={renderContentContainer}
         applyWindowCorrection={(_x, _y, correction) => {
           correction.windowShift = -headerHeight.current;
@@ -198,11 +209,6 @@ export function FeedList({
         renderFooter={footer}
         onEndReached={onEndReached ? endReached : undefined}
         onEndReachedThreshold={END_THRESHOLD}
-        onScroll={
-          onScroll
-            ? (event) => onScroll(event as NativeSyntheticEvent<NativeScrollEvent>)
-            : undefined
-        }
         canChangeSize
       />
     </View>
