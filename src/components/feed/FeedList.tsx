@@ -56,17 +56,7 @@ const SCROLL_STEP_ROWS = 4;
 const END_THRESHOLD = 200;
 
 const picture = feedPictureSize();
-/** Heights are worked out once per post record. */
-const heights = new WeakMap<Post, number>();
-function rowHeightOf(post: Post | undefined): number {
-  if (!post) return 0;
-  let height = heights.get(post);
-  if (height === undefined) {
-    height = feedRowHeight(post, picture);
-    heights.set(post, height);
-  }
-  return height;
-}
+const rowHeightOf = (post: Post | undefined) => (post ? feedRowHeight(post, picture) : 0);
 
 /** The one list of posts of every feed screen: a recycling list with computed row heights. */
 export function FeedList({
@@ -107,10 +97,13 @@ export function FeedList({
     return () => setListRef?.(null);
   }, [setListRef]);
 
-  const dataProvider = useMemo(
-    () => new DataProvider((a: Post, b: Post) => a !== b).cloneWithRows(posts),
-    [posts],
-  );
+  // Each list is cloned from the one before, so that the list lays out again
+  // only from the first post that changed (a page added lays out that page).
+  const lastProvider = useRef<DataProvider | null>(null);
+  const dataProvider = useMemo(() => {
+    const before = lastProvider.current ?? new DataProvider((a: Post, b: Post) => a !== b);
+    return (lastProvider.current = before.cloneWithRows(posts));
+  }, [posts]);
   const layoutProvider = useMemo(
     () =>
       new LayoutProvider(
