@@ -1,157 +1,297 @@
-// Scrolls a feed of 100, 1,000 and 10,000 generated posts (no picture, one,
-// three) in Chromium at 375 × 812, drawn by our FeedList and by
-// react-native-web's FlatList with the same cards, and prints for each the
-// mounted DOM nodes, main-thread scripting time per scrolled screen and the
-// frames longer than 16.7 ms, with the ratio FlatList / FeedList.
-//   npm run bench:feed -- --screens 40
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
+// Scrolls feeds of 100, 1,000 and 10,000 generated posts of random shapes
+// (scripts/bench-feed/posts.ts) to their end in Chromium at 375 × 812, drawn
+// by our FeedList, by react-native-web's FlatList with the same memoized card
+// drawing as far ahead as FeedList, and by FlatList with its own defaults.
+// Prints for each: all main-thread time per scrolled screen from the trace
+// (script, style, layout, paint, GC, picture loading), frames over 16.7 ms, mounted DOM nodes
+// from the first screen to the last, and the JS heap; then each FlatList
+// figure divided by FeedList's. Each list runs three times, in turns, and the
+// figures are the medians (the machine may be busy with other work).
+//   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200 --runs 1
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, type CDPSession } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
+import { SHAPES } from './bench-feed/posts';
+import { startBenchServer } from './bench-feed/server';
+import { noTime, traceMainThread, WORK_KINDS, type MainThreadTime } from './bench-feed/trace';
+
+const LISTS = {
+  feed: 'FeedList',
+  flat: 'FlatList, same render-ahead',
+  flatDefault: 'FlatList, defaults',
+} as const;
+type ListKind = keyof typeof LISTS;
 
 const { values } = parseArgs({
   options: {
-    screens: { type: 'string', default: '40' },
     counts: { type: 'string', default: '100,1000,10000' },
+    lists: { type: 'string', default: Object.keys(LISTS).join(',') },
+    /** At most this many screens per run; the end of the list by default. */
+    screens: { type: 'string', default: 'Infinity' },
+    /** Each screen is scrolled in this many equal steps, one per animation frame. */
+    steps: { type: 'string', default: '8' },
+    /** Each list is measured this many times, in turns; the figures are the medians. */
+    runs: { type: 'string', default: '3' },
   },
 });
-const screens = Number(values.screens);
 const counts = values.counts.split(',').map(Number);
-const root = path.resolve(import.meta.dirname, '..');
+const lists = values.lists.split(',').filter((list): list is ListKind => list in LISTS);
+const screenLimit = Number(values.screens);
+const steps = Number(values.steps);
+const runs = Math.max(1, Number(values.runs));
 const VIEWPORT = { width: 375, height: 812 };
-/** Each screen is scrolled in this many steps, one per animation frame. */
-const STEPS_PER_SCREEN = 8;
+/** Screens scrolled under one trace; the trace is read and dropped between them. */
+const SCREENS_PER_TRACE = 50;
+/** The screen by which the list has drawn its rows behind the window as well as ahead. */
+const SETTLED_SCREEN = 5;
 
-const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-feed-'));
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  mode: 'production',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: path.join(root, 'scripts', 'bench-feed', 'index.html') },
-  },
-});
-const pagePath = '/scripts/bench-feed/index.html';
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-};
-const server = http.createServer((request, response) => {
-  const file = path.join(
-    outDir,
-    decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname),
-  );
-  if (!file.startsWith(outDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-    response.writeHead(404).end();
-    return;
+/**
+ * Runs in the page (as text, so that it reaches the browser as written):
+ * scrolls the list's scroller a screen at a time in equal steps, one per
+ * animation frame, counting frames that took longer than one at 60 Hz and
+ * the mounted DOM nodes after each screen.
+ */
+const SCROLL_SCRIPT = `async (screens, steps, height) => {
+  const scroller = (window.benchScroller ??= [...document.querySelectorAll('div')]
+    .filter((element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY))
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  const nodes = [];
+  let frames = 0;
+  let longFrames = 0;
+  let last = await frame();
+  for (let screen = 0; screen < screens && !atEnd(); screen++) {
+    for (let step = 0; step < steps; step++) {
+      scroller.scrollTop += height / steps;
+      const now = await frame();
+      frames += 1;
+      if (now - last > 16.7 * 1.05) longFrames += 1;
+      last = now;
+    }
+    nodes.push(document.getElementsByTagName('*').length);
   }
-  response.writeHead(200, {
-    'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-  });
-  fs.createReadStream(file).pipe(response);
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const address = server.address() as { port: number };
-const base = `http://127.0.0.1:${address.port}`;
+  for (let n = 0; n < 10; n++) await frame();
+  return { nodes, frames, longFrames, atEnd: atEnd() };
+}`;
+type ScrollPart = { nodes: number[]; frames: number; longFrames: number; atEnd: boolean };
 
+type Figures = {
+  screens: number;
+  reachedEnd: boolean;
+  /** Main-thread ms per scrolled screen. */
+  perScreen: MainThreadTime;
+  frames: number;
+  longFrames: number;
+  nodesAtLoad: number;
+  nodesSettled: number;
+  nodesMost: number;
+  nodesAtEnd: number;
+  /** JS heap after a full GC, MB. */
+  heapAtLoad: number;
+  heapAtEnd: number;
+};
+
+const root = path.resolve(import.meta.dirname, '..');
+const server = await startBenchServer(root);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-/**
- * Runs in the page (as text, so that it reaches the browser as written):
- * scrolls the list's scroller a screen at a time in equal steps, one per
- * animation frame, and counts the DOM nodes and the long frames.
- */
-const SCROLL_SCRIPT = `async (screens, steps, height) => {
-  const scroller = [...document.querySelectorAll('div')]
-    .filter((element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY))
-    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const count = () => document.getElementsByTagName('*').length;
-  let nodes = count();
-  let longFrames = 0;
-  let scrolled = 0;
-  let last = await frame();
-  for (let screen = 0; screen < screens; screen++) {
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
-    for (let step = 0; step < steps; step++) {
-      scroller.scrollTop += height / steps;
-      const now = await frame();
-      if (now - last > 16.7 * 1.05) longFrames += 1;
-      last = now;
-    }
-    scrolled += 1;
-    nodes = Math.max(nodes, count());
-  }
-  for (let n = 0; n < 10; n++) await frame();
-  return { nodes: Math.max(nodes, count()), longFrames, scrolled };
-}`;
-
-type Figures = { nodes: number; scriptMsPerScreen: number; longFrames: number; screens: number };
-
-async function scriptSeconds(cdp: CDPSession) {
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
-  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 2 ** 20;
 }
 
-async function measure(list: 'feed' | 'flat', count: number): Promise<Figures> {
+async function openPage(list: ListKind | 'none', count: number) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(`${base}${pagePath}?list=${list}&count=${count}`);
-  await page.getByTestId('post-card').first().waitFor();
-  await page.waitForTimeout(500);
+  await page.goto(
+    `${server.base}?list=${list}&count=${count}&throttle=${process.env.THROTTLE ?? 16}`,
+  );
+  return { context, page, cdp };
+}
 
-  const before = await scriptSeconds(cdp);
-  const result = (await page.evaluate(
-    `(${SCROLL_SCRIPT})(${screens}, ${STEPS_PER_SCREEN}, ${VIEWPORT.height})`,
-  )) as { nodes: number; longFrames: number; scrolled: number };
-  const after = await scriptSeconds(cdp);
+const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** The heap the posts take with no list drawn. */
+async function dataHeap(count: number): Promise<number> {
+  const { context, page, cdp } = await openPage('none', count);
+  await page.getByTestId('bench-empty').waitFor();
+  const heap = await heapMb(cdp);
   await context.close();
-  const perScreen = result.scrolled === 0 ? 0 : ((after - before) * 1000) / result.scrolled;
+  return heap;
+}
+
+async function measure(list: ListKind, count: number): Promise<Figures> {
+  const { context, page, cdp } = await openPage(list, count);
+  await page.getByTestId('post-card').first().waitFor();
+  await page.waitForTimeout(1000);
+  const nodesAtLoad = await nodeCount(page);
+  const heapAtLoad = await heapMb(cdp);
+
+  const total = noTime();
+  const nodes: number[] = [];
+  let frames = 0;
+  let longFrames = 0;
+  let reachedEnd = false;
+  while (!reachedEnd && nodes.length < screenLimit) {
+    const screens = Math.min(SCREENS_PER_TRACE, screenLimit - nodes.length);
+    let part: ScrollPart | undefined;
+    const time = await traceMainThread(cdp, async () => {
+      part = (await page.evaluate(
+        `(${SCROLL_SCRIPT})(${screens}, ${steps}, ${VIEWPORT.height})`,
+      )) as ScrollPart;
+    });
+    if (!part) break;
+    for (const kind of [...WORK_KINDS, 'total'] as const) total[kind] += time[kind];
+    nodes.push(...part.nodes);
+    frames += part.frames;
+    longFrames += part.longFrames;
+    reachedEnd = part.atEnd;
+    if (part.nodes.length === 0) break;
+  }
+  await page.waitForTimeout(500);
+  const nodesAtEnd = await nodeCount(page);
+  const heapAtEnd = await heapMb(cdp);
+  await context.close();
+
+  const screens = nodes.length;
+  const perScreen = { ...total };
+  for (const kind of Object.keys(perScreen) as (keyof MainThreadTime)[])
+    perScreen[kind] = screens === 0 ? 0 : perScreen[kind] / screens;
   return {
-    nodes: result.nodes,
-    scriptMsPerScreen: perScreen,
-    longFrames: result.longFrames,
-    screens: result.scrolled,
+    screens,
+    reachedEnd,
+    perScreen,
+    frames,
+    longFrames,
+    nodesAtLoad,
+    nodesSettled: nodes[Math.min(SETTLED_SCREEN, screens) - 1] ?? nodesAtLoad,
+    nodesMost: Math.max(nodesAtLoad, nodesAtEnd, ...nodes),
+    nodesAtEnd,
+    heapAtLoad,
+    heapAtEnd,
   };
 }
 
-const ratio = (flat: number, feed: number) => (feed === 0 ? '—' : (flat / feed).toFixed(2));
-const rows: string[] = [];
-for (const count of counts) {
-  const feed = await measure('feed', count);
-  const flat = await measure('flat', count);
-  rows.push(
-    [
-      count,
-      feed.screens,
-      `${feed.nodes} / ${flat.nodes} (${ratio(flat.nodes, feed.nodes)})`,
-      `${feed.scriptMsPerScreen.toFixed(1)} / ${flat.scriptMsPerScreen.toFixed(1)} (${ratio(flat.scriptMsPerScreen, feed.scriptMsPerScreen)})`,
-      `${feed.longFrames} / ${flat.longFrames} (${ratio(flat.longFrames, feed.longFrames)})`,
-    ].join(' | '),
+const fixed = (value: number, digits = 1) => value.toFixed(digits);
+/** The other list's figure divided by FeedList's: above 1, FeedList needs less. */
+const ratio = (other: number, feed: number) =>
+  feed === 0 ? (other === 0 ? '1.00' : '∞') : (other / feed).toFixed(2);
+
+function table(title: string, header: string[], rows: string[][]) {
+  const widths = header.map((cell, column) =>
+    Math.max(cell.length, ...rows.map((row) => row[column].length)),
   );
-  console.log(`measured ${count} posts`);
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+      )
+      .join('  ');
+  console.log(`\n${title}`);
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
 }
-console.log('\nFeedList / FlatList (ratio FlatList ÷ FeedList)');
-console.log('posts | screens | DOM nodes | script ms per screen | frames > 16.7 ms');
-for (const row of rows) console.log(row);
+
+type Row = [label: string, value: (figures: Figures) => number, digits?: number];
+const ROWS: Row[] = [
+  ['main thread ms / screen', (f) => f.perScreen.total],
+  ...WORK_KINDS.map((kind): Row => [`  ${kind}`, (f) => f.perScreen[kind]]),
+  ['frames > 16.7 ms', (f) => f.longFrames, 0],
+  ['DOM nodes at load', (f) => f.nodesAtLoad, 0],
+  [`DOM nodes, screen ${SETTLED_SCREEN}`, (f) => f.nodesSettled, 0],
+  ['DOM nodes, most', (f) => f.nodesMost, 0],
+  ['DOM nodes at the end', (f) => f.nodesAtEnd, 0],
+  ['JS heap at load, MB', (f) => f.heapAtLoad, 2],
+  ['JS heap at the end, MB', (f) => f.heapAtEnd, 2],
+];
+
+console.log(
+  `card shapes: pictures ${SHAPES.pictures.map(([n, w]) => `${n}${n === 4 ? '+' : ''}:${w}`).join(' ')}, ` +
+    `buttons ${SHAPES.buttons}, title lines ${SHAPES.titleLines.map(([n, w]) => `${n}:${w}`).join(' ')}; ` +
+    `${steps} frames per ${VIEWPORT.height}-px screen`,
+);
+/** The middle value (the mean of the two middle ones for an even count). */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const results = new Map<number, Map<ListKind, Figures[]>>();
+const dataHeaps = new Map<number, number>();
+const figureOf = (count: number, list: ListKind, value: (figures: Figures) => number) =>
+  median((results.get(count)?.get(list) ?? []).map(value));
+
+for (const count of counts) {
+  const byList = new Map<ListKind, Figures[]>(lists.map((list) => [list, []]));
+  results.set(count, byList);
+  dataHeaps.set(count, await dataHeap(count));
+  // The lists take turns, so that a busier spell of the machine falls on each alike.
+  for (let run = 1; run <= runs; run++) {
+    for (const list of lists) {
+      const figures = await measure(list, count);
+      byList.get(list)?.push(figures);
+      console.log(
+        `run ${run}: ${count} posts on ${LISTS[list]}, ${figures.screens} screens` +
+          `${figures.reachedEnd ? ' to the end' : ''}, ${figures.frames} frames, ` +
+          `${fixed(figures.perScreen.total)} ms per screen`,
+      );
+    }
+  }
+  const others = lists.filter((list) => list !== 'feed');
+  const withFeed = lists.includes('feed');
+  const header = [`${count} posts`, ...lists.map((list) => LISTS[list])];
+  if (withFeed) header.push(...others.map((list) => `${LISTS[list]} ÷ FeedList`));
+  table(
+    `${count} posts, ${figureOf(count, lists[0], (f) => f.screens)} screens` +
+      (runs > 1 ? ` (medians of ${runs} runs)` : ''),
+    header,
+    ROWS.map(([label, value, digits = 1]) => {
+      const cells = lists.map((list) => fixed(figureOf(count, list, value), digits));
+      if (withFeed)
+        cells.push(
+          ...others.map((list) =>
+            ratio(figureOf(count, list, value), figureOf(count, 'feed', value)),
+          ),
+        );
+      return [label, ...cells];
+    }),
+  );
+}
+
+if (counts.length > 1) {
+  const [first, last] = [counts[0], counts[counts.length - 1]];
+  const heap = (count: number, list: ListKind) => figureOf(count, list, (f) => f.heapAtEnd);
+  table(
+    `JS heap at the end, ${first} → ${last} posts (growth ×)`,
+    ['list', `${first} posts, MB`, `${last} posts, MB`, 'growth'],
+    [
+      ...lists.map((list) => [
+        LISTS[list],
+        fixed(heap(first, list), 2),
+        fixed(heap(last, list), 2),
+        ratio(heap(last, list), heap(first, list)),
+      ]),
+      [
+        'the posts alone, no list',
+        fixed(dataHeaps.get(first) ?? 0, 2),
+        fixed(dataHeaps.get(last) ?? 0, 2),
+        ratio(dataHeaps.get(last) ?? 0, dataHeaps.get(first) ?? 0),
+      ],
+    ],
+  );
+}
 
 await browser.close();
 server.close();
-fs.rmSync(outDir, { recursive: true, force: true });

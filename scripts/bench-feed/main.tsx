@@ -1,42 +1,34 @@
 // The page the feed benchmark drives: one list of generated posts, drawn by
 // our FeedList or, for comparison, by react-native-web's FlatList with the
-// same cards and the same computed row heights.
-import { AppRegistry, FlatList, StyleSheet, View } from 'react-native';
+// same memoized card and the same computed row heights, either drawing as far
+// ahead as FeedList ("flat") or with its own defaults ("flatDefault"). The
+// kind "none" only builds the posts, for the heap the data takes by itself.
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  AppRegistry,
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { Globals } from '../../src/app/Globals';
 import { FeedList } from '../../src/components/feed/FeedList';
-import { feedPictureSize, feedRowHeight } from '../../src/components/feed/feedLayout';
+import {
+  feedPictureSize,
+  feedRenderAhead,
+  feedRowHeight,
+} from '../../src/components/feed/feedLayout';
 import { PostCard } from '../../src/components/feed/PostCard';
 import type { Post } from '../../src/net/records/post';
+import { benchPosts, BENCH_TEXT_MAX_LENGTH } from './posts';
 
 const query = new URLSearchParams(window.location.search);
 const count = Number(query.get('count') ?? '100');
-const kind = query.get('list') === 'flat' ? 'flat' : 'feed';
-Globals.textMaxLength = 40;
+const kind = query.get('list') ?? 'feed';
+Globals.textMaxLength = BENCH_TEXT_MAX_LENGTH;
 
-const colours = ['#6a3d9a', '#1f78b4', '#33a02c', '#e31a1c', '#ff7f00', '#b15928'];
-function picture(index: number): string {
-  const colour = colours[index % colours.length];
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="${colour}"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
-const titles = [
-  '滨江地铁开通',
-  '老城菜市场改造完成，附近的居民纷纷表示出行更方便了',
-  '南湖公园恢复开放',
-];
-const posts: Post[] = Array.from({ length: count }, (_, index) => {
-  const pictures = [0, 1, 3][index % 3];
-  return {
-    id: index + 1,
-    title: `${titles[index % titles.length]}（第${index + 1}期）`,
-    posted: '本地新闻',
-    time: '2024-05-06 08:00:00',
-    showButton: index % 2,
-    images: Array.from({ length: pictures }, (_, n) => picture(index + n)),
-  };
-});
-
+const posts = benchPosts(count, `${window.location.origin}/pictures/`);
 const size = feedPictureSize();
 const heights = posts.map((post) => feedRowHeight(post, size));
 const offsets: number[] = [];
@@ -45,25 +37,44 @@ heights.reduce((offset, height, index) => {
   return offset + height;
 }, 0);
 
+/**
+ * FeedList draws `ahead` pixels before and after the window; FlatList's
+ * window is counted in screens, the visible one plus the rest shared out
+ * before and after it.
+ */
+const sameWindowSize = 1 + (2 * feedRenderAhead(posts)) / Dimensions.get('window').height;
+
+const renderItem = ({ item }: ListRenderItemInfo<Post>) => (
+  <PostCard data={item} imageSize={size} />
+);
+const keyExtractor = (post: Post) => String(post.id);
+const getItemLayout = (_data: ArrayLike<Post> | null | undefined, index: number) => ({
+  length: heights[index],
+  offset: offsets[index],
+  index,
+});
+const nothing = () => undefined;
+
 function Bench() {
+  if (kind === 'none') return <View style={styles.page} testID="bench-empty" />;
   return (
-    <View style={styles.page} testID="bench">
-      {kind === 'feed' ? (
-        <FeedList list={posts} onRefresh={() => undefined} onEndReached={() => undefined} />
-      ) : (
-        <FlatList
-          style={styles.page}
-          data={posts}
-          keyExtractor={(post) => String(post.id)}
-          renderItem={({ item }) => <PostCard data={item} imageSize={size} />}
-          getItemLayout={(_data, index) => ({
-            length: heights[index],
-            offset: offsets[index],
-            index,
-          })}
-        />
-      )}
-    </View>
+    <NavigationContainer>
+      <View style={styles.page} testID="bench">
+        {kind === 'feed' ? (
+          <FeedList list={posts} onRefresh={nothing} onEndReached={nothing} />
+        ) : (
+          <FlatList
+            style={styles.page}
+            data={posts}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            onEndReached={nothing}
+            windowSize={kind === 'flat' ? sameWindowSize : undefined}
+          />
+        )}
+      </View>
+    </NavigationContainer>
   );
 }
 

@@ -11,11 +11,11 @@ import { WINDOW_WIDTH } from '../../app/metrics';
 import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';
-import { RefreshableScrollView } from '../../platform/list';
 import type { ListAnimations } from '../../state/paging';
 import { Empty } from '../Empty';
+import { BatchedScrollView, type BatchedScrollViewProps } from './BatchedScrollView';
 import { Footer } from '../Footer';
-import { feedPictureSize, feedRowHeight } from './feedLayout';
+import { feedPictureSize, feedRenderAhead, feedRowHeight, ROWS_PER_GROUP } from './feedLayout';
 import { PostCard } from './PostCard';
 
 export type FeedListProps = {
@@ -38,39 +38,25 @@ export type FeedListProps = {
 };
 
 /**
- * Rows are recycled among cards of the same shape (pictures shown, buttons),
- * so that a recycled card keeps its elements and only takes new content.
+ * Every row is one kind of card: a card draws a post of any shape into the
+ * same elements, so any row that leaves the window can take any post that
+ * enters it, and the list mounts no more cards than the window ever holds.
+ * Heights still come per post, from the row-height rule.
  */
-function rowType(post: Post | undefined): string {
-  if (!post) return 'none';
-  const pictures = Math.min(3, Array.isArray(post.images) ? post.images.length : 0);
-  return `${pictures}:${post.showButton ? 1 : 0}`;
-}
-/** Rows are drawn ahead of the window in groups of this many. */
-const ROWS_PER_GROUP = 10;
+const CARD_ROW = 'card';
+/** What every card of the list shares; a change redraws them all. */
+type RowOptions = { deleteFun?: (id: Id | undefined) => void };
+/**
+ * The list hears of the scroll in steps of this many rows (of the average
+ * height), and swaps that many rows at a time; it draws ROWS_PER_GROUP rows
+ * ahead, so a step never uncovers a row not yet drawn.
+ */
+const SCROLL_STEP_ROWS = 4;
 /** Load-more starts this far before the end. */
 const END_THRESHOLD = 200;
 
 const picture = feedPictureSize();
-/** Heights are worked out once per post record. */
-const heights = new WeakMap<Post, number>();
-function rowHeightOf(post: Post | undefined): number {
-  if (!post) return 0;
-  let height = heights.get(post);
-  if (height === undefined) {
-    height = feedRowHeight(post, picture);
-    heights.set(post, height);
-  }
-  return height;
-}
-
-/** How far ahead rows are drawn: the height of a group of rows of the list's average size. */
-function renderAhead(list: readonly Post[]): number {
-  if (list.length === 0) return 0;
-  const sample = list.slice(0, 50);
-  const average = sample.reduce((sum, post) => sum + rowHeightOf(post), 0) / sample.length;
-  return Math.ceil(average * ROWS_PER_GROUP);
-}
+const rowHeightOf = (post: Post | undefined) => (post ? feedRowHeight(post, picture) : 0);
 
 /** The one list of posts of every feed screen: a recycling list with computed row heights. */
 export function FeedList({
@@ -111,14 +97,17 @@ export function FeedList({
     return () => setListRef?.(null);
   }, [setListRef]);
 
-  const dataProvider = useMemo(
-    () => new DataProvider((a: Post, b: Post) => a !== b).cloneWithRows(posts),
-    [posts],
-  );
+  // Each list is cloned from the one before, so that the list lays out again
+  // only from the first post that changed (a page added lays out that page).
+  const lastProvider = useRef<DataProvider | null>(null);
+  const dataProvider = useMemo(() => {
+    const before = lastProvider.current ?? new DataProvider((a: Post, b: Post) => a !== b);
+    return (lastProvider.current = before.cloneWithRows(posts));
+  }, [posts]);
   const layoutProvider = useMemo(
     () =>
       new LayoutProvider(
-        (index) => rowType(postsRef.current[index]),
+        () => CARD_ROW,
         (_type, size, index) => {
           size.width = WINDOW_WIDTH;
           size.height = rowHeightOf(postsRef.current[index]);
@@ -126,7 +115,8 @@ export function FeedList({
       ),
     [],
   );
-  const ahead = useMemo(() => renderAhead(posts), [posts]);
+  const ahead = useMemo(() => feedRenderAhead(posts, rowHeightOf), [posts]);
+  const scrollStep = Math.round((ahead * SCROLL_STEP_ROWS) / ROWS_PER_GROUP);
 
   const header = useMemo(() => renderHeader?.(), [renderHeader]);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
@@ -155,11 +145,21 @@ export function FeedList({
     onEndReached();
   }, [onEndReached]);
 
+  // Cards get one remove operation for the life of the list, so that a new
+  // operation from the caller redraws no card; it always calls the latest.
+  const deleteRef = useRef(deleteFun);
+  deleteRef.current = deleteFun;
+  const removePost = useCallback((id: Id | undefined) => deleteRef.current?.(id), []);
+  const canDelete = deleteFun !== undefined;
+  const rowOptions = useMemo<RowOptions>(
+    () => ({ deleteFun: canDelete ? removePost : undefined }),
+    [canDelete, removePost],
+  );
   const rowRenderer = useCallback(
-    (_type: string | number, post: Post) => (
-      <PostCard data={post} imageSize={picture} deleteFun={deleteFun} />
+    (_type: string | number, post: Post, _index: number, options?: RowOptions) => (
+      <PostCard data={post} imageSize={picture} deleteFun={options?.deleteFun} />
     ),
-    [deleteFun],
+    [],
   );
   const footer = useCallback(
     () => (
@@ -183,13 +183,18 @@ export function FeedList({
         dataProvider={dataProvider}
         layoutProvider={layoutProvider}
         rowRenderer={rowRenderer}
+        extendedState={rowOptions}
         renderAheadOffset={ahead}
-        externalScrollView={RefreshableScrollView as never}
-        scrollViewProps={{
-          refreshing,
-          onRefresh: onRefresh ? pull : undefined,
-          tintColor: colors.spinner,
-        }}
+        externalScrollView={BatchedScrollView as never}
+        scrollViewProps={
+          {
+            refreshing,
+            onRefresh: onRefresh ? pull : undefined,
+            tintColor: colors.spinner,
+            onEveryScroll: onScroll,
+            batchDistance: scrollStep,
+          } satisfies BatchedScrollViewProps
+        }
         renderContentContainer={renderContentContainer}
         applyWindowCorrection={(_x, _y, correction) => {
           correction.windowShift = -headerHeight.current;
@@ -197,11 +202,6 @@ export function FeedList({
         renderFooter={footer}
         onEndReached={onEndReached ? endReached : undefined}
         onEndReachedThreshold={END_THRESHOLD}
-        onScroll={
-          onScroll
-            ? (event) => onScroll(event as NativeSyntheticEvent<NativeScrollEvent>)
-            : undefined
-        }
         canChangeSize
       />
     </View>

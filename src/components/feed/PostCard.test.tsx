@@ -113,6 +113,128 @@ describe('PostCard', () => {
   });
 });
 
+describe('a recycled card', () => {
+  // The list hands a card that left the window the post that enters it: the
+  // same element, drawn again with other props.
+  let answers: ((reply: unknown) => void)[];
+  let pictures: HTMLImageElement[];
+  beforeEach(() => {
+    answers = [];
+    api.getDz.mockReset();
+    api.getDz.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    Globals.checkLogin = (onLoggedIn) => {
+      onLoggedIn?.();
+      return true;
+    };
+    // The picture loads the card starts, answered by hand.
+    pictures = [];
+    const BrowserImage = window.Image;
+    vi.spyOn(window, 'Image').mockImplementation(function (this: unknown) {
+      const image = new BrowserImage();
+      image.decode = () => Promise.resolve();
+      pictures.push(image);
+      return image;
+    });
+  });
+  afterEach(() => {
+    Globals.checkLogin = undefined;
+    vi.restoreAllMocks();
+  });
+
+  const load = (address: string) =>
+    act(async () => {
+      for (const image of pictures.filter((picture) => picture.src.endsWith(address)))
+        image.onload?.(new Event('load'));
+    });
+  /** The picture places of the card: the address each shows, or null while it is grey. */
+  const shownPictures = () =>
+    screen.getAllByTestId('feed-picture').map((place) => {
+      const image = place.firstElementChild as HTMLElement;
+      const address = image.querySelector('img')?.getAttribute('src') ?? null;
+      const unseen = [place, image].some((element) => getComputedStyle(element).opacity === '0');
+      return unseen ? null : address;
+    });
+
+  const liked = post({
+    id: 1,
+    title: '第一条',
+    dz: 'yes',
+    showButton: 1,
+    images: ['/old/1.jpg', '/old/2.jpg'],
+  });
+  const other = post({
+    id: 2,
+    title: '第二条',
+    showButton: 1,
+    images: ['/new/1.jpg', '/new/2.jpg', '/new/3.jpg'],
+  });
+
+  it('draws the new post in the same elements, keeping neither its like nor its request in flight', async () => {
+    const { container, rerender } = render(<PostCard data={liked} imageSize={size} />);
+    await load('/old/1.jpg');
+    await load('/old/2.jpg');
+    expect(shownPictures()).toEqual([
+      expect.stringMatching(/\/old\/1\.jpg$/),
+      expect.stringMatching(/\/old\/2\.jpg$/),
+      null,
+    ]);
+    const card = screen.getByTestId('post-card');
+    const places = screen.getAllByTestId('feed-picture');
+    // Unliking the first post is still in flight when the card moves on.
+    fireEvent.click(screen.getByLabelText('取消点赞'));
+
+    rerender(<PostCard data={other} imageSize={size} />);
+    expect(screen.getByTestId('post-card')).toBe(card);
+    expect(screen.getAllByTestId('feed-picture')).toEqual(places);
+    expect(screen.getByText('第二条')).toBeTruthy();
+    expect(screen.queryByText('第一条')).toBeNull();
+    // Not one frame of the old pictures: the places stay grey until the new ones are in.
+    expect(container.innerHTML).not.toContain('/old/');
+    expect(shownPictures()).toEqual([null, null, null]);
+    await load('/new/2.jpg');
+    expect(shownPictures()).toEqual([null, expect.stringMatching(/\/new\/2\.jpg$/), null]);
+
+    // The new post's own like state: not liked, and its request is not held back.
+    fireEvent.click(screen.getByLabelText('点赞'));
+    expect(api.getDz.mock.calls).toEqual([[{ did: 1, type: 1 }], [{ did: 2, type: 1 }]]);
+    // The old post's answer changes nothing on this card; the new post's own does.
+    await act(async () => answers[0]({ status: '200', dz: 'no' }));
+    expect(screen.getByLabelText('点赞')).toBeTruthy();
+    await act(async () => answers[1]({ status: '200', dz: 'yes' }));
+    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+
+    // Back to the first post (in this or any card): what its own answer said.
+    rerender(<PostCard data={liked} imageSize={size} />);
+    expect(screen.getByLabelText('点赞')).toBeTruthy();
+  });
+
+  it('keeps the buttons and picture places of a post that has none, unseen and unlabelled', () => {
+    const { rerender } = render(<PostCard data={other} imageSize={size} />);
+    const buttons = screen.getAllByRole('button');
+    rerender(<PostCard data={post({ id: 3, title: '无图' })} imageSize={size} />);
+    expect(screen.queryByLabelText('点赞')).toBeNull();
+    expect(screen.queryByLabelText('转发')).toBeNull();
+    expect(shownPictures()).toEqual([null, null, null]);
+    rerender(<PostCard data={other} imageSize={size} />);
+    expect(screen.getAllByRole('button')).toEqual(buttons);
+  });
+
+  it('shows the answer to a like in whichever card shows the post when it comes', async () => {
+    const Two = ({ first, second }: { first: Post; second: Post }) => (
+      <>
+        <PostCard data={first} imageSize={size} />
+        <PostCard data={second} imageSize={size} />
+      </>
+    );
+    const { rerender } = render(<Two first={other} second={liked} />);
+    fireEvent.click(screen.getByLabelText('点赞'));
+    // The card scrolls away with the request in flight, and the post comes back in the other card.
+    rerender(<Two first={liked} second={other} />);
+    await act(async () => answers[0]({ status: '200', dz: 'yes' }));
+    expect(screen.getAllByLabelText('取消点赞')).toHaveLength(2);
+  });
+});
+
 describe('post share content', () => {
   it.each([
     ['short', post({ id: 1, posted: '本地新闻', title: '标题' }), '本地新闻 标题'],

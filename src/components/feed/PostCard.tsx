@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { memberRequest } from '../../app/memberRequest';
 import { useAppNavigation } from '../../app/navigation';
@@ -19,7 +19,8 @@ import {
   titleLines,
   type PictureSize,
 } from './feedLayout';
-import { cardLike } from './cardLikes';
+import { cardLike, setCardLiked, useCardLiked } from './cardLikes';
+import { FeedPicture } from './FeedPicture';
 import { channelName, postShareContent } from './postShare';
 
 export type PostCardProps = {
@@ -29,13 +30,22 @@ export type PostCardProps = {
   deleteFun?: (id: Id | undefined) => void;
 };
 
-/** One post of a feed: title, up to three pictures, channel and date, share and like. */
-export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
+/** The picture places of a card: a row shows the first three pictures. */
+const PLACES = [0, 1, 2] as const;
+
+/**
+ * One post of a feed: title, up to three pictures, channel and date, share
+ * and like. The list recycles cards: a card given another post draws it into
+ * the same elements (the picture places and the buttons stay, only hidden
+ * when the post has none), and keeps nothing of the post it showed before.
+ */
+export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
   const { pushPage } = useAppNavigation();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const likeState = cardLike(data);
-  const liked = likeState.liked;
+  const liked = useCardLiked(data);
   const pictures = Array.isArray(data.images) ? data.images : [];
+  const single = pictures.length === 1;
+  /** Forward and like; a card keeps them, hidden, for posts without them. */
+  const buttons = Boolean(data.showButton);
   const title = typeof data.title === 'string' ? data.title : '';
   const id = postId(data);
 
@@ -43,13 +53,10 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
     const did = postLikeId(data);
     if (did === undefined) return;
     void memberRequest({
-      flag: likeState,
+      flag: cardLike(data),
       login: true,
       send: () => Api.getDz({ did, type: 1 }),
-      onOk: (reply) => {
-        likeState.liked = reply.dz === 'yes';
-        redraw();
-      },
+      onOk: (reply) => setCardLiked(data, reply.dz === 'yes'),
     });
   };
   const forward = () => SharePanel.show(postShareContent(data));
@@ -59,14 +66,7 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
     if (id !== undefined) pushPage('postDetail', { xid: id });
   };
 
-  const picture = (uri: string, index: number, last: boolean) => (
-    <Image
-      key={`${index}:${uri}`}
-      source={{ uri: createImageUrl(uri) }}
-      style={[styles.picture, imageSize, !last && styles.pictureSpacing]}
-      resizeMode="cover"
-    />
-  );
+  const shown = pictures.slice(0, single ? 1 : PLACES.length);
 
   return (
     <Pressable
@@ -75,58 +75,62 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
       accessibilityHint="打开帖子"
       testID="post-card"
     >
-      {pictures.length === 1 ? (
-        <View style={styles.single}>
-          <AppText style={[styles.title, styles.singleTitle]} numberOfLines={3}>
-            {title}
-          </AppText>
-          {picture(pictures[0], 0, true)}
+      <View style={single ? styles.single : undefined}>
+        <AppText
+          style={[styles.title, single && styles.singleTitle]}
+          numberOfLines={single ? 3 : titleLines(title)}
+        >
+          {title}
+        </AppText>
+        <View
+          style={[
+            styles.pictures,
+            single && styles.singlePictures,
+            shown.length === 0 && styles.unused,
+          ]}
+        >
+          {PLACES.map((place) => (
+            <FeedPicture
+              key={place}
+              uri={place < shown.length ? createImageUrl(shown[place]) : undefined}
+              size={imageSize}
+              spaced={place < shown.length - 1}
+            />
+          ))}
         </View>
-      ) : (
-        <View>
-          <AppText style={styles.title} numberOfLines={titleLines(title)}>
-            {title}
-          </AppText>
-          {pictures.length > 0 ? (
-            <View style={styles.pictures}>
-              {pictures
-                .slice(0, 3)
-                .map((uri, index, shown) => picture(uri, index, index === shown.length - 1))}
-            </View>
-          ) : null}
-        </View>
-      )}
+      </View>
       <View style={styles.bottom}>
         <AppText style={styles.meta} numberOfLines={1}>
           {`${channelName(data)} ${dateFormat(data.time ?? null)}`}
         </AppText>
         <View style={styles.actions}>
-          {data.showButton ? (
-            <>
-              <Pressable
-                onPress={forward}
-                accessibilityRole="button"
-                accessibilityLabel="转发"
-                hitSlop={6}
-              >
-                <Image source={images.iconForward} style={styles.icon} />
-              </Pressable>
-              <Pressable
-                onPress={like}
-                style={styles.iconSpacing}
-                accessibilityRole="button"
-                accessibilityLabel={liked ? '取消点赞' : '点赞'}
-                accessibilityState={{ selected: liked }}
-                hitSlop={6}
-              >
-                <Image source={liked ? images.iconLiked : images.iconLike} style={styles.icon} />
-              </Pressable>
-            </>
-          ) : null}
+          <Pressable
+            onPress={forward}
+            style={!buttons && styles.unused}
+            disabled={!buttons}
+            accessibilityRole="button"
+            accessibilityLabel={buttons ? '转发' : undefined}
+            aria-hidden={!buttons}
+            hitSlop={6}
+          >
+            <Image source={images.iconForward} style={styles.icon} />
+          </Pressable>
+          <Pressable
+            onPress={like}
+            style={[styles.iconSpacing, !buttons && styles.unused]}
+            disabled={!buttons}
+            accessibilityRole="button"
+            accessibilityLabel={buttons ? (liked ? '取消点赞' : '点赞') : undefined}
+            accessibilityState={{ selected: liked }}
+            aria-hidden={!buttons}
+            hitSlop={6}
+          >
+            <Image source={liked ? images.iconLiked : images.iconLike} style={styles.icon} />
+          </Pressable>
           {deleteFun ? (
             <Pressable
               onPress={more}
-              style={data.showButton ? styles.iconSpacing : undefined}
+              style={buttons ? styles.iconSpacing : undefined}
               accessibilityRole="button"
               accessibilityLabel="更多"
               hitSlop={6}
@@ -138,7 +142,7 @@ export function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -156,8 +160,13 @@ const styles = StyleSheet.create({
   singleTitle: { flex: 1, marginRight: 14 },
   title: { ...TITLE_FONT, color: colors.black },
   pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
-  picture: { backgroundColor: colors.placeholder },
-  pictureSpacing: { marginRight: 12 },
+  singlePictures: { marginTop: 0 },
+  /**
+   * A part the post does not use (the pictures, the buttons) stays mounted,
+   * unseen and out of the flow, at its own size: resizing it would make every
+   * picture in it lay out again and report its new size.
+   */
+  unused: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
   bottom: {
     height: BOTTOM_ROW_HEIGHT,
     flexDirection: 'row',

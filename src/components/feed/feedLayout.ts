@@ -50,3 +50,20 @@ export function feedRowHeight(
     TITLE_LINE_HEIGHT * titleLines(post.title, textMaxLength) + CARD_INSETS + BOTTOM_ROW_HEIGHT;
   return pictures >= 2 ? picture.height + base + PICTURE_GAP : base;
 }
+
+/** Rows are drawn ahead of the window in groups of this many. */
+export const ROWS_PER_GROUP = 10;
+
+/**
+ * How far before and after the window a feed draws rows: a group of rows of
+ * the list's average height, judged by its first rows.
+ */
+export function feedRenderAhead<P extends TitledPost>(
+  posts: readonly P[],
+  heightOf: (post: P) => number = (post) => feedRowHeight(post),
+): number {
+  if (posts.length === 0) return 0;
+  const sample = posts.slice(0, 50);
+  const average = sample.reduce((sum, post) => sum + heightOf(post), 0) / sample.length;
+  return Math.ceil(average * ROWS_PER_GROUP);
+}

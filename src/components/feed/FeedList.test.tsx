@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Post } from '../../net/records/post';
+import { installRefreshableScrollViewDouble } from '../../platform/list/testDouble';
+import { installScreenDouble } from '../../platform/screen/testDouble';
+
+// The screen metrics are read when their module loads: a 375-wide phone from here on.
+installScreenDouble({ width: 375, height: 812 });
+const { Globals } = await import('../../app/Globals');
+const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore');
+const { SharePanel } = await import('../share/SharePanel');
+const { FeedList } = await import('./FeedList');
+
+// Sixty posts of one line: twenty without pictures (rows of 65) and forty with two (rows of 155).
+const posts: Post[] = Array.from({ length: 60 }, (_, index) => ({
+  id: index + 1,
+  title: `帖子${index + 1}`,
+  images: index < 20 ? [] : [`/p/${index + 1}.jpg`, `/p/${index + 1}b.jpg`],
+}));
+
+describe('the feed list while it scrolls', () => {
+  let view: ReturnType<typeof installRefreshableScrollViewDouble>;
+  const cards = () => screen.getAllByTestId('post-card');
+  const cardOf = (title: string) => screen.getByText(title).closest('[data-testid="post-card"]');
+  const scrollTo = (y: number) =>
+    act(() =>
+      view.props?.onScroll?.({
+        nativeEvent: { contentOffset: { x: 0, y } },
+      } as NativeSyntheticEvent<NativeScrollEvent>),
+    );
+
+  beforeEach(() => {
+    Globals.textMaxLength = 40;
+    resetOverlay();
+    view = installRefreshableScrollViewDouble();
+  });
+
+  const showFeed = (remove?: (id: unknown) => void) => {
+    const result = render(
+      <NavigationContainer>
+        <FeedList list={posts} delete={remove} />
+      </NavigationContainer>,
+    );
+    // The scroll view reports its size: the list lays its rows out.
+    act(() =>
+      view.props?.onLayout?.({
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } },
+      } as never),
+    );
+    return result;
+  };
+
+  it('hands the cards that left the window the posts that enter it, drawn in the same elements', () => {
+    showFeed();
+    const first = cardOf('帖子1');
+    const mounted = cards().length;
+    expect(first).not.toBeNull();
+    expect(screen.queryByText('帖子35')).toBeNull();
+
+    scrollTo(2600);
+    expect(screen.queryByText('帖子1')).toBeNull();
+    expect(screen.getByText('帖子35')).toBeTruthy();
+    // The first card now shows a post with pictures, further down.
+    expect(first?.isConnected).toBe(true);
+    expect(first?.textContent).toMatch(/帖子(2\d|3\d|4\d)/);
+    // Every post, with pictures or without, goes into a card that left the window.
+    for (const y of [2600, 3400, 4200, 5000]) {
+      scrollTo(y);
+      expect(cards().length).toBeLessThanOrEqual(mounted);
+    }
+  });
+
+  it('calls the latest remove operation the caller gave, from any card', () => {
+    const before = vi.fn();
+    const latest = vi.fn();
+    const { rerender } = showFeed(before);
+    rerender(
+      <NavigationContainer>
+        <FeedList list={posts} delete={latest} />
+      </NavigationContainer>,
+    );
+    const panel = vi.spyOn(SharePanel, 'show');
+    fireEvent.click(screen.getAllByLabelText('更多')[2]);
+    expect(getOverlayState().layers).toHaveLength(1);
+    panel.mock.calls[0][1]?.cb?.();
+    expect(before).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledExactlyOnceWith(3);
+  });
+});
