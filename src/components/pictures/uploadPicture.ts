@@ -23,6 +23,7 @@ export const uploadField = (picture: PickedPicture) =>
  * Uploads one picture with the busy indicator. On "200" the reply, with the
  * picture's local address and pixel size added, goes to `deliver`; a refusal
  * shows the service's message and a failure "上传失败": the picture is dropped.
+ * A "200" without a stored path counts as a failure: nothing could show or send it.
  */
 export function uploadPicture(
   picture: PickedPicture,
@@ -34,7 +35,11 @@ export function uploadPicture(
     flag: { inFlight: false },
     busy: true,
     send: () => Api.addPt({ img: uploadField(picture), width, height }),
-    onOk: (reply) => deliver({ ...reply, uri: picture.path, width, height }),
+    onOk: (reply) => {
+      const { photo } = reply;
+      if (typeof photo !== 'string' || photo === '') return Toast.show(UPLOAD_FAILED_TEXT);
+      deliver({ ...reply, photo, uri: picture.path, width, height });
+    },
     onFailed: () => Toast.show(UPLOAD_FAILED_TEXT),
   });
 }

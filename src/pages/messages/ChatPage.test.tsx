@@ -3,13 +3,19 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../app/Globals';
 import type { ScreenProps } from '../../app/routes';
-import type { ApiClient } from '../../net/Api';
+import { OverlayHost } from '../../components/overlay/OverlayHost';
+import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { Api, type ApiClient } from '../../net/Api';
 import { createLocalStore } from '../../net/LocalStore';
 import { installEventBusDouble } from '../../platform/eventBus/testDouble';
+import {
+  installImagePickerDouble,
+  pictureFixture,
+  type ImagePickerDouble,
+} from '../../platform/imagePicker/testDouble';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
 import { createAppStore } from '../../state/store';
 import { ChatPage, PICKER_AFTER_KEYBOARD_MS, UNREAD_REFRESH_MS } from './ChatPage';
-import { chatPictureSource } from './chatPicture';
 
 type Params = ScreenProps<'chat'>['route']['params'];
 type Listener = (event: { data: { action: { type: string } } }) => void;
@@ -20,6 +26,7 @@ const PEER = 3;
 let api: { [name: string]: ReturnType<typeof vi.fn> };
 let sentFrames: Array<Record<string, unknown>>;
 let bus: ReturnType<typeof installEventBusDouble>;
+let picker: ImagePickerDouble;
 
 function renderChat(params: Params) {
   const listeners: Listener[] = [];
@@ -38,7 +45,9 @@ function renderChat(params: Params) {
   const props = { navigation, route: { key: 'chat-1', name: 'chat', params } };
   const view = render(
     <Provider store={store}>
-      <ChatPage {...(props as unknown as ScreenProps<'chat'>)} />
+      <OverlayHost>
+        <ChatPage {...(props as unknown as ScreenProps<'chat'>)} />
+      </OverlayHost>
     </Provider>,
   );
   const leave = (type: string) =>
@@ -69,9 +78,12 @@ beforeEach(() => {
   Globals.userInfo = { id: ME, name: '我' };
   Globals.ws = { destory: vi.fn(), send: (sent) => sentFrames.push(sent) };
   bus = installEventBusDouble();
+  picker = installImagePickerDouble();
+  act(() => resetOverlay());
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   Globals.token = '';
   Globals.userInfo = {};
@@ -150,23 +162,59 @@ describe('ChatPage', () => {
     expect(api.prvInfo).not.toHaveBeenCalled();
   });
 
-  it('shows a picked picture at once from the device and relays its address on the service', async () => {
-    const pick = vi
-      .spyOn(chatPictureSource, 'pick')
-      .mockResolvedValue({ photo: '/up/a.jpg', uri: 'blob:local-a' });
+  it('picks one uncropped picture after the keyboard is down, shows it at once from the device and relays its address on the service', async () => {
+    const upload = vi
+      .spyOn(Api, 'addPt')
+      .mockResolvedValue({ status: '200', msg: '上传成功', photo: '/up/a.jpg' });
     renderChat({ title: '阿青', _type: String(PEER) });
     await act(async () => undefined);
     fireEvent.focus(screen.getByTestId('chat-input'));
     press('发送图片');
-    expect(pick).not.toHaveBeenCalled();
+    expect(screen.queryByText('从照片库中选择')).toBeNull();
     await act(async () => vi.advanceTimersByTime(PICKER_AFTER_KEYBOARD_MS));
-    expect(pick).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('从照片库中选择'));
+    expect(picker.opened).toEqual([
+      {
+        source: 'library',
+        settings: expect.objectContaining({ cropping: false, multiple: false, maxFiles: 1 }),
+      },
+    ]);
+    await act(async () => picker.pick([pictureFixture('local-a')]));
+    expect(upload).toHaveBeenCalledWith({
+      img: `data:image/jpeg;base64,${btoa('local-a')}`,
+      width: 700,
+      height: 525,
+    });
     expect(api.sendMsg).toHaveBeenCalledWith({ rid: String(PEER), info: '/up/a.jpg', type: 1 });
+    expect(sentFrames).toEqual([
+      expect.objectContaining({ type: 'im', fromid: String(ME), toid: String(PEER) }),
+    ]);
     const relayed = JSON.parse(sentFrames[0].msg as string);
     expect(relayed).toEqual([
       expect.objectContaining({ image: expect.stringMatching(/^https?:\/\/.*\/up\/a\.jpg$/) }),
     ]);
     const shown = screen.getByTestId('chat-row-own').querySelector('img');
     expect(shown?.getAttribute('src')).toBe('blob:local-a');
+  });
+
+  it.each([
+    ['a cancelled pick', 'cancel', undefined],
+    ['a refused upload', 'refuse', '图片格式不正确'],
+    ['a failed upload', 'fail', '上传失败'],
+  ] as const)('sends and shows nothing after %s', async (_case, end, toast) => {
+    const upload = vi.spyOn(Api, 'addPt');
+    if (end === 'refuse') upload.mockResolvedValue({ status: '201', msg: '图片格式不正确' });
+    if (end === 'fail') upload.mockRejectedValue(new Error('offline'));
+    renderChat({ title: '阿青', _type: String(PEER) });
+    await act(async () => undefined);
+    press('发送图片');
+    fireEvent.click(screen.getByText('拍摄照片'));
+    expect(picker.opened[0]?.source).toBe('camera');
+    if (end === 'cancel') await act(async () => picker.cancel());
+    else await act(async () => picker.pick([pictureFixture('bad')]));
+    expect(api.sendMsg).not.toHaveBeenCalled();
+    expect(sentFrames).toEqual([]);
+    expect(screen.queryByTestId('chat-row-own')).toBeNull();
+    expect(getOverlayState().toast?.text).toBe(toast);
   });
 });

@@ -3,6 +3,8 @@ import { Image, Keyboard, Modal, Pressable, StyleSheet } from 'react-native';
 import { Globals } from '../../app/Globals';
 import type { ScreenProps } from '../../app/routes';
 import { Toast } from '../../components/overlay/Toast';
+import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/ImagePicker';
+import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
 import { images } from '../../images';
@@ -20,7 +22,6 @@ import {
 import { unread } from '../../state/actions/messages';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keyText } from '../../state/pagedList';
-import { chatPictureSource, type PickedPicture } from './chatPicture';
 import { ConversationView } from './conversation/ConversationView';
 import { liveMessagesFrom } from './liveMessages';
 
@@ -67,6 +68,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
   const [sender] = useState(senderRecord);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const picker = useRef<ImagePickerHandle>(null);
 
   useEffect(() => {
     void dispatch(getData({ _type, toast: Toast.show }));
@@ -108,7 +110,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
   );
 
   const onImagePick = useCallback(
-    ({ photo, uri }: PickedPicture) => {
+    ({ photo, uri }: UploadedPicture) => {
       const shown: ChatMessage = { _id: Date.now(), image: uri, user: sender };
       void dispatch(
         sendMessage({
@@ -124,19 +126,16 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
     [dispatch, _type, key, sender],
   );
 
-  const selectImage = useCallback(
-    (inputFocused: boolean) => {
-      const pick = () =>
-        void chatPictureSource.pick().then((picked) => picked && onImagePick(picked));
-      if (!inputFocused) {
-        pick();
-        return;
-      }
-      Keyboard.dismiss();
-      timers.current.push(setTimeout(pick, PICKER_AFTER_KEYBOARD_MS));
-    },
-    [onImagePick],
-  );
+  const selectImage = useCallback((inputFocused: boolean) => {
+    // One picture, uncropped; a cancelled pick or a failed upload never reaches `onImagePick`.
+    const pick = () => picker.current?.selectPhotoTapped();
+    if (!inputFocused) {
+      pick();
+      return;
+    }
+    Keyboard.dismiss();
+    timers.current.push(setTimeout(pick, PICKER_AFTER_KEYBOARD_MS));
+  }, []);
 
   const forward = useRef(() => undefined as void);
   forward.current = () =>
@@ -192,6 +191,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
         onPickImage={isSystem ? undefined : selectImage}
         onOpenImage={setViewing}
       />
+      {isSystem ? null : <ImagePicker ref={picker} hidden onImagePick={onImagePick} />}
       <Modal visible={viewing !== undefined} transparent onRequestClose={closeViewer}>
         {viewing !== undefined ? (
           <ImageViewer

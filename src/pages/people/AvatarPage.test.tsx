@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../app/routes';
 
-const api = vi.hoisted(() => ({ changeTx: vi.fn() }));
+const api = vi.hoisted(() => ({ changeTx: vi.fn(), addPt: vi.fn() }));
 vi.mock('../../net/Api', () => ({ Api: api }));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
 vi.mock('../../app/navigation', () => ({ useAppNavigation: () => nav }));
 
 const { AvatarPage } = await import('./AvatarPage');
 const { POP_DELAY_MS } = await import('./saveDelay');
-const { setAvatarChooser } = await import('./avatarChoice');
+const { installImagePickerDouble, pictureFixture } =
+  await import('../../platform/imagePicker/testDouble');
+const { OverlayHost } = await import('../../components/overlay/OverlayHost');
 const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
 
 type Params = ScreenProps<'avatar'>['route']['params'];
@@ -23,20 +25,36 @@ function renderAvatar(params: Params) {
     },
   };
   const props = { navigation, route: { key: 'avatar-1', name: 'avatar', params } };
-  render(<AvatarPage {...(props as unknown as ScreenProps<'avatar'>)} />);
+  render(
+    <OverlayHost>
+      <AvatarPage {...(props as unknown as ScreenProps<'avatar'>)} />
+    </OverlayHost>,
+  );
   return { bar: () => render(<>{barRight?.()}</>) };
 }
 
+let picker: ReturnType<typeof installImagePickerDouble>;
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  picker = installImagePickerDouble();
   api.changeTx.mockReset();
+  api.addPt.mockReset();
   nav.popPage.mockReset();
   resetOverlay();
 });
-afterEach(() => {
-  setAvatarChooser(async () => undefined);
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
+
+/** Taps "修改头像" and chooses the photo library in the sheet. */
+async function openLibrary() {
+  await act(async () => fireEvent.click(screen.getByText('修改头像')));
+  await act(async () => fireEvent.click(screen.getByText('从照片库中选择')));
+}
+
+/** Ends the open pick with one picture and lets its upload answer. */
+async function pickOne(name: string) {
+  await act(async () => picker.pick([pictureFixture(name, 400, 400)]));
+}
 
 describe('AvatarPage', () => {
   it('only shows the picture when opened without a callback', () => {
@@ -45,13 +63,26 @@ describe('AvatarPage', () => {
     expect(bar().queryByText('保存')).toBeNull();
   });
 
-  it('shows the picked picture at once, and saves it with its path', async () => {
-    setAvatarChooser(async () => ({ photo: '/up/new.jpg', uri: 'blob:new' }));
+  it('crops the picked picture to 400 × 400, shows it at once, and saves it with its path', async () => {
+    api.addPt.mockResolvedValue({ status: '200', msg: '上传成功', photo: '/up/new.jpg' });
     api.changeTx.mockResolvedValue({ status: '200', msg: '头像修改成功' });
     const callBack = vi.fn();
     const { bar } = renderAvatar({ callBack });
-    await act(async () => fireEvent.click(screen.getByText('修改头像')));
-    expect(document.body.innerHTML).toContain('blob:new');
+    await openLibrary();
+    expect(picker.opened).toEqual([
+      expect.objectContaining({
+        source: 'library',
+        settings: expect.objectContaining({ cropping: true, width: 400, height: 400, maxFiles: 1 }),
+      }),
+    ]);
+    expect(bar().queryByText('保存')).toBeNull();
+    await pickOne('face');
+    expect(api.addPt).toHaveBeenCalledWith({
+      img: `data:image/jpeg;base64,${btoa('face')}`,
+      width: 400,
+      height: 400,
+    });
+    expect(document.body.innerHTML).toContain('blob:face');
     const save = bar().getByText('保存');
     await act(async () => fireEvent.click(save));
     expect(api.changeTx).toHaveBeenCalledWith({ photo: '/up/new.jpg' });
@@ -61,17 +92,41 @@ describe('AvatarPage', () => {
     expect(nav.popPage).toHaveBeenCalledTimes(1);
   });
 
-  it('stays without "保存" when nothing was picked, and stays after a refusal', async () => {
-    const callBack = vi.fn();
-    const first = renderAvatar({ callBack });
-    await act(async () => fireEvent.click(screen.getByText('修改头像')));
-    expect(first.bar().queryByText('保存')).toBeNull();
+  it.each([
+    ['a cancelled pick', () => picker.cancel(), undefined],
+    ['a refused upload', 'refuse', '图片格式不正确'],
+    ['a failed upload', 'fail', '上传失败'],
+    ['an upload answered without a stored path', 'noPath', '上传失败'],
+  ] as const)('keeps the old picture and offers no "保存" after %s', async (_case, end, toast) => {
+    if (end === 'refuse') api.addPt.mockResolvedValue({ status: '201', msg: '图片格式不正确' });
+    if (end === 'fail') api.addPt.mockRejectedValue(new Error('offline'));
+    if (end === 'noPath') api.addPt.mockResolvedValue({ status: '200', msg: '上传成功' });
+    const { bar } = renderAvatar({ avatar: 'http://pics/old.jpg', callBack: vi.fn() });
+    await openLibrary();
+    if (typeof end === 'function') await act(async () => end());
+    else await pickOne('bad');
+    expect(bar().queryByText('保存')).toBeNull();
+    expect(document.body.innerHTML).toContain('http://pics/old.jpg');
+    expect(document.body.innerHTML).not.toContain('blob:bad');
+    expect(getOverlayState().toast?.text).toBe(toast);
+    expect(api.changeTx).not.toHaveBeenCalled();
+  });
 
-    setAvatarChooser(async () => ({ photo: '/up/x.jpg', uri: 'blob:x' }));
+  it('stays after a refused save, and a later pick replaces the one before', async () => {
+    api.addPt
+      .mockResolvedValueOnce({ status: '200', photo: '/up/one.jpg' })
+      .mockResolvedValueOnce({ status: '200', photo: '/up/two.jpg' });
     api.changeTx.mockResolvedValue({ status: '201', msg: '头像图片无效，请重新上传' });
-    await act(async () => fireEvent.click(screen.getByText('修改头像')));
-    const save = first.bar().getByText('保存');
+    const callBack = vi.fn();
+    const { bar } = renderAvatar({ callBack });
+    await openLibrary();
+    await pickOne('one');
+    await openLibrary();
+    await pickOne('two');
+    expect(document.body.innerHTML).toContain('blob:two');
+    const save = bar().getByText('保存');
     await act(async () => fireEvent.click(save));
+    expect(api.changeTx).toHaveBeenCalledWith({ photo: '/up/two.jpg' });
     expect(getOverlayState().toast?.text).toBe('头像图片无效，请重新上传');
     act(() => vi.advanceTimersByTime(POP_DELAY_MS * 4));
     expect(nav.popPage).not.toHaveBeenCalled();

@@ -1,16 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../app/metrics';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { useMemberRequest } from '../../app/useMemberRequest';
 import { AppText } from '../../components/AppText';
+import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/ImagePicker';
+import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { useScreenTimers } from '../account/useScreenTimers';
-import { chooseAvatar } from './avatarChoice';
 import { POP_DELAY_MS } from './saveDelay';
 
 /**
@@ -24,14 +25,14 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
   const later = useScreenTimers();
   const [shown, setShown] = useState(avatar);
   const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const picker = useRef<ImagePickerHandle>(null);
 
-  const change = useCallback(() => {
-    void chooseAvatar().then((picked) => {
-      if (!picked) return;
-      setShown(picked.uri);
-      setPhoto(picked.photo);
-    });
+  // A cancelled pick or a failed upload never arrives here; the picker has said why.
+  const onImagePick = useCallback((picked: UploadedPicture) => {
+    setShown(picked.uri);
+    setPhoto(picked.photo);
   }, []);
+  const change = useCallback(() => picker.current?.selectPhotoTapped(true), []);
 
   const save = useCallback(() => {
     if (photo === undefined) return;
@@ -77,6 +78,7 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
             <AppText color={colors.white}>修改头像</AppText>
           </Pressable>
         ) : null}
+        {callBack ? <ImagePicker ref={picker} hidden onImagePick={onImagePick} /> : null}
       </View>
     </Screen>
   );
