@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoMember, signInOnDevice, type SignedMember } from './support/members';
+import { pngFile, pngPicture } from './support/pictures';
 import { startSession, type E2ESession, type Platform } from './support/session';
 
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
@@ -22,6 +23,18 @@ async function openAuthorPage(page: Page, authorName: string): Promise<void> {
 }
 
 const header = (page: Page) => page.getByTestId('user-home-header');
+
+/** The picture at an address: its size and the colour at its centre, as [r, g, b]. */
+function pictureAt(page: Page, address: string) {
+  return page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const centre = context.getImageData(bitmap.width / 2, bitmap.height / 2, 1, 1).data;
+    return { width: bitmap.width, height: bitmap.height, centre: [...centre.slice(0, 3)] };
+  }, address);
+}
 
 describe('following an author from a post', () => {
   let session: E2ESession;
@@ -191,5 +204,64 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
       await page.getByTestId('birthday-picker').getByRole('button', { name: '完成' }).click();
       await page.getByText('生日修改成功').waitFor();
     }
+  });
+
+  it('changes the avatar with a picture file and a crop, and finds it after a reload', async () => {
+    const { page, service } = session;
+    const storedPhoto = () =>
+      (
+        service.db.prepare('SELECT photo FROM members WHERE id = ?').get(author.id) as {
+          photo: string | null;
+        }
+      ).photo;
+    const before = storedPhoto();
+    // From the feed, wherever the case before ended.
+    await page.reload();
+    await page.getByTestId('post-card').first().waitFor();
+    await openProfile(page);
+    await page.getByTestId('profile-page').getByRole('button', { name: /^头像/ }).click();
+    const avatarPage = page.getByTestId('avatar-page');
+    await avatarPage.getByText('修改头像').click();
+
+    // A wide picture whose red rises from left to right; the crop is dragged to its left end.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从照片库中选择', exact: true }).click();
+    await (await chooser).setFiles([pngFile('wide.png', pngPicture(800, 400))]);
+    const cropper = page.getByRole('dialog', { name: '裁剪' });
+    const area = cropper.locator('img');
+    await area.waitFor();
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const uploaded = page.waitForResponse((response) => response.url().endsWith('/addPt'));
+    await cropper.getByRole('button', { name: '完成' }).click();
+    await uploaded;
+    await cropper.waitFor({ state: 'detached' });
+
+    // The new picture shows at once from the device, and "保存" stores it.
+    await expect
+      .poll(() => avatarPage.getByLabel('头像').locator('img').getAttribute('src'))
+      .toMatch(/^blob:/);
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('头像修改成功').waitFor();
+    await avatarPage.waitFor({ state: 'detached' });
+    const photo = storedPhoto();
+    expect(photo).toBeTruthy();
+    expect(photo).not.toBe(before);
+
+    await page.reload();
+    await page.getByTestId('post-card').first().waitFor();
+    const name = (
+      service.db.prepare('SELECT name FROM members WHERE id = ?').get(author.id) as { name: string }
+    ).name;
+    await openAuthorPage(page, name);
+    const shown = header(page).getByRole('button', { name: '头像' }).locator('img');
+    await expect.poll(() => shown.getAttribute('src')).toContain(photo!);
+    const picture = await pictureAt(page, (await shown.getAttribute('src'))!);
+    expect(picture).toMatchObject({ width: 400, height: 400 });
+    // A centred crop would have about 128 of red in the middle; the left square about 64.
+    expect(picture.centre[0]).toBeLessThan(100);
   });
 });
