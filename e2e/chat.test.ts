@@ -1,6 +1,7 @@
 import type { Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoMember, type SignedMember } from './support/members';
+import { pngFile, pngPicture } from './support/pictures';
 import { startSession, type E2ESession } from './support/session';
 
 /** Resolves once the page's chat socket has sent its bind frame. */
@@ -73,6 +74,39 @@ describe('chat between two members in the browser', () => {
     });
     const texts = (history.body.data as { info: string }[] | undefined)?.map((row) => row.info);
     expect(texts).toEqual(expect.arrayContaining(['你好，<b>今晚</b>有空吗？', '有空，七点见']));
+  });
+
+  it('sends a picture that shows at once on the sender and arrives live, from the service, on the peer', async () => {
+    const { page } = session;
+    await Promise.all([openChat(page, alice, bob), openChat(bobPage, bob, alice)]);
+    const before = await bobPage.getByTestId('chat-row-peer').getByLabel('图片').count();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '发送图片', exact: true }).click();
+    await page.getByRole('button', { name: '从照片库中选择', exact: true }).click();
+    const stored = page.waitForResponse((response) => response.url().endsWith('/sendMsg'));
+    await (await chooser).setFiles([pngFile('street.png', pngPicture(900, 600))]);
+    const form = new URLSearchParams((await stored).request().postData() ?? '');
+    expect(form.get('type')).toBe('1');
+    const photo = form.get('info') ?? '';
+    expect(photo).toMatch(/^\//);
+
+    // The sender shows the picture from the device, the peer from the service's path.
+    const own = page.getByTestId('chat-row-own').getByLabel('图片').locator('img').first();
+    await expect.poll(() => own.getAttribute('src')).toMatch(/^blob:/);
+    const received = bobPage.getByTestId('chat-row-peer').getByLabel('图片');
+    await expect.poll(() => received.count()).toBe(before + 1);
+    const src = await received.first().locator('img').getAttribute('src');
+    expect(src).toBe(`${session.service.url}${photo}`);
+    const size = await bobPage.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      return [bitmap.width, bitmap.height];
+    }, src!);
+    expect(size).toEqual([700, 467]);
+
+    // A tap opens it full screen.
+    await received.first().click();
+    await bobPage.getByTestId('image-viewer').waitFor();
   });
 
   it('raises the message tab badge of a member on the tab frame when a message comes', async () => {
