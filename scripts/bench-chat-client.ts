@@ -26,6 +26,14 @@ const runs = Number(values.runs);
 const root = path.resolve(import.meta.dirname, '..');
 /** A message not on the other page after this long counts as lost. */
 const LOST_AFTER_MS = 3000;
+/** A tap or a fill that takes longer than this ends the run: the page has hung. */
+const STEP_TIMEOUT_MS = 10_000;
+/**
+ * Sends start at least this far apart: five a second at most, a quarter of the
+ * chat server's limit per connection (20 frames a second, beyond which frames
+ * are dropped), and still far faster than anybody types.
+ */
+const SEND_INTERVAL_MS = 200;
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-chat-'));
 await build({
@@ -101,11 +109,20 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+const otherContext = await browser.newContext({ viewport: { width: 375, height: 812 } });
 const sender = await context.newPage();
-const receiver = await context.newPage();
+const receiver = await otherContext.newPage();
 await Promise.all([openChat(sender, alice, bob), openChat(receiver, bob, alice)]);
 await sender.evaluate(watchSends);
 await receiver.evaluate(watchBubbles);
+
+let lastSend = 0;
+/** Waits until the next send keeps to the pace. */
+async function paced(): Promise<void> {
+  const wait = lastSend + SEND_INTERVAL_MS - performance.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  lastSend = performance.now();
+}
 
 const latencies: number[] = [];
 let lost = 0;
@@ -114,8 +131,9 @@ const input = sender.getByTestId('chat-input');
 const sendButton = sender.getByRole('button', { name: '发送', exact: true });
 for (let i = 0; i < messages; i++) {
   const text = `bench-${Date.now()}-${i}`;
-  await input.fill(text);
-  await sendButton.click();
+  await paced();
+  await input.fill(text, { timeout: STEP_TIMEOUT_MS });
+  await sendButton.click({ timeout: STEP_TIMEOUT_MS });
   const tap = await sender.evaluate(() => {
     const taps = (window as unknown as { benchTaps: number[] }).benchTaps;
     return taps[taps.length - 1];
