@@ -28,7 +28,7 @@ function newMessageId(): string {
   return `${Date.now().toString(36)}-${sequence}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-const keyOf = (row: ConversationRow, index: number) => `${String(row.message._id)}:${index}`;
+const keyOf = (row: ConversationRow) => row.key;
 
 /**
  * A conversation on a virtualised list, anchored at the bottom: only the rows
@@ -46,7 +46,12 @@ export function ConversationView({
   const focused = useRef(false);
   const input = useRef<TextInput>(null);
   const ownId = user._id === undefined ? undefined : String(user._id);
-  const rows = useMemo(() => conversationRows(messages, ownId), [messages, ownId]);
+  // Rows that did not change stay the same records, so a new message draws only its own row.
+  const lastRows = useRef<ConversationRow[]>([]);
+  const rows = useMemo(() => {
+    lastRows.current = conversationRows(messages, ownId, lastRows.current);
+    return lastRows.current;
+  }, [messages, ownId]);
 
   const send = useCallback(() => {
     if (!onSend || text.trim() === '') return;

@@ -35,6 +35,24 @@ describe('conversation rows (newest first)', () => {
     expect(sent.day).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
     expect(unreadable.day).toBeUndefined();
   });
+
+  it('keeps the keys and the records of older rows when a message comes, and tells repeated ids apart', () => {
+    const older = [
+      message(3, 3, '2026-12-23 09:00:00'),
+      message(7, 3, '2026-12-23 08:00:00'),
+      message(7, 5, '2026-12-23 07:00:00'),
+    ];
+    const before = conversationRows(older, '5');
+    expect(before.map((row) => row.key)).toEqual(['3', '7#1', '7']);
+    const after = conversationRows([message(9, 3, '2026-12-23 09:01:00'), ...older], '5', before);
+    expect(after.map((row) => row.key)).toEqual(['9', '3', '7#1', '7']);
+    expect(after.slice(1)).toEqual(before);
+    after.slice(1).forEach((row, index) => expect(row).toBe(before[index]));
+    // A row whose older neighbour changed is drawn anew.
+    const changed = conversationRows([older[0], message(8, 5, '2026-12-23 08:30:00')], '5', after);
+    expect(changed[0]).not.toBe(after[1]);
+    expect(changed[0].showAvatar).toBe(true);
+  });
 });
 
 describe('ConversationView', () => {
