@@ -3,7 +3,8 @@
 // route) exchange 200 texts through the reference service, one at a time.
 // Prints the median and p95 time from the "send" tap on one page to the bubble
 // on the other, and the messages lost or shown twice; then opens a conversation
-// of 1,000 stored messages and prints the time to its newest bubble on screen.
+// of 1,000 stored messages from the peer's page and prints the time from the tap
+// to its newest bubble on screen.
 //   npm run bench:chat:client -- --messages 200 --runs 5
 import fs from 'node:fs';
 import os from 'node:os';
@@ -161,8 +162,12 @@ console.log(
 );
 console.log(`  lost ${lost}, shown twice ${doubles} (goal 0 / 0)`);
 
-// A conversation of 1,000 messages kept on the device, opened cold, between two
-// members without a history on the service (so its list stays on screen).
+// A conversation of 1,000 messages kept on the device, opened cold (the first
+// opening in a run of the app), between two members without a history on the
+// service. The time runs from the tap on the message button of the peer's home
+// page, once that page is shown, to the newest bubble in the page: it takes in
+// loading the chat screen's code, reading and parsing the kept list and
+// drawing the rows, but not the loading of the app.
 const reader = demoMember(service, '13800000003');
 const writer = demoMember(service, '13800000004');
 const stored = Array.from({ length: 1000 }, (_, i) => ({
@@ -171,47 +176,67 @@ const stored = Array.from({ length: 1000 }, (_, i) => ({
   createdAt: new Date(Date.now() - i * 60_000).toISOString(),
   user: { _id: i % 2 === 0 ? writer.id : reader.id, avatar: '123' },
 }));
+const homeAddress = `${service.url}/?${new URLSearchParams([
+  ['member', String(reader.id)],
+  ['token1', reader.token],
+  ['route', 'userHome'],
+  ['params', JSON.stringify({ xid: writer.id })],
+])}`;
+
+/** In the page: the time from the tap on "私信" to the newest kept bubble, and to the chat screen. */
+const watchOpening = () => {
+  const marks = window as unknown as { benchOpened?: number[] };
+  let tap: number | undefined;
+  let screen: number | undefined;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest('[aria-label="私信"]')) tap = performance.now();
+    },
+    true,
+  );
+  const observer = new MutationObserver(() => {
+    if (tap === undefined) return;
+    screen ??= document.querySelector('[data-testid="chat-page"]') ? performance.now() : undefined;
+    if (screen === undefined || !document.body.textContent?.includes('newest kept message')) return;
+    marks.benchOpened = [performance.now() - tap, screen - tap];
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+};
+
 const openings: number[] = [];
 const screenOpenings: number[] = [];
 for (let run = 0; run < runs; run++) {
-  const page = await context.newPage();
+  const device = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await device.newPage();
   await page.goto(`${service.url}/`);
   await page.evaluate(([key, list]) => window.localStorage.setItem(key, list), [
     `vaultlet@message${writer.id}`,
     JSON.stringify(stored),
   ] as const);
-  await page.addInitScript(() => {
-    const marks = window as unknown as { benchPage?: number; benchShown?: number[] };
-    const observer = new MutationObserver(() => {
-      marks.benchPage ??= document.querySelector('[data-testid="chat-page"]')
-        ? performance.now()
-        : undefined;
-      if (marks.benchPage === undefined) return;
-      if (!document.body.textContent?.includes('newest kept message')) return;
-      marks.benchShown = [performance.now(), performance.now() - marks.benchPage];
-      observer.disconnect();
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
-    );
-  });
-  await page.goto(chatAddress(reader, writer));
-  const shown = await page.waitForFunction(
-    () => (window as unknown as { benchShown?: number[] }).benchShown,
+  await page.goto(homeAddress);
+  await page.getByTestId('user-home-header').getByText(writer.name).waitFor();
+  await page.evaluate(watchOpening);
+  await page.getByRole('button', { name: '私信' }).click();
+  const opened = await page.waitForFunction(
+    () => (window as unknown as { benchOpened?: number[] }).benchOpened,
   );
-  const [sinceNavigation, sinceScreen] = (await shown.jsonValue()) as number[];
-  openings.push(Math.round(sinceNavigation));
-  screenOpenings.push(Math.round(sinceScreen));
-  await page.close();
+  const [toBubble, toScreen] = (await opened.jsonValue()) as number[];
+  openings.push(Math.round(toBubble));
+  screenOpenings.push(Math.round(toScreen));
+  await device.close();
 }
 openings.sort((a, b) => a - b);
 screenOpenings.sort((a, b) => a - b);
-console.log(`conversation of 1,000 kept messages (${runs} cold opens):`);
 console.log(
-  `  chat screen shown to newest bubble: median ${percentile(screenOpenings, 50)} ms, worst ${screenOpenings[screenOpenings.length - 1]} ms (goal ≤ 300)`,
+  `conversation of 1,000 kept messages, opened cold from the peer's page (${runs} runs):`,
 );
 console.log(
-  `  navigation start (page load included) to newest bubble: median ${percentile(openings, 50)} ms, worst ${openings[openings.length - 1]} ms`,
+  `  tap on "私信" to newest bubble: median ${percentile(openings, 50)} ms, worst ${openings[openings.length - 1]} ms (goal ≤ 300)`,
+);
+console.log(
+  `  of which tap to chat screen in the page: median ${percentile(screenOpenings, 50)} ms, worst ${screenOpenings[screenOpenings.length - 1]} ms`,
 );
 
 await browser.close();

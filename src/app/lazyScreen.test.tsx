@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
@@ -16,5 +16,26 @@ describe('lazyScreen', () => {
     render(<Page name="二" />);
     expect(await screen.findByText('页面 二')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the screen in the same pass once its code is there, and tries a failed fetch again', async () => {
+    const load = vi
+      .fn<() => Promise<(props: { name: string }) => React.ReactNode>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(({ name }) => <Text>{`页面 ${name}`}</Text>);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const Page = lazyScreen(load);
+    const first = render(<Page name="一" />);
+    await act(async () => undefined);
+    expect(screen.queryByText('页面 一')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    first.unmount();
+    render(<Page name="二" />);
+    expect(await screen.findByText('页面 二')).toBeTruthy();
+    // The code is kept: a later opening draws the screen in its first pass, with no wait.
+    const later = render(<Page name="三" />);
+    expect(later.getByText('页面 三')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    log.mockRestore();
   });
 });
