@@ -120,6 +120,50 @@ describe('following an author from a post', () => {
     await header(page).last().getByRole('button', { name: '私信' }).click();
     await page.getByTestId('chat-page').waitFor();
   });
+  it('shares the member’s page through the share panel: to WeChat with name, signature and the page’s address, and the address as a link', async () => {
+    const { page, service } = session;
+    await page.reload();
+    await page.getByTestId('post-card').first().waitFor();
+    await openAuthorPage(page, author.name);
+    const signature = (
+      service.db.prepare('SELECT autograph FROM members WHERE id = ?').get(author.id) as {
+        autograph: string | null;
+      }
+    ).autograph;
+    // The bar's share icon (the cards below have their own).
+    const shareButton = page
+      .getByRole('button', { name: '转发' })
+      .and(page.getByTestId('user-home-share'));
+    await shareButton.click();
+    const panel = page.getByTestId('share-panel');
+    const address = `${service.url}/index/app/member?mid=${author.id}`;
+
+    await panel.getByRole('button', { name: '其他', exact: true }).click();
+    const sheet = page.getByTestId('copy-link-sheet');
+    await sheet.getByText(author.name).waitFor();
+    await sheet.getByText(address).waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await shareButton.click();
+    await panel.getByRole('button', { name: '微信', exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
+    const shares = async () =>
+      (await (await fetch(`${service.url}/dev/wechat/shares`)).json()) as {
+        title: string;
+        description: string;
+        webpageUrl: string;
+      }[];
+    await expect.poll(async () => (await shares()).at(-1)?.webpageUrl).toBe(address);
+    expect((await shares()).at(-1)).toMatchObject({
+      title: author.name,
+      description: signature || author.name,
+    });
+
+    // The shared address is the member's public page.
+    const shared = await (await fetch(address)).text();
+    expect(shared).toContain(author.name);
+  });
 });
 
 describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', (platform) => {

@@ -8,6 +8,7 @@ const API_PATH = '/api.php/Tidewick/';
 const H5_PATH = '/mobile/Index/';
 const APP_PAGE_PATH = '/nestfold.php/app/';
 const NEWS_SHARE_PATH = '/index/app/news?nid=';
+const MEMBER_SHARE_PATH = '/index/app/member?mid=';
 
 /** The address of a server action. */
 export function createApiUrl(action: string): string {
@@ -27,6 +28,11 @@ export function createAppPageUrl(page: string): string {
 /** The public share page of a post, on the share-page host. */
 export function createNewsShareUrl(postId: Id): string {
   return settings.sharePageBaseUrl + NEWS_SHARE_PATH + String(postId);
+}
+
+/** The public page of a member, on the share-page host. */
+export function createMemberShareUrl(memberId: Id): string {
+  return settings.sharePageBaseUrl + MEMBER_SHARE_PATH + String(memberId);
 }
 
 /**

@@ -4,11 +4,13 @@ import { signIn } from './testSupport';
 
 let service: TestService;
 let xid: number;
+let authorId: number;
 const attack = '<script>alert("x")</script>';
 
 beforeAll(async () => {
   service = await startTestService();
   const member = signIn(service, 2);
+  authorId = member.id;
   const channel = ((await service.post('posted')).body.data as { id: number }[])[0].id;
   service.db.prepare('UPDATE members SET name = ? WHERE id = ?').run(`${attack}阿明`, member.id);
   const { body } = await service.post('addNews', {
@@ -57,5 +59,36 @@ describe('share pages', () => {
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('builds a member’s public page with their avatar, signature, counts and newest posts, text escaped', async () => {
+    service.db
+      .prepare('UPDATE members SET photo = ?, autograph = ? WHERE id = ?')
+      .run('/uploads/face.jpg', `签名${attack}`, authorId);
+    const response = await fetch(`${service.url}/index/app/member?mid=${authorId}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await response.text();
+    expect(html).not.toContain('<script');
+    expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;阿明');
+    expect(html).toContain('签名&lt;script&gt;');
+    expect(html).toContain('<img src="/uploads/face.jpg"');
+    expect(html).toMatch(/关注 \d+ · 粉丝 \d+/);
+    expect(html).toContain(`<a href="/index/app/news?nid=${xid}">&lt;script&gt;`);
+  });
+
+  it('gives a member without a signature the default text and leaves out a picture address that is not one', async () => {
+    service.db
+      .prepare("UPDATE members SET photo = 'javascript:alert(1)', autograph = '' WHERE id = ?")
+      .run(authorId);
+    const html = await (await fetch(`${service.url}/index/app/member?mid=${authorId}`)).text();
+    expect(html).toContain('这个人很懒，没有签名！');
+    expect(html).not.toContain('javascript:');
+  });
+
+  it.each(['999999', 'abc', '1%20OR%201=1', ''])('answers 404 for the member id %j', async (id) => {
+    const response = await fetch(`${service.url}/index/app/member?mid=${id}`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain('该用户不存在');
   });
 });

@@ -2,11 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../../db/database';
+import { followCounts } from '../accounts/members';
 import { escapeHtml } from './html';
 import { findPost, POST_NOT_FOUND, postBlocks, type StoredBlock, type StoredPost } from './posts';
 
 export const POST_PAGE_PATH = '/mobile/Index/xxShow';
 export const SHARE_PAGE_PATH = '/index/app/news';
+export const MEMBER_SHARE_PAGE_PATH = '/index/app/member';
+/** How many of a member's newest posts their public page lists. */
+export const MEMBER_PAGE_POSTS = 10;
+const NO_SIGNATURE = '这个人很懒，没有签名！';
+const NO_MEMBER = '该用户不存在';
+const SHARE_FOOTER = '打开 Tidewick，看更多城市新鲜事';
 export const SHARE_THUMB_PATH = '/Public/Brel/images/shareTb.jpg';
 
 /** Pages carry no script and load pictures only; post markup cannot widen that. */
@@ -18,7 +25,10 @@ main{background:#fff;padding:16px}h1{font-size:20px;line-height:28px;margin:0 0 
 .meta{color:#999;font-size:13px;margin-bottom:16px}.meta b{color:#a00404;font-weight:normal}
 .body{font-size:16px;line-height:26px}.body img,.pictures img{max-width:100%;display:block;margin:5px 0}
 table{border-collapse:collapse;border-spacing:0}th,td{padding:0;margin:0;font-size:12px;border:1px solid #ddd}
-footer{text-align:center;color:#999;font-size:13px;padding:20px}`;
+footer{text-align:center;color:#999;font-size:13px;padding:20px}
+.member{text-align:center}.member img{width:72px;height:72px;border-radius:36px;object-fit:cover}
+.counts{color:#999;font-size:13px}.posts{list-style:none;padding:0}.posts li{padding:8px 0;border-top:1px solid #eee}
+.posts a{color:#222;text-decoration:none}`;
 
 /** A picture address fit for a src attribute: service paths and web addresses only. */
 function pictureSrc(picture: string): string | undefined {
@@ -53,6 +63,34 @@ ${blocks.map(blockHtml).join('')}</main>`;
   return page(post.title, content, footer);
 }
 
+type MemberPageRow = { name: string; photo: string | null; autograph: string | null };
+
+/** A member's public page: avatar, name, signature, counts and their newest posts. */
+export function memberPage(db: Db, memberId: number): string | undefined {
+  const member = db
+    .prepare<[number], MemberPageRow>('SELECT name, photo, autograph FROM members WHERE id = ?')
+    .get(memberId);
+  if (!member) return undefined;
+  const posts = db
+    .prepare<[number, number], { id: number; title: string }>(
+      'SELECT id, title FROM content_posts WHERE member_id = ? ORDER BY id DESC LIMIT ?',
+    )
+    .all(memberId, MEMBER_PAGE_POSTS);
+  const counts = followCounts(db, memberId);
+  const avatar = member.photo ? pictureSrc(member.photo) : undefined;
+  const items = posts
+    .map(
+      (post) =>
+        `<li><a href="${SHARE_PAGE_PATH}?nid=${post.id}">${escapeHtml(post.title)}</a></li>`,
+    )
+    .join('');
+  const content = `<main><div class="member">${avatar ? `<img src="${avatar}" alt="">` : ''}
+<h1>${escapeHtml(member.name)}</h1><p>${escapeHtml(member.autograph || NO_SIGNATURE)}</p>
+<p class="counts">关注 ${counts.following} · 粉丝 ${counts.fans}</p></div>
+${items ? `<ul class="posts">${items}</ul>` : ''}</main>`;
+  return page(member.name, content, SHARE_FOOTER);
+}
+
 function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply
     .status(status)
@@ -62,12 +100,16 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
     .send(html);
 }
 
+/** A whole id from a query value, or undefined. */
+const queryId = (value: unknown) =>
+  typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+
 function postFromQuery(db: Db, value: unknown): StoredPost | undefined {
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
-  return findPost(db, Number(value));
+  const id = queryId(value);
+  return id === undefined ? undefined : findPost(db, id);
 }
 
-/** The share pages of posts and the fixed share thumbnail. */
+/** The share pages of posts and members, and the fixed share thumbnail. */
 export function registerPages(app: FastifyInstance, db: Db): void {
   const notFound = page(POST_NOT_FOUND, `<main><h1>${POST_NOT_FOUND}</h1></main>`, 'Tidewick');
   const serve =
@@ -79,7 +121,14 @@ export function registerPages(app: FastifyInstance, db: Db): void {
       return sendPage(reply, 200, postPage(post, postBlocks(db, post.id), footer));
     };
   app.get(POST_PAGE_PATH, serve('id', 'Tidewick'));
-  app.get(SHARE_PAGE_PATH, serve('nid', '打开 Tidewick，看更多城市新鲜事'));
+  app.get(SHARE_PAGE_PATH, serve('nid', SHARE_FOOTER));
+
+  const noMember = page(NO_MEMBER, `<main><h1>${NO_MEMBER}</h1></main>`, 'Tidewick');
+  app.get(MEMBER_SHARE_PAGE_PATH, async (request, reply) => {
+    const id = queryId(((request.query ?? {}) as Record<string, unknown>).mid);
+    const html = id === undefined ? undefined : memberPage(db, id);
+    return html ? sendPage(reply, 200, html) : sendPage(reply, 404, noMember);
+  });
 
   const thumb = fs.readFileSync(path.join(import.meta.dirname, 'assets', 'shareTb.jpg'));
   app.get(SHARE_THUMB_PATH, async (_request, reply) =>

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Globals } from '../../app/Globals';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -8,6 +15,8 @@ import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Toast } from '../../components/overlay/Toast';
 import { Screen } from '../../components/Screen';
+import { SharePanel } from '../../components/share/SharePanel';
+import { images } from '../../images';
 import { colors } from '../../components/theme';
 import { Api } from '../../net/Api';
 import type { Id } from '../../net/records/ids';
@@ -19,6 +28,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePagedList } from '../../state/usePagedList';
 import { useAfterOpening } from '../home/useAfterOpening';
 import { avatarAddress, UserHomeHeader } from './UserHomeHeader';
+import { memberShareContent } from './memberShare';
 import { nameOf } from './memberView';
 
 /** Past this offset the bar is drawn solid with the member's name. */
@@ -135,6 +145,24 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
     [dispatch, follow, followed, getData, member, own, pushPage, xid],
   );
 
+  const latestMember = useRef(member);
+  latestMember.current = member;
+  const share = useCallback(
+    () => (
+      <Pressable
+        onPress={() => SharePanel.show(memberShareContent(latestMember.current, listKey))}
+        accessibilityRole="button"
+        accessibilityLabel="转发"
+        style={styles.share}
+        testID="user-home-share"
+        hitSlop={8}
+      >
+        <Image source={images.iconForward} style={styles.shareIcon} />
+      </Pressable>
+    ),
+    [listKey],
+  );
+
   const list = subList?.list;
   const arrived = list !== undefined && !(subList?.loading && list.length === 0);
   return (
@@ -143,6 +171,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
       background={colors.white}
       statusBarStyle="light-content"
       edges={['left', 'right', 'bottom']}
+      barRight={share}
       testID="user-home-page"
     >
       {arrived && list.length === 0 ? <View>{header()}</View> : null}
@@ -158,3 +187,8 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  share: { paddingHorizontal: 14 },
+  shareIcon: { width: 22, height: 22, tintColor: colors.white },
+});
