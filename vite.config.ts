@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
 
@@ -20,8 +21,24 @@ export const webExtensions = [
   '.json',
 ];
 
+/** recyclerlistview's React Native imports go to the few parts it uses (see the module). */
+function recyclerlistviewImports(): Plugin {
+  const shim = path.resolve(import.meta.dirname, 'src/web/recyclerlistviewReactNative.ts');
+  const listFolder = `${path.sep}node_modules${path.sep}recyclerlistview${path.sep}`;
+  return {
+    name: 'tidewick-recyclerlistview-imports',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      // Vite's alias has already turned "react-native" into "react-native-web".
+      if (source === 'react-native-web' && importer?.includes(listFolder)) return shim;
+      return undefined;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [react(), recyclerlistviewImports(), precompress()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __TIDEWICK_PLATFORM__: JSON.stringify(platform),
@@ -37,6 +54,10 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.WEB_OUT_DIR ?? 'dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // Icons become files of their own, fetched by the screens that show them, rather than
+    // text inside the scripts that every first load would fetch.
+    // The app icon stays inside: shares hand it to WeChat as data when the post has no picture.
+    assetsInlineLimit: (file) => file.endsWith('user_appicon_iOS.png'),
     rollupOptions: {
       onwarn(warning, warn) {
         // The stack navigator probes for an API that newer React Native removed, and copes without it.
