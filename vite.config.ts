@@ -37,8 +37,42 @@ function recyclerlistviewImports(): Plugin {
   };
 }
 
+/**
+ * The entry only waits for the first paint and then imports the app (see
+ * src/index.web.tsx); the page preloads the app's chunks so that they come
+ * while the start screen paints.
+ */
+function preloadStartedApp(): Plugin {
+  return {
+    name: 'tidewick-preload-started-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const entry = context.chunk;
+        const bundle = context.bundle;
+        if (!entry || !bundle) return undefined;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || file === entry.fileName || !chunk || chunk.type !== 'chunk')
+            return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        entry.dynamicImports.filter((file) => file.includes('startApp')).forEach(add);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), recyclerlistviewImports(), precompress()],
+  plugins: [react(), recyclerlistviewImports(), preloadStartedApp(), precompress()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __TIDEWICK_PLATFORM__: JSON.stringify(platform),

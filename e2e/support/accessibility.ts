@@ -69,7 +69,7 @@ const CHECKER = `(() => {
               help: violation.help,
               target: node.target.join(' '),
               html: node.html.slice(0, 240),
-              summary: (node.failureSummary || '').replace(/\s+/g, ' ').slice(0, 300),
+              summary: (node.failureSummary || '').replace(/\\s+/g, ' ').slice(0, 300),
               address: location.pathname + location.search,
               screen: screenTitle(),
             });

@@ -1,6 +1,7 @@
+import type { SharePanel as LoadedPanel } from './SharePanel';
 import type { ShareContent, ShareOptions } from './shareTypes';
 
-type Panel = typeof import('./SharePanel').SharePanel;
+type Panel = typeof LoadedPanel;
 
 let loaded: Promise<Panel> | undefined;
 /** Counts calls, so that a `hide` or a later `show` made while the panel loads wins. */
