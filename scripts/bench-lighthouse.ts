@@ -3,7 +3,8 @@
 // Chromium, and prints per run and as the median of the runs the category
 // scores and the core figures (FCP, LCP, TBT, CLS, SI), against their goals,
 // with the audits that failed in the last run.
-//   npm run bench:lighthouse -- --runs 3 [--platform ios] [--json out.json]
+//   npm run bench:lighthouse -- --runs 3 [--platform ios] [--json out.json] [--web-dir dist/web]
+// (--web-dir measures a build made before, such as an older commit's, instead of building one.)
 // A fresh browser profile each run: the first start of a new device (the text
 // calibration, then the privacy consent over the feed).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -21,6 +22,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '3' },
     platform: { type: 'string', default: 'android' },
     json: { type: 'string' },
+    'web-dir': { type: 'string' },
   },
 });
 const runs = Number(values.runs);
@@ -158,21 +160,26 @@ function failedAudits(lhr: LighthouseResult, category: string): string[] {
     );
 }
 
-const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-lighthouse-'));
-process.env.TIDEWICK_PLATFORM = platform;
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  mode: 'production',
-  build: { outDir, emptyOutDir: true },
-});
-delete process.env.TIDEWICK_PLATFORM;
+const given = values['web-dir'];
+const outDir = given
+  ? path.resolve(given)
+  : fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-lighthouse-'));
+if (!given) {
+  process.env.TIDEWICK_PLATFORM = platform;
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true },
+  });
+  delete process.env.TIDEWICK_PLATFORM;
+}
 const service = await startTestService({ WEB_DIR: outDir });
 
 try {
   console.log(
-    `Lighthouse ${lighthouseVersion()} (mobile, simulated throttling) on the ${platform} web build, ${runs} run(s)`,
+    `Lighthouse ${lighthouseVersion()} (mobile, simulated throttling) on ${given ? `the build in ${given}` : `the ${platform} web build`}, ${runs} run(s)`,
   );
   const results: Run[] = [];
   for (let run = 1; run <= runs; run++) {
@@ -216,7 +223,7 @@ try {
   if (values.json) fs.writeFileSync(values.json, JSON.stringify(last, null, 2));
 } finally {
   await service.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
+  if (!given) fs.rmSync(outDir, { recursive: true, force: true });
 }
 
 function lighthouseVersion(): string {
