@@ -1,29 +1,20 @@
 import type { SharePanel as LoadedPanel } from './SharePanel';
 import type { ShareContent, ShareOptions } from './shareTypes';
 
-type Panel = typeof LoadedPanel;
-
-let loaded: Promise<Panel> | undefined;
-/** Counts calls, so that a `hide` or a later `show` made while the panel loads wins. */
-let latest = 0;
-
-const load = () => (loaded ??= import('./SharePanel').then((module) => module.SharePanel));
+let loaded: Promise<typeof LoadedPanel> | undefined;
+const panel = () => (loaded ??= import('./SharePanel').then((module) => module.SharePanel));
 
 /**
- * `SharePanel` for screens of the first load (the feed's cards): the panel and
- * its WeChat and thumbnail code come in their own chunk on the first share.
+ * `SharePanel` for the screens of the first load (the feed's cards): the
+ * panel and its WeChat and thumbnail code come in their own chunk on the
+ * first share. Calls run in the order they were made, a `hide` after a `show`
+ * included, also while the chunk is on its way.
  */
 export const SharePanel = {
   show: (content: ShareContent, options?: ShareOptions): void => {
-    const call = ++latest;
-    void load().then((panel) => {
-      if (call === latest) panel.show(content, options);
-    });
+    void panel().then((loadedPanel) => loadedPanel.show(content, options));
   },
   hide: (): void => {
-    const call = ++latest;
-    void load().then((panel) => {
-      if (call === latest) panel.hide();
-    });
+    void panel().then((loadedPanel) => loadedPanel.hide());
   },
 };
