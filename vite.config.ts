@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
 
@@ -20,8 +21,58 @@ export const webExtensions = [
   '.json',
 ];
 
+/** recyclerlistview's React Native imports go to the few parts it uses (see the module). */
+function recyclerlistviewImports(): Plugin {
+  const shim = path.resolve(import.meta.dirname, 'src/web/recyclerlistviewReactNative.ts');
+  const listFolder = `${path.sep}node_modules${path.sep}recyclerlistview${path.sep}`;
+  return {
+    name: 'tidewick-recyclerlistview-imports',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      // Vite's alias has already turned "react-native" into "react-native-web".
+      if (source === 'react-native-web' && importer?.includes(listFolder)) return shim;
+      return undefined;
+    },
+  };
+}
+
+/**
+ * The entry only waits for the first paint and then imports the app (see
+ * src/index.web.tsx); the page preloads the app's chunks so that they come
+ * while the start screen paints.
+ */
+function preloadStartedApp(): Plugin {
+  return {
+    name: 'tidewick-preload-started-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const entry = context.chunk;
+        const bundle = context.bundle;
+        if (!entry || !bundle) return undefined;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || file === entry.fileName || !chunk || chunk.type !== 'chunk')
+            return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        entry.dynamicImports.filter((file) => file.includes('startApp')).forEach(add);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [react(), recyclerlistviewImports(), preloadStartedApp(), precompress()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __TIDEWICK_PLATFORM__: JSON.stringify(platform),
@@ -37,6 +88,10 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.WEB_OUT_DIR ?? 'dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // Icons become files of their own, fetched by the screens that show them, rather than
+    // text inside the scripts that every first load would fetch.
+    // The app icon stays inside: shares hand it to WeChat as data when the post has no picture.
+    assetsInlineLimit: (file) => file.endsWith('user_appicon_iOS.png'),
     rollupOptions: {
       onwarn(warning, warn) {
         // The stack navigator probes for an API that newer React Native removed, and copes without it.

@@ -125,10 +125,16 @@ async function coldStart(device: Device): Promise<Run> {
       }
     ).__bench;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const entryScript = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-    const main = resources.find((resource) => resource.name === entryScript?.src);
+    // The app's code: the chunk the page preloads for its small entry script.
+    const appScript =
+      document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][href*="startApp"]')
+        ?.href ?? document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+    const main = resources.find((resource) => resource.name === appScript);
+    const isScript = (resource: PerformanceResourceTiming) =>
+      resource.initiatorType === 'script' ||
+      (resource.initiatorType === 'link' && resource.name.endsWith('.js'));
     const scripts = resources
-      .filter((resource) => resource.initiatorType === 'script' || resource === main)
+      .filter((resource) => isScript(resource) || resource === main)
       .filter((resource) => resource.startTime <= bench.marks.card)
       .map((resource) => new URL(resource.name).pathname);
     const feed = resources.find((resource) => resource.name.endsWith('/newsList'));

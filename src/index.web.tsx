@@ -1,12 +1,11 @@
-import { AppRegistry } from 'react-native';
-import { AppRoot } from './app/AppRoot';
-import { APP_NAME } from './app/appName';
-import { FOCUS_OUTLINE_CSS } from './components/theme';
+// The browser's entry. The page paints its start screen before the app's code
+// runs: on a slow phone that code takes a while to evaluate, and the splash
+// should not wait for it. The code is still fetched at once: index.html
+// preloads it (see vite.config.ts).
+const painted = new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve, 0));
+  // A page opened in the background draws no frames until it is shown.
+  setTimeout(resolve, 100);
+});
 
-// Focused controls show the app's red instead of the browser's default ring.
-const focusStyle = document.createElement('style');
-focusStyle.textContent = FOCUS_OUTLINE_CSS;
-document.head.appendChild(focusStyle);
-
-AppRegistry.registerComponent(APP_NAME, () => AppRoot);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+void painted.then(() => import('./web/startApp.web'));

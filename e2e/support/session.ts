@@ -1,5 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestService, type TestService } from '../../server/test/harness';
+import {
+  checkOpenPages,
+  describeViolations,
+  installAccessibilityCheck,
+  type AccessibilityViolation,
+} from './accessibility';
 import { findChromium } from './chromium';
 import { webBuildDir } from './webBuilds';
 
@@ -12,6 +18,15 @@ export type E2ESession = {
   page: Page;
   /** Uncaught errors of the page so far. */
   pageErrors: string[];
+  /**
+   * Critical and serious accessibility violations that axe-core found so far
+   * on the pages of the session: each page is checked whenever it settles
+   * after a change, and once more when the session closes, which fails when
+   * any were found.
+   */
+  accessibility: AccessibilityViolation[];
+  /** Checks the open pages now and fails on what was found so far. */
+  expectAccessible: () => Promise<void>;
   /** Opens the app; `query` is added to the address (for example "link=..."). */
   open: (query?: string) => Promise<void>;
   close: () => Promise<void>;
@@ -56,6 +71,11 @@ export async function startSession(
     hasTouch: true,
     locale: 'zh-CN',
   });
+  const accessibility = await installAccessibilityCheck(context);
+  const expectAccessible = async () => {
+    await checkOpenPages(context);
+    if (accessibility.length > 0) throw new Error(describeViolations(accessibility));
+  };
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => {
@@ -68,12 +88,18 @@ export async function startSession(
     context,
     page,
     pageErrors,
+    accessibility,
+    expectAccessible,
     open: async (query = '') => {
       await page.goto(`${service.url}/${query ? `?${query}` : ''}`);
     },
     close: async () => {
-      await browser.close();
-      await service.close();
+      try {
+        await expectAccessible();
+      } finally {
+        await browser.close();
+        await service.close();
+      }
     },
   };
 }

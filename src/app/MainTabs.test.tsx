@@ -54,7 +54,7 @@ describe('MainTabs', () => {
     expect(screen.queryByTestId('me-tab')).toBeNull();
   });
 
-  it('sends a signed-out member to the login screen without switching, and enables the tabs after the login', () => {
+  it('sends a signed-out member to the login screen without switching, and enables the tabs after the login', async () => {
     show();
     act(() => Globals.accept?.());
     press('tab-me');
@@ -67,10 +67,11 @@ describe('MainTabs', () => {
     expect(screen.queryByTestId('me-tab')).toBeNull();
     press('tab-me');
     expect(routeNames()).toEqual(['root']);
-    expect(screen.getByTestId('me-tab')).toBeTruthy();
+    // The tab's code comes when it is first shown.
+    expect(await screen.findByTestId('me-tab')).toBeTruthy();
   });
 
-  it('enables "消息" and "我的" after a login that did not start from the gate', () => {
+  it('enables "消息" and "我的" after a login that did not start from the gate', async () => {
     show();
     act(() => Globals.accept?.());
     // A notification opens the login screen itself; the gate's callback never runs.
@@ -79,6 +80,6 @@ describe('MainTabs', () => {
     act(() => popPage());
     press('tab-me');
     expect(routeNames()).toEqual(['root']);
-    expect(screen.getByTestId('me-tab')).toBeTruthy();
+    expect(await screen.findByTestId('me-tab')).toBeTruthy();
   });
 });

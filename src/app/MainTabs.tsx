@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
@@ -17,8 +19,8 @@ import { useAppNavigation } from './navigation';
 import type { MainTabParamList } from './routes';
 import { colors, DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
-import { UserCenterPage } from '../pages/me/UserCenterPage';
 import { MessagesTab } from '../pages/messages/MessagesTab';
+import { lazyScreen } from './lazyScreen';
 import { startUnreadChecks } from './unreadSchedule';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -37,6 +39,20 @@ const tabIcon =
   );
 
 type TabPress = { preventDefault: () => void };
+
+/** The me tab comes in its own chunk, when it is first shown. */
+const UserCenterPage = lazyScreen(() =>
+  import('../pages/me/UserCenterPage').then((module) => module.UserCenterPage),
+);
+
+/** The tab bar, marked as the app's navigation so that screen readers can jump to it. */
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 /** The frame with the home, messages and me tabs; it installs the login gate. */
 export function MainTabs() {
@@ -99,6 +115,7 @@ export function MainTabs() {
         <Tab.Navigator
           // The back button on "消息" or "我的" returns to "首页".
           backBehavior="firstRoute"
+          tabBar={tabBar}
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: colors.primary,

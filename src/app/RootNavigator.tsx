@@ -5,6 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { APP_NAME } from './appName';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
 import { openingListeners } from './screenOpening';
@@ -52,6 +53,12 @@ type RootNavigatorProps = {
   initialState?: InitialState;
 };
 
+/** The browser tab's title: the page's bar title and the app's name, or the name alone. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME,
+};
+
 /** The app's one navigation stack, starting at the tab frame. */
 export function RootNavigator({ initialState }: RootNavigatorProps) {
   return (
@@ -60,6 +67,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
       initialState={initialState}
       theme={navigationTheme}
       onReady={runPendingNavigation}
+      documentTitle={documentTitle}
     >
       <Stack.Navigator
         initialRouteName="root"

@@ -14,6 +14,8 @@ export function ActivityIndicatorInlineBlock({
         color={colors.noData}
         animating
         style={{ opacity: visible ? 1 : 0 }}
+        accessibilityLabel="加载中"
+        aria-hidden={!visible}
       />
     </View>
   );

@@ -8,7 +8,7 @@ export function ActivityIndicatorModal({ visible }: ActivityIndicatorModalProps)
   return (
     <Modal transparent visible={visible} onRequestClose={ignoreBack} animationType="none">
       <View style={styles.layer} testID="activity-modal">
-        <ActivityIndicator size="large" color={colors.spinner} />
+        <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="加载中" />
       </View>
     </Modal>
   );

@@ -88,7 +88,8 @@ export function Carousel({
         ))}
       </ScrollView>
       {pageCount > 1 ? (
-        <View style={styles.dots} pointerEvents="none" testID="carousel-dots">
+        // The dots only show where the pages are; a screen reader reaches the pages themselves.
+        <View style={styles.dots} pointerEvents="none" testID="carousel-dots" aria-hidden>
           {Array.from({ length: pageCount }, (_, index) => (
             <View
               key={index}

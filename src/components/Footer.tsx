@@ -9,7 +9,7 @@ export function Footer({ visible = false, showNoMore = false }: FooterProps) {
   if (visible) {
     return (
       <View style={styles.loading} testID="footer-loading">
-        <ActivityIndicator size="small" color={colors.spinner} />
+        <ActivityIndicator size="small" color={colors.spinner} accessibilityLabel="加载中" />
         <AppText color={colors.hint} size={13} style={styles.loadingText}>
           正在加载更多
         </AppText>

@@ -34,7 +34,7 @@ export function ImageBlock({
 }: ImageBlockProps) {
   return (
     <View style={[styles.block, { borderWidth, borderColor }, style]}>
-      <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel="图片">
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="图片">
         <Image source={{ uri: sourceUri }} style={imageStyle} />
       </Pressable>
       {showCloseBtn ? (

@@ -1,15 +1,29 @@
 import { useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import {
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 import { colors } from './theme';
 
 /** The caption screen readers and browser tests know the bar's back button by. */
 export const BACK_LABEL = '返回';
 
+/** The stack's own bar, marked as the page's banner so that screen readers can jump to it. */
+function PageBar(props: StackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  );
+}
+
 /** The bar every page of the stack starts with; a page changes it through its `Screen`. */
 export const pageBarOptions: StackNavigationOptions = {
+  header: PageBar,
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: BACK_LABEL,
   headerTintColor: colors.navTitle,
@@ -107,7 +121,11 @@ export function Screen({
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: background }, padding, style]} testID={testID}>
+    <View
+      role="main"
+      style={[styles.page, { backgroundColor: background }, padding, style]}
+      testID={testID}
+    >
       {children}
     </View>
   );

@@ -12,14 +12,15 @@ export const colors = {
   black: '#000',
   text: '#333333',
   textSecondary: '#666666',
-  textMuted: '#999999',
+  /** Dates, channel names, counts and other quiet texts: the lightest grey that still reads at 4.5:1 on the page, the share panel and the light fields. */
+  textMuted: '#6e6e6e',
   border: '#eaeaea',
   /** The kit's grey hint texts (load-more footer, indicator). */
-  hint: '#B8B8B8',
-  noData: '#999999',
-  emptyText: 'rgba(0,0,0,0.4)',
-  tag: '#7196d0',
-  tagDisabled: '#a2a2a2',
+  hint: '#6e6e6e',
+  noData: '#6e6e6e',
+  emptyText: 'rgba(0,0,0,0.57)',
+  tag: '#3f6fb8',
+  tagDisabled: '#767676',
   imageBorder: APP_RED,
   label: '#333333',
   /** Grey behind a picture until it is in. */
@@ -37,7 +38,9 @@ export const colors = {
   dialogTitle: '#000',
   dialogBody: 'rgba(0,0,0,0.8)',
   dialogCancel: '#D9D3D3',
-  dialogConfirm: '#FF2737',
+  /** The cancel button's text, dark on its light grey. */
+  dialogCancelText: '#333333',
+  dialogConfirm: '#d6001c',
   sharePanel: '#f4f4f4',
   busyBox: 'rgba(0,0,0,0.7)',
   toast: 'rgba(0,0,0,0.8)',
@@ -53,7 +56,7 @@ export const colors = {
   /** The bars of a loading placeholder. */
   skeleton: '#e8e8e8',
   /** The small badge with a member's level. */
-  levelBadge: '#ff9a2e',
+  levelBadge: '#b85a00',
   /** A light grey field or pill on white (the comment pill, the comment input). */
   inputBackground: '#f3f3f3',
   /** The grey box that quotes an answered comment. */
@@ -63,16 +66,16 @@ export const colors = {
   /** Behind the picture viewer. */
   viewerBackground: '#000',
   /** The count badges of the detail bar. */
-  badge: '#ff2737',
+  badge: '#d6001c',
   /** The home screen's bar, and the white-on-red parts in it. */
   homeBar: APP_RED,
-  homeBarFaint: 'rgba(255,255,255,0.5)',
+  homeBarFaint: 'rgba(255,255,255,0.75)',
   /** Links inside a text (the consent's terms). */
   link: APP_RED,
   carouselDot: 'rgba(255,255,255,0.5)',
   carouselActiveDot: '#fff',
   /** The strip under a topic tile's caption. */
-  captionStrip: 'rgba(0,0,0,0.3)',
+  captionStrip: 'rgba(0,0,0,0.6)',
   /** The search screen's keyword chips. */
   chip: '#f2f2f2',
   /** The user centre's header behind the member's name and counts. */
@@ -80,15 +83,15 @@ export const colors = {
   /** The points a sign-in earned, over the reward picture. */
   reward: '#ffd21f',
   /** The grey pill over the sign-in shortcut once the member signed in today. */
-  signedPill: '#bbbbbb',
+  signedPill: '#767676',
   /** A member's home page: its bar once scrolled, and the red of its follow button. */
-  memberBar: '#FF2737',
+  memberBar: '#d6001c',
   /** Behind a member's home page header. */
   memberHeader: '#c0392b',
   /** The level badge of a member's home page header. */
-  memberLevel: 'rgba(255,255,255,0.25)',
+  memberLevel: 'rgba(0,0,0,0.2)',
   /** The follow button of a follow-list row while followed. */
-  followedButton: '#cccccc',
+  followedButton: '#767676',
   /** The avatar page: page, bar and text. */
   avatarPage: '#000',
   /** Chat bubbles: the member's own texts in the app's red, the peer's and every picture in grey. */

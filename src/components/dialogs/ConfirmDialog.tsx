@@ -29,7 +29,9 @@ function DialogBox({ options }: DialogBoxProps) {
               accessibilityRole="button"
               accessibilityLabel={resolved.cancelText}
             >
-              <AppText style={styles.buttonText}>{resolved.cancelText}</AppText>
+              <AppText style={[styles.buttonText, styles.cancelText]}>
+                {resolved.cancelText}
+              </AppText>
             </Pressable>
           ) : null}
           <Pressable
@@ -69,4 +71,5 @@ const styles = StyleSheet.create({
   cancel: { width: calcW(138), backgroundColor: colors.dialogCancel, marginRight: 17 },
   confirm: { backgroundColor: colors.dialogConfirm },
   buttonText: { color: colors.white, fontSize: 19 },
+  cancelText: { color: colors.dialogCancelText },
 });

@@ -72,7 +72,7 @@ describe('the feed list while it scrolls', () => {
     }
   });
 
-  it('calls the latest remove operation the caller gave, from any card', () => {
+  it('calls the latest remove operation the caller gave, from any card', async () => {
     const before = vi.fn();
     const latest = vi.fn();
     const { rerender } = showFeed(before);
@@ -83,7 +83,7 @@ describe('the feed list while it scrolls', () => {
     );
     const panel = vi.spyOn(SharePanel, 'show');
     fireEvent.click(screen.getAllByLabelText('更多')[2]);
-    expect(getOverlayState().layers).toHaveLength(1);
+    await vi.waitFor(() => expect(getOverlayState().layers).toHaveLength(1));
     panel.mock.calls[0][1]?.cb?.();
     expect(before).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledExactlyOnceWith(3);

@@ -97,12 +97,15 @@ describe('PostCard', () => {
     expect(container.innerHTML).not.toContain('/d.jpg');
   });
 
-  it('offers "more" with the favourite action, whose remove choice removes the post by its id', () => {
+  it('offers "more" with the favourite action, whose remove choice removes the post by its id', async () => {
     const remove = vi.fn();
     const show = vi.spyOn(SharePanel, 'show');
     render(<PostCard data={post({ rid: 5, title: 't' })} imageSize={size} deleteFun={remove} />);
     fireEvent.click(screen.getByLabelText('更多'));
-    expect(getOverlayState().layers.map((layer) => layer.key)).toEqual(['share-panel']);
+    // The panel's code comes on the first share.
+    await vi.waitFor(() =>
+      expect(getOverlayState().layers.map((layer) => layer.key)).toEqual(['share-panel']),
+    );
     const [content, options] = show.mock.calls[0];
     expect(content.title).toBe('t');
     expect(options).toMatchObject({ sc: true });

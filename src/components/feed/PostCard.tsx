@@ -10,7 +10,7 @@ import type { Id } from '../../net/records/ids';
 import { postId, postLikeId, type Post } from '../../net/records/post';
 import { AppText } from '../AppText';
 import { dateFormat } from '../dateFormat';
-import { SharePanel } from '../share/SharePanel';
+import { SharePanel } from '../share/sharePanelOnDemand';
 import {
   BOTTOM_ROW_HEIGHT,
   feedRowHeight,
@@ -121,7 +121,6 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
             disabled={!buttons}
             accessibilityRole="button"
             accessibilityLabel={buttons ? (liked ? '取消点赞' : '点赞') : undefined}
-            accessibilityState={{ selected: liked }}
             aria-hidden={!buttons}
             hitSlop={6}
           >

@@ -16,9 +16,13 @@ export function OverlayHost({ children }: OverlayHostProps) {
         <Fragment key={layer.key}>{layer.element}</Fragment>
       ))}
       {busy ? (
-        <View style={styles.busyLayer} testID="busy-indicator" accessibilityLabel="加载中">
+        <View style={styles.busyLayer} testID="busy-indicator">
           <View style={styles.busyBox}>
-            <ActivityIndicator color={colors.spinnerOnDark} size="large" />
+            <ActivityIndicator
+              color={colors.spinnerOnDark}
+              size="large"
+              accessibilityLabel="加载中"
+            />
           </View>
         </View>
       ) : null}

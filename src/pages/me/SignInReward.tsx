@@ -19,7 +19,7 @@ function Reward({ nums }: RewardProps) {
   return (
     <View style={styles.layer} testID="sign-in-reward" accessibilityViewIsModal>
       <Image source={picture} style={styles.picture} />
-      <AppText color={colors.reward} size={fontSizes.reward}>
+      <AppText color={colors.reward} size={fontSizes.reward} style={styles.points}>
         {`积分+${nums === undefined || nums === null ? '' : String(nums)}`}
       </AppText>
     </View>
@@ -53,4 +53,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   picture: { width: pictureWidth, height: pictureWidth * 0.935, marginBottom: spacing.m },
+  // The yellow points read on a dark pill whatever page lies behind.
+  points: {
+    backgroundColor: colors.busyBox,
+    borderRadius: spacing.s,
+    paddingHorizontal: spacing.m,
+    overflow: 'hidden',
+  },
 });

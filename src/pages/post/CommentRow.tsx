@@ -70,7 +70,6 @@ export const CommentRow = memo(function CommentRow({
               onPress={() => onLike(comment)}
               accessibilityRole="button"
               accessibilityLabel={liked ? '取消点赞' : '点赞'}
-              accessibilityState={{ selected: liked }}
             >
               <Image
                 source={liked ? images.iconLiked : images.iconLike}

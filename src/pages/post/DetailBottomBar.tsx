@@ -47,7 +47,6 @@ export function DetailBottomBar({
         onPress={onLike}
         accessibilityRole="button"
         accessibilityLabel={liked ? '取消点赞' : '点赞'}
-        accessibilityState={{ selected: liked }}
         hitSlop={6}
         testID="detail-like"
       >

@@ -32,7 +32,7 @@ export const PostBody = memo(function PostBody({ blocks, openViewer }: PostBodyP
               key={picture.index}
               onPress={() => openViewer(picture.index)}
               style={styles.picture}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="图片"
               testID="post-picture"
             >

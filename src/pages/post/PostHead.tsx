@@ -70,7 +70,6 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
             onPress={onFollow}
             style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
             accessibilityRole="button"
-            accessibilityState={{ selected: followed }}
           >
             <AppText size={13} color={followed ? colors.primary : colors.white}>
               {followed ? '已关注' : '+ 关注'}

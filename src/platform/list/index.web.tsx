@@ -156,7 +156,12 @@ function BrowserRefreshableScrollView({
         {canPull && offset > 0 ? (
           <View style={styles.header} testID="pull-header" accessibilityLiveRegion="polite">
             {refreshing ? (
-              <ActivityIndicator size="small" color={tintColor} style={styles.spinner} />
+              <ActivityIndicator
+                size="small"
+                color={tintColor}
+                style={styles.spinner}
+                accessibilityLabel={PULL_TEXTS.refreshing}
+              />
             ) : null}
             <Text style={styles.headerText}>{label}</Text>
           </View>
@@ -182,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginRight: 8 },
-  headerText: { fontSize: 13, color: '#999999' },
+  headerText: { fontSize: 13, color: '#6e6e6e' },
   scroll: { flex: 1 },
 });
 

@@ -1,0 +1,144 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Violations of these impacts fail a browser test; milder ones are left to the benchmark. */
+export const FAILING_IMPACTS = ['critical', 'serious'] as const;
+
+/** The page is checked once it has been still for this long after a change. */
+const QUIET_MS = 400;
+
+export type AccessibilityViolation = {
+  rule: string;
+  impact: string;
+  help: string;
+  /** The element's selector, the start of its markup, and what axe-core says is wrong. */
+  target: string;
+  html: string;
+  summary: string;
+  /** Where the page was, and the title of the page on top of the stack. */
+  address: string;
+  screen: string;
+};
+
+const axeSource = fs.readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * Runs in every top-level document of the context that holds the app (not in
+ * the post bodies' sandboxed frames, whose text the app does not write): loads axe-core and checks the
+ * page each time it has settled after a change, reporting every critical or
+ * serious violation to the test through the `__tidewickAxeReport` binding.
+ * `window.__tidewickAxe.checkNow()` checks at once and settles when done.
+ */
+const CHECKER = `(() => {
+  if (window.top !== window) return;
+  ${axeSource}
+  const axe = window.axe;
+  const failing = ${JSON.stringify(FAILING_IMPACTS)};
+  let running = null;
+  let again = false;
+  let timer = 0;
+  const screenTitle = () => {
+    const headings = [...document.querySelectorAll('[role="heading"], h1, h2')].filter(
+      (node) => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden',
+    );
+    return headings.length ? headings[headings.length - 1].textContent.trim() : document.title;
+  };
+  const check = async () => {
+    if (running) { again = true; return running; }
+    // Only the app's own documents: not an empty page nor a file the app had the browser open.
+    if (!document.getElementById('root')) return;
+    running = (async () => {
+      do {
+        again = false;
+        // The start screen fading out is half-transparent for a moment, and then gone.
+        const result = await axe.run(
+          { include: [document], exclude: [['#splash.hidden']] },
+          { resultTypes: ['violations'] },
+        );
+        const found = [];
+        for (const violation of result.violations) {
+          if (!failing.includes(violation.impact)) continue;
+          for (const node of violation.nodes) {
+            found.push({
+              rule: violation.id,
+              impact: violation.impact,
+              help: violation.help,
+              target: node.target.join(' '),
+              html: node.html.slice(0, 240),
+              summary: (node.failureSummary || '').replace(/\\s+/g, ' ').slice(0, 300),
+              address: location.pathname + location.search,
+              screen: screenTitle(),
+            });
+          }
+        }
+        if (found.length && window.__tidewickAxeReport) await window.__tidewickAxeReport(found);
+      } while (again);
+    })().finally(() => { running = null; });
+    return running;
+  };
+  const schedule = () => {
+    clearTimeout(timer);
+    timer = setTimeout(check, ${QUIET_MS});
+  };
+  window.__tidewickAxe = { checkNow: () => { clearTimeout(timer); return check(); } };
+  const start = () => {
+    new MutationObserver(schedule).observe(document.documentElement, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    });
+    schedule();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+})();`;
+
+/** Checks every page the context opens; answers the violations found so far, without repeats. */
+export async function installAccessibilityCheck(
+  context: BrowserContext,
+): Promise<AccessibilityViolation[]> {
+  const found: AccessibilityViolation[] = [];
+  const seen = new Set<string>();
+  await context.exposeBinding(
+    '__tidewickAxeReport',
+    (_source, violations: AccessibilityViolation[]) => {
+      for (const violation of violations) {
+        const key = `${violation.rule} ${violation.target} ${violation.screen}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        found.push(violation);
+      }
+    },
+  );
+  await context.addInitScript(CHECKER);
+  return found;
+}
+
+/** Checks each open page of the context once more, now; a page that is gone or still loading is left. */
+export async function checkOpenPages(context: BrowserContext): Promise<void> {
+  await Promise.all(
+    context
+      .pages()
+      .map((page: Page) =>
+        page
+          .evaluate(() =>
+            (
+              window as { __tidewickAxe?: { checkNow: () => Promise<void> } }
+            ).__tidewickAxe?.checkNow(),
+          )
+          .catch(() => undefined),
+      ),
+  );
+}
+
+/** The failure message naming each rule broken, the element and the screen. */
+export function describeViolations(violations: readonly AccessibilityViolation[]): string {
+  const lines = violations.map(
+    (violation) =>
+      `  ${violation.impact} ${violation.rule} (${violation.help}) on "${violation.screen}" ` +
+      `${violation.address}\n    ${violation.target}\n    ${violation.html}\n    ${violation.summary}`,
+  );
+  return `axe-core found ${violations.length} critical or serious violation(s):\n${lines.join('\n')}`;
+}

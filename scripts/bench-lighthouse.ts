@@ -1,0 +1,232 @@
+// Runs Lighthouse (mobile: its simulated phone, network and CPU) against the
+// production web build served by the seeded reference service, in Debian's
+// Chromium, and prints per run and as the median of the runs the category
+// scores and the core figures (FCP, LCP, TBT, CLS, SI), against their goals,
+// with the audits that failed in the last run.
+//   npm run bench:lighthouse -- --runs 3 [--platform ios] [--json out.json] [--web-dir dist/web]
+// (--web-dir measures a build made before, such as an older commit's, instead of building one.)
+// A fresh browser profile each run: the first start of a new device (the text
+// calibration, then the privacy consent over the feed).
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import { startTestService } from '../server/test/harness';
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    platform: { type: 'string', default: 'android' },
+    json: { type: 'string' },
+    'web-dir': { type: 'string' },
+  },
+});
+const runs = Number(values.runs);
+const platform = values.platform === 'ios' ? 'ios' : 'android';
+const root = path.resolve(import.meta.dirname, '..');
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+type Category = (typeof CATEGORIES)[number];
+/** Lowest scores that meet the goals (0–100). */
+const SCORE_GOALS: Record<Category, number> = {
+  performance: 90,
+  accessibility: 95,
+  'best-practices': 95,
+};
+
+type Figure = { audit: string; label: string; unit: 'ms' | ''; goal?: number };
+const FIGURES: Figure[] = [
+  { audit: 'first-contentful-paint', label: 'first contentful paint (FCP)', unit: 'ms' },
+  {
+    audit: 'largest-contentful-paint',
+    label: 'largest contentful paint (LCP)',
+    unit: 'ms',
+    goal: 2500,
+  },
+  { audit: 'total-blocking-time', label: 'total blocking time (TBT)', unit: 'ms', goal: 200 },
+  { audit: 'cumulative-layout-shift', label: 'cumulative layout shift (CLS)', unit: '' },
+  { audit: 'speed-index', label: 'speed index (SI)', unit: 'ms' },
+];
+
+type AuditResult = {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  numericValue?: number;
+  displayValue?: string;
+};
+type LighthouseResult = {
+  categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
+  audits: Record<string, AuditResult>;
+  runWarnings: string[];
+};
+type Run = { scores: Record<Category, number>; figures: Record<string, number>; lhr: unknown };
+
+/** Starts Chromium with a debugging port and a throw-away profile; answers the port. */
+async function startChromium(): Promise<{ port: number; child: ChildProcess; profile: string }> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-lighthouse-profile-'));
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      // As Playwright does for the browser tests: the sandbox refuses to run as root.
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start:\n${seen}`)), 30_000);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (found) {
+        clearTimeout(timer);
+        resolve(Number(found[1]));
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`Chromium ended (${code}):\n${seen}`)));
+  });
+  return { port, child, profile };
+}
+
+async function lighthouseRun(url: string): Promise<Run> {
+  const chromium = await startChromium();
+  try {
+    const result = await lighthouse(url, {
+      port: chromium.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...CATEGORIES],
+      // Lighthouse's own mobile defaults: its phone's screen, network and CPU, simulated.
+      formFactor: 'mobile',
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const lhr = result.lhr as unknown as LighthouseResult;
+    for (const warning of lhr.runWarnings) console.warn(`  warning: ${warning}`);
+    const scores = Object.fromEntries(
+      CATEGORIES.map((category) => [
+        category,
+        Math.round((lhr.categories[category]?.score ?? 0) * 100),
+      ]),
+    ) as Record<Category, number>;
+    const figures = Object.fromEntries(
+      FIGURES.map((figure) => [figure.audit, lhr.audits[figure.audit]?.numericValue ?? NaN]),
+    );
+    return { scores, figures, lhr };
+  } finally {
+    chromium.child.kill();
+    await new Promise((resolve) => chromium.child.once('exit', resolve));
+    fs.rmSync(chromium.profile, { recursive: true, force: true });
+  }
+}
+
+const median = (numbers: number[]) => {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const shown = (value: number, unit: Figure['unit']) =>
+  unit === 'ms' ? `${value.toFixed(0)} ms` : value.toFixed(3);
+
+/** The audits of a category that did not pass, with what Lighthouse says of them. */
+function failedAudits(lhr: LighthouseResult, category: string): string[] {
+  return (lhr.categories[category]?.auditRefs ?? [])
+    .map((ref) => lhr.audits[ref.id])
+    .filter(
+      (audit): audit is AuditResult =>
+        audit !== undefined &&
+        audit.score !== null &&
+        audit.score < 0.9 &&
+        ['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode),
+    )
+    .map(
+      (audit) =>
+        `${audit.id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+    );
+}
+
+const given = values['web-dir'];
+const outDir = given
+  ? path.resolve(given)
+  : fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-lighthouse-'));
+if (!given) {
+  process.env.TIDEWICK_PLATFORM = platform;
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true },
+  });
+  delete process.env.TIDEWICK_PLATFORM;
+}
+const service = await startTestService({ WEB_DIR: outDir });
+
+try {
+  console.log(
+    `Lighthouse ${lighthouseVersion()} (mobile, simulated throttling) on ${given ? `the build in ${given}` : `the ${platform} web build`}, ${runs} run(s)`,
+  );
+  const results: Run[] = [];
+  for (let run = 1; run <= runs; run++) {
+    const result = await lighthouseRun(`${service.url}/`);
+    results.push(result);
+    const scores = CATEGORIES.map((category) => `${category} ${result.scores[category]}`);
+    const figures = FIGURES.map(
+      (figure) =>
+        `${figure.audit
+          .split('-')
+          .map((word) => word[0])
+          .join('')
+          .toUpperCase()} ${shown(result.figures[figure.audit], figure.unit)}`,
+    );
+    console.log(`  run ${run}: ${scores.join(', ')}; ${figures.join(', ')}`);
+  }
+
+  console.log(`\nMedian of ${runs} run(s)`);
+  for (const category of CATEGORIES) {
+    const score = median(results.map((result) => result.scores[category]));
+    const goal = SCORE_GOALS[category];
+    console.log(
+      `  ${category.padEnd(32)} ${String(score).padStart(8)}   goal ≥ ${goal}: ${score >= goal ? 'met' : 'missed'}`,
+    );
+  }
+  for (const figure of FIGURES) {
+    const value = median(results.map((result) => result.figures[figure.audit]));
+    const goal =
+      figure.goal === undefined
+        ? ''
+        : `   goal ≤ ${shown(figure.goal, figure.unit)}: ${value <= figure.goal ? 'met' : 'missed'} (ratio ${(value / figure.goal).toFixed(2)})`;
+    console.log(`  ${figure.label.padEnd(32)} ${shown(value, figure.unit).padStart(8)}${goal}`);
+  }
+
+  const last = results[results.length - 1].lhr as LighthouseResult;
+  for (const category of CATEGORIES) {
+    const failed = failedAudits(last, category);
+    console.log(`\nAudits of ${category} not passed in the last run: ${failed.length}`);
+    for (const line of failed) console.log(`  ${line}`);
+  }
+  if (values.json) fs.writeFileSync(values.json, JSON.stringify(last, null, 2));
+} finally {
+  await service.close();
+  if (!given) fs.rmSync(outDir, { recursive: true, force: true });
+}
+
+function lighthouseVersion(): string {
+  const manifest = path.join(root, 'node_modules', 'lighthouse', 'package.json');
+  return (JSON.parse(fs.readFileSync(manifest, 'utf8')) as { version: string }).version;
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { colors } from './theme';
+
+type Rgb = [number, number, number];
+type Rgba = [number, number, number, number];
+
+function parse(colour: string): Rgba {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour);
+  if (hex) {
+    const digits =
+      hex[1].length === 3 ? [...hex[1]].map((digit) => digit + digit).join('') : hex[1];
+    return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)).concat(1) as Rgba;
+  }
+  const rgba = /^rgba?\(([^)]+)\)$/.exec(colour);
+  if (rgba) {
+    const [r, g, b, a = 1] = rgba[1].split(',').map(Number);
+    return [r, g, b, a];
+  }
+  throw new Error(`not a colour: ${colour}`);
+}
+
+/** A colour as it shows over an opaque one. */
+function over(colour: string, below: Rgb): Rgb {
+  const [r, g, b, a] = parse(colour);
+  return [r, g, b].map((channel, index) => channel * a + below[index] * (1 - a)) as Rgb;
+}
+
+/** The colour seen where `layers` lie over one another, the first at the bottom (opaque). */
+function seen(...layers: string[]): Rgb {
+  return layers.reduce<Rgb>((below, layer) => over(layer, below), [255, 255, 255]);
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(text: Rgb, background: Rgb): number {
+  const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Every text colour of the theme on each background it is drawn on: [what, text, background layers]. */
+const PAIRS: [string, string, string[]][] = [
+  ['body text on the page', colors.text, [colors.pageBackground]],
+  ['secondary text on white', colors.textSecondary, [colors.white]],
+  ['dates and channel names on the page', colors.textMuted, [colors.pageBackground]],
+  ['dates and channel names on a card', colors.textMuted, [colors.white]],
+  ['the share panel captions', colors.textMuted, [colors.sharePanel]],
+  ['the comment pill', colors.textMuted, [colors.inputBackground]],
+  ['a quoted comment', colors.textMuted, [colors.quoteBackground]],
+  ['a keyword chip', colors.textSecondary, [colors.chip]],
+  ['the load-more footer', colors.hint, [colors.pageBackground]],
+  ['the no-data text', colors.noData, [colors.pageBackground]],
+  ['the empty view', colors.emptyText, [colors.white]],
+  ['a tag', colors.tag, [colors.white]],
+  ['a disabled tag', colors.tagDisabled, [colors.white]],
+  ['the bar title', colors.navTitle, [colors.navBackground]],
+  ['the active tab and links', colors.primary, [colors.white]],
+  ['white on the app red', colors.white, [colors.primary]],
+  ['the home bar search hint', colors.homeBarFaint, [colors.homeBar]],
+  [
+    'a topic tile caption before its picture is in',
+    colors.white,
+    [colors.placeholder, colors.captionStrip],
+  ],
+  ['a topic tile caption on a white picture', colors.white, [colors.white, colors.captionStrip]],
+  ['the dialog title', colors.dialogTitle, [colors.white]],
+  ['the dialog text', colors.dialogBody, [colors.white]],
+  ['the dialog cancel button', colors.dialogCancelText, [colors.dialogCancel]],
+  ['the dialog confirm button', colors.white, [colors.dialogConfirm]],
+  ['an action sheet item', colors.sheetItemTitle, [colors.sheetItem]],
+  ['a toast', colors.white, [colors.white, colors.toast]],
+  ['a count badge', colors.white, [colors.badge]],
+  ['a level badge', colors.white, [colors.levelBadge]],
+  ['the signed-in pill', colors.white, [colors.signedPill]],
+  ['the sign-in points', colors.reward, [colors.white, colors.busyBox]],
+  ['the member bar and follow button', colors.white, [colors.memberBar]],
+  ['the follow text on white', colors.memberBar, [colors.white]],
+  ['the member header', colors.white, [colors.memberHeader]],
+  ['the member level on the header', colors.white, [colors.memberHeader, colors.memberLevel]],
+  ['a followed button', colors.white, [colors.followedButton]],
+  ['an own chat bubble', colors.chatOwnText, [colors.chatOwnBubble]],
+  ['a peer chat bubble', colors.text, [colors.chatPeerBubble]],
+  ['a code digit', colors.codeDigit, [colors.white]],
+  ['the user centre header', colors.white, [colors.userCenterHeader]],
+];
+
+describe('the theme', () => {
+  it.each(PAIRS)('draws %s at 4.5:1 or more', (_what, text, layers) => {
+    const background = seen(...layers);
+    expect(contrast(over(text, background), background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each<[string, string, number]>([
+    ['#767676', '#ffffff', 4.54],
+    ['#999999', '#ffffff', 2.85],
+    ['#ffffff', '#a00404', 8.35],
+  ])('measures %s on %s as about %d:1', (text, background, ratio) => {
+    expect(contrast(seen(text), seen(background))).toBeCloseTo(ratio, 1);
+  });
+});

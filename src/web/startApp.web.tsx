@@ -1,0 +1,13 @@
+// Starts the app in the page: the focus style, then the registered root component.
+import { AppRegistry } from 'react-native';
+import { AppRoot } from '../app/AppRoot';
+import { APP_NAME } from '../app/appName';
+import { FOCUS_OUTLINE_CSS } from '../components/theme';
+
+// Focused controls show the app's red instead of the browser's default ring.
+const focusStyle = document.createElement('style');
+focusStyle.textContent = FOCUS_OUTLINE_CSS;
+document.head.appendChild(focusStyle);
+
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
