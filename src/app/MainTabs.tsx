@@ -18,7 +18,7 @@ import type { MainTabParamList } from './routes';
 import { colors, DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
 import { UserCenterPage } from '../pages/me/UserCenterPage';
-import { MessagesTab } from '../pages/messages/MessagesTab';
+import { MessageCenterPage } from '../pages/messages/MessageCenterPage';
 import { startUnreadChecks } from './unreadSchedule';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -118,7 +118,7 @@ export function MainTabs() {
           />
           <Tab.Screen
             name="messages"
-            component={MessagesTab}
+            component={MessageCenterPage}
             listeners={memberTab(() => {
               void dispatch(unread.getData());
               void dispatch(loadMessageLists());
