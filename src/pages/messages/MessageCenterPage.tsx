@@ -79,19 +79,24 @@ export function MessageCenterPage() {
           testID="center-system"
         />
         {conversations.map((row) => {
-          const content = (
+          const { peer } = row;
+          const content = (onPress?: () => void) => (
             <CenterRow
               row={row}
               icon={<Image source={row.picture} style={styles.avatar} />}
-              onPress={row.peer === undefined ? undefined : () => openConversation(row)}
+              onPress={onPress}
               testID="conversation-row"
             />
           );
-          const { peer } = row;
           return peer === undefined ? (
-            <View key={row.key}>{content}</View>
+            <View key={row.key}>{content()}</View>
           ) : (
-            <SwipeToDelete key={row.key} onDelete={() => _delete(peer)}>
+            <SwipeToDelete
+              key={row.key}
+              testID="swipe-row"
+              onDelete={() => _delete(peer)}
+              onPress={() => openConversation(row)}
+            >
               {content}
             </SwipeToDelete>
           );
