@@ -23,11 +23,16 @@ import { startUnreadChecks } from './unreadSchedule';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** The messages tab's number: none when the count is missing, empty or zero. */
+/**
+ * The messages tab's number: none when the count is missing, empty or zero,
+ * and none for a count that is no number or below zero.
+ */
 export function unreadBadge(msg4: unknown): string | undefined {
-  if (msg4 === undefined || msg4 === null || msg4 === '') return undefined;
-  if (Number(msg4) === 0) return undefined;
-  return String(msg4);
+  if (typeof msg4 !== 'number' && typeof msg4 !== 'string') return undefined;
+  if (typeof msg4 === 'string' && msg4.trim() === '') return undefined;
+  const count = Number(msg4);
+  if (!Number.isFinite(count) || count <= 0) return undefined;
+  return String(count);
 }
 
 const tabIcon =

@@ -1,6 +1,8 @@
 import { isOk } from '../../net/records/envelope';
+import type { CommentNotice } from '../../net/records/messages';
 import { commentListActions } from '../actionCreators';
 import type { AppThunk } from '../store';
+import { recordsOf } from './messages';
 
 /** Comment notices come ten to a page. */
 export const NOTICE_PAGE_SIZE = 10;
@@ -16,7 +18,7 @@ const getNotices =
         (reply) =>
           void dispatch(
             isOk(reply)
-              ? commentListActions.receive({ list: Array.isArray(reply.data) ? reply.data : [] })
+              ? commentListActions.receive({ list: recordsOf<CommentNotice>(reply.data) })
               : commentListActions.receive({ error: true }),
           ),
         () => void dispatch(commentListActions.receive({ error: true })),
