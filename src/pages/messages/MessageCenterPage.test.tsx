@@ -39,7 +39,7 @@ function renderPage(unread: Record<string, unknown>, list: unknown[] = conversat
     api: api as never,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
-  store.dispatch(requestMessageUnread(unread));
+  store.dispatch(requestMessageUnread({ ...unread, error: false }));
   store.dispatch(receiveMessage({ list: list as never }));
   render(
     <Provider store={store}>
