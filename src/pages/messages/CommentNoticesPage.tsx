@@ -59,7 +59,7 @@ export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNo
       {notices.length === 0 ? (
         <Empty loading={loading} />
       ) : (
-        <ScrollView onScroll={onScroll} scrollEventThrottle={100}>
+        <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="comment-notices-list">
           {notices.map((notice, index) => {
             const { post } = notice;
             return (
