@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, type NativeScrollEvent } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -30,11 +30,14 @@ export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNo
   const notices = useMemo(() => (Array.isArray(list) ? list : []).map(noticeView), [list]);
   // The last page asked for, and whether its answer is still out.
   const paging = useRef({ page: 1, busy: false });
+  // Until the first answer the empty list is still coming.
+  const [answered, setAnswered] = useState(false);
 
   const load = (page: number, more: boolean) => {
     paging.current = { page, busy: true };
     void dispatch(commentNotices.getData(false, more, !more, page)).then(() => {
       paging.current = { page, busy: false };
+      setAnswered(true);
     });
   };
 
@@ -57,7 +60,7 @@ export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNo
       testID="comment-notices"
     >
       {notices.length === 0 ? (
-        <Empty loading={loading} />
+        <Empty loading={loading || !answered} />
       ) : (
         <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="comment-notices-list">
           {notices.map((notice, index) => {

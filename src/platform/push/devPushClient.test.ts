@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocketHandlers } from '../socket/types';
 import {
   createDevPushClient,
+  RECONNECT_MAX_MS,
   RECONNECT_MIN_MS,
   TRAY_TEXT_LIMIT,
   type DevNotification,
@@ -177,5 +178,26 @@ describe('the development push client', () => {
     expect(sockets).toHaveLength(2);
     last().handlers.onOpen?.();
     expect(connects).toEqual([true, false, true]);
+  });
+
+  it('waits longer after each attempt that does not open, up to a minute', () => {
+    makeClient().init();
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      last().handlers.onClose();
+      timers.at(-1)?.run();
+    }
+    expect(timers.map((timer) => timer.ms)).toEqual([
+      4000,
+      8000,
+      16_000,
+      32_000,
+      RECONNECT_MAX_MS,
+      RECONNECT_MAX_MS,
+      RECONNECT_MAX_MS,
+      RECONNECT_MAX_MS,
+    ]);
+    last().handlers.onOpen?.();
+    last().handlers.onClose();
+    expect(timers.at(-1)?.ms).toBe(RECONNECT_MIN_MS);
   });
 });

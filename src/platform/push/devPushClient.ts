@@ -26,9 +26,14 @@ export type DevPushDeps = {
   setTimer?: (run: () => void, ms: number) => unknown;
 };
 
-/** A lost channel is opened again after a random 2000–5000 ms. */
+/**
+ * A lost channel is opened again after a random 2000–5000 ms; each further
+ * attempt that does not open doubles the wait, up to a minute (a service
+ * without the channel is not asked every few seconds for ever).
+ */
 export const RECONNECT_MIN_MS = 2000;
 export const RECONNECT_SPREAD_MS = 3000;
+export const RECONNECT_MAX_MS = 60_000;
 
 /** Titles and texts longer than this are cut in the tray. */
 export const TRAY_TEXT_LIMIT = 80;
@@ -79,6 +84,7 @@ export function createDevPushClient(deps: DevPushDeps): PushClient {
   let socket: PlatformSocket | undefined;
   let open = false;
   let started = false;
+  let failures = 0;
   let logging = true;
   let registerId = (() => {
     const saved = deps.savedId.read();
@@ -126,6 +132,7 @@ export function createDevPushClient(deps: DevPushDeps): PushClient {
     socket = deps.openSocket(deps.url, {
       onOpen: () => {
         open = true;
+        failures = 0;
         if (registerId === undefined) send({ type: 'hello' });
         else linkLogin();
         connectListeners.forEach((listener) => listener({ connectEnable: true }));
@@ -137,7 +144,10 @@ export function createDevPushClient(deps: DevPushDeps): PushClient {
         open = false;
         socket = undefined;
         if (wasOpen) connectListeners.forEach((listener) => listener({ connectEnable: false }));
-        setTimer(connect, RECONNECT_MIN_MS + Math.floor(random() * RECONNECT_SPREAD_MS));
+        else failures += 1;
+        const wait =
+          (RECONNECT_MIN_MS + Math.floor(random() * RECONNECT_SPREAD_MS)) * 2 ** failures;
+        setTimer(connect, Math.min(RECONNECT_MAX_MS, wait));
       },
     });
   };
