@@ -32,6 +32,24 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Swipes a row to the left with a finger, through the browser's touch input. */
+async function touchSwipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on the screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', start);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', start - step * 14);
+  await touch('touchEnd', start);
+  await cdp.detach();
+}
+
 /** Presses the back button of the bar in front. */
 async function goBack(page: Page): Promise<void> {
   await page.getByLabel('返回').locator('visible=true').last().click();
@@ -163,6 +181,26 @@ describe('message centre in the browser', () => {
       .click();
     await expect.poll(() => row.count()).toBe(0);
     await expect.poll(() => badgeOf(tab)).toBeLessThan(withUnread);
+    await expect(page.getByTestId('chat-page').count()).resolves.toBe(0);
+  });
+
+  it('swipes by touch too, and a tap on the open row closes it without opening the chat', async () => {
+    const { page } = session;
+    const swipeRow = page.getByTestId('swipe-row').first();
+    const deleteButton = swipeRow.getByRole('button', { name: '删除', exact: true });
+    // Closed, the row covers its button.
+    await expect(deleteButton.click({ trial: true, timeout: 1000 })).rejects.toThrow();
+    await touchSwipeLeft(page, swipeRow.getByTestId('conversation-row'));
+    await deleteButton.click({ trial: true });
+    await swipeRow.getByTestId('conversation-row').click({ position: { x: 200, y: 20 } });
+    await expect
+      .poll(() =>
+        deleteButton.click({ trial: true, timeout: 500 }).then(
+          () => 'open',
+          () => 'closed',
+        ),
+      )
+      .toBe('closed');
     await expect(page.getByTestId('chat-page').count()).resolves.toBe(0);
   });
 });
