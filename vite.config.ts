@@ -105,11 +105,12 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: {
-    proxy: Object.fromEntries(
-      ['/api.php', '/pictures', '/nestfold.php', '/mobile', '/dev'].map((prefix) => [
-        prefix,
-        serviceUrl,
-      ]),
-    ),
+    proxy: {
+      ...Object.fromEntries(
+        ['/api.php', '/pictures', '/nestfold.php', '/mobile'].map((prefix) => [prefix, serviceUrl]),
+      ),
+      // The development routes, with the push channel's WebSocket.
+      '/dev': { target: serviceUrl, ws: true },
+    },
   },
 }));

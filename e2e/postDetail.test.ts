@@ -167,8 +167,20 @@ describe('a post opened by another member', () => {
     // The previous step's dialog and sheet are gone before the next menu is asked for.
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
-    await answered.getByRole('button', { name: '更多' }).click();
     const sheet = page.getByTestId('action-sheet');
+    // The row is scrolled into view just before the tap; a list that still counts itself as
+    // scrolling takes that tap to stop the scroll, so tap again until the menu opens.
+    const more = answered.getByRole('button', { name: '更多' });
+    await expect
+      .poll(
+        async () => {
+          if ((await sheet.count()) === 0)
+            await more.click({ timeout: 2000 }).catch(() => undefined);
+          return sheet.count();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
     await expect(sheet.getByRole('button', { name: '删除' }).count()).resolves.toBe(0);
     await sheet.getByRole('button', { name: '举报' }).click();
     await page.getByTestId('report-page').waitFor();

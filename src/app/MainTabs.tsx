@@ -19,17 +19,21 @@ import { useAppNavigation } from './navigation';
 import type { MainTabParamList } from './routes';
 import { colors, DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
-import { MessagesTab } from '../pages/messages/MessagesTab';
 import { lazyScreen } from './lazyScreen';
 import { startUnreadChecks } from './unreadSchedule';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** The messages tab's number: none when the count is missing, empty or zero. */
+/**
+ * The messages tab's number: none when the count is missing, empty or zero,
+ * and none for a count that is no number or below zero.
+ */
 export function unreadBadge(msg4: unknown): string | undefined {
-  if (msg4 === undefined || msg4 === null || msg4 === '') return undefined;
-  if (Number(msg4) === 0) return undefined;
-  return String(msg4);
+  if (typeof msg4 !== 'number' && typeof msg4 !== 'string') return undefined;
+  if (typeof msg4 === 'string' && msg4.trim() === '') return undefined;
+  const count = Number(msg4);
+  if (!Number.isFinite(count) || count <= 0) return undefined;
+  return String(count);
 }
 
 const tabIcon =
@@ -40,7 +44,10 @@ const tabIcon =
 
 type TabPress = { preventDefault: () => void };
 
-/** The me tab comes in its own chunk, when it is first shown. */
+/** The messages and me tabs come in chunks of their own, when each is first shown. */
+const MessageCenterPage = lazyScreen(() =>
+  import('../pages/messages/MessageCenterPage').then((module) => module.MessageCenterPage),
+);
 const UserCenterPage = lazyScreen(() =>
   import('../pages/me/UserCenterPage').then((module) => module.UserCenterPage),
 );
@@ -135,7 +142,7 @@ export function MainTabs() {
           />
           <Tab.Screen
             name="messages"
-            component={MessagesTab}
+            component={MessageCenterPage}
             listeners={memberTab(() => {
               void dispatch(unread.getData());
               void dispatch(loadMessageLists());

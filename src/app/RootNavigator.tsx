@@ -5,6 +5,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { APP_NAME } from './appName';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
@@ -59,57 +61,72 @@ const documentTitle = {
     options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME,
 };
 
-/** The app's one navigation stack, starting at the tab frame. */
+/** The app's one navigation stack, starting at the tab frame; swipeable rows work inside it. */
 export function RootNavigator({ initialState }: RootNavigatorProps) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={initialState}
-      theme={navigationTheme}
-      onReady={runPendingNavigation}
-      documentTitle={documentTitle}
-    >
-      <Stack.Navigator
-        initialRouteName="root"
-        screenOptions={pageBarOptions}
-        screenListeners={openingListeners}
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        theme={navigationTheme}
+        onReady={runPendingNavigation}
+        documentTitle={documentTitle}
       >
-        <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
-        <Stack.Screen name="login" component={screens.login} options={accountBarOptions} />
-        <Stack.Screen name="register" component={screens.register} options={accountBarOptions} />
-        <Stack.Screen
-          name="passwordReset"
-          component={screens.passwordReset}
-          options={accountBarOptions}
-        />
-        <Stack.Screen name="web" component={screens.web} />
-        <Stack.Screen name="postDetail" component={screens.postDetail} />
-        <Stack.Screen name="report" component={screens.report} options={{ title: '举报' }} />
-        <Stack.Screen name="channel" component={screens.channel} />
-        <Stack.Screen name="userHome" component={screens.userHome} options={memberHomeOptions} />
-        <Stack.Screen name="followList" component={screens.followList} />
-        <Stack.Screen name="profile" component={screens.profile} options={{ title: '个人资料' }} />
-        <Stack.Screen name="textEdit" component={screens.textEdit} />
-        <Stack.Screen name="avatar" component={screens.avatar} options={avatarOptions} />
-        <Stack.Screen name="chat" component={screens.chat} />
-        <Stack.Screen name="search" component={screens.search} />
-        <Stack.Screen name="channelPicker" component={screens.channelPicker} />
-        <Stack.Screen name="compose" component={screens.compose} />
-        <Stack.Screen name="accountSecurity" component={screens.accountSecurity} />
-        <Stack.Screen name="myTopics" component={screens.myTopics} />
-        <Stack.Screen name="myFavorites" component={screens.myFavorites} />
-        <Stack.Screen name="about" component={screens.about} />
-        <Stack.Screen
-          name="passwordChange"
-          component={screens.passwordChange}
-          options={{ headerTransparent: true, title: '修改密码' }}
-        />
-        <Stack.Screen
-          name="accountCancel"
-          component={screens.accountCancel}
-          options={{ headerTransparent: true }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="root"
+          screenOptions={pageBarOptions}
+          screenListeners={openingListeners}
+        >
+          <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
+          <Stack.Screen name="login" component={screens.login} options={accountBarOptions} />
+          <Stack.Screen name="register" component={screens.register} options={accountBarOptions} />
+          <Stack.Screen
+            name="passwordReset"
+            component={screens.passwordReset}
+            options={accountBarOptions}
+          />
+          <Stack.Screen name="web" component={screens.web} />
+          <Stack.Screen name="postDetail" component={screens.postDetail} />
+          <Stack.Screen name="report" component={screens.report} options={{ title: '举报' }} />
+          <Stack.Screen name="channel" component={screens.channel} />
+          <Stack.Screen name="userHome" component={screens.userHome} options={memberHomeOptions} />
+          <Stack.Screen name="followList" component={screens.followList} />
+          <Stack.Screen
+            name="profile"
+            component={screens.profile}
+            options={{ title: '个人资料' }}
+          />
+          <Stack.Screen name="textEdit" component={screens.textEdit} />
+          <Stack.Screen name="avatar" component={screens.avatar} options={avatarOptions} />
+          <Stack.Screen name="chat" component={screens.chat} />
+          <Stack.Screen
+            name="commentNotices"
+            component={screens.commentNotices}
+            options={{ title: '评论' }}
+          />
+          <Stack.Screen name="search" component={screens.search} />
+          <Stack.Screen name="channelPicker" component={screens.channelPicker} />
+          <Stack.Screen name="compose" component={screens.compose} />
+          <Stack.Screen name="accountSecurity" component={screens.accountSecurity} />
+          <Stack.Screen name="myTopics" component={screens.myTopics} />
+          <Stack.Screen name="myFavorites" component={screens.myFavorites} />
+          <Stack.Screen name="about" component={screens.about} />
+          <Stack.Screen
+            name="passwordChange"
+            component={screens.passwordChange}
+            options={{ headerTransparent: true, title: '修改密码' }}
+          />
+          <Stack.Screen
+            name="accountCancel"
+            component={screens.accountCancel}
+            options={{ headerTransparent: true }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -56,6 +56,8 @@ export type RootStackParamList = {
    * system messages; `cb` runs when the member leaves by the back button.
    */
   chat: { title: string; _type: ListKey; mid?: Id; cb?: () => void };
+  /** The replies to the member's posts and comments. */
+  commentNotices: undefined;
   /** Searching posts by keyword, with the search history. */
   search: undefined;
   /** Choosing a publish channel; `cb` receives the choice, and its caller closes the picker. */

@@ -28,6 +28,9 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   textEdit: lazyScreen(() => import('../pages/people/TextEditPage').then((m) => m.TextEditPage)),
   avatar: lazyScreen(() => import('../pages/people/AvatarPage').then((m) => m.AvatarPage)),
   chat: lazyScreen(() => import('../pages/messages/ChatPage').then((m) => m.ChatPage)),
+  commentNotices: lazyScreen(() =>
+    import('../pages/messages/CommentNoticesPage').then((m) => m.CommentNoticesPage),
+  ),
   search: lazyScreen(() => import('../pages/search/SearchPage').then((m) => m.SearchPage)),
   channelPicker: lazyScreen(() =>
     import('../pages/publish/ChannelPickerPage').then((m) => m.ChannelPickerPage),

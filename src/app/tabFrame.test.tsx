@@ -100,6 +100,11 @@ describe('the messages badge', () => {
     ['0', undefined],
     [3, '3'],
     ['12', '12'],
+    [-2, undefined],
+    ['-1', undefined],
+    ['很多', undefined],
+    [null, undefined],
+    [{ count: 3 }, undefined],
   ])('msg4 %j shows %j', (msg4, expected) => {
     expect(unreadBadge(msg4)).toBe(expected);
   });

@@ -101,6 +101,12 @@ export const colors = {
   /** The system sender's avatar disc, and the disc of a member without a picture. */
   chatSystemAvatar: '#1aa59b',
   chatEmptyAvatar: '#e2e2e2',
+  /** The message centre: the unread dot, and the discs of the comment and system rows. */
+  unreadDot: '#c0000c',
+  commentDisc: '#f47e6c',
+  systemDisc: '#1aa59b',
+  /** The bar of the messages tab. */
+  messagesBar: APP_RED,
 } as const;
 
 /** Space between and around things. */

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import close from './close.png';
 import defaultHead from './default_head.png';
+import iconArrow from './icon_arrow.png';
 import iconComment from './icon_comment.png';
 import iconDelete from './icon_delete.png';
 import iconEdit from './icon_edit.png';
@@ -11,6 +12,7 @@ import iconMore from './icon_more.png';
 import iconStar from './icon_star.png';
 import iconUnstar from './icon_unstar.png';
 import iconSearch from './icon_search.png';
+import iconSystem from './icon_system.png';
 import imageDefault3 from './image_default_3.png';
 import loginWechat from './login_wechat.png';
 import other from './other.png';
@@ -42,6 +44,7 @@ export const asset = (value: number | string): ImageSourcePropType =>
 export const images = {
   close: asset(close),
   defaultHead: asset(defaultHead),
+  iconArrow: asset(iconArrow),
   iconComment: asset(iconComment),
   iconDelete: asset(iconDelete),
   iconEdit: asset(iconEdit),
@@ -52,6 +55,7 @@ export const images = {
   iconStar: asset(iconStar),
   iconUnstar: asset(iconUnstar),
   iconSearch: asset(iconSearch),
+  iconSystem: asset(iconSystem),
   imageDefault3: asset(imageDefault3),
   loginWechat: asset(loginWechat),
   other: asset(other),

@@ -94,6 +94,19 @@ describe('development push channel', () => {
     ).toBeUndefined();
   });
 
+  it('hands a starting device a new registration id that its member can then register', async () => {
+    const client = await openSocket(pushUrl());
+    client.send({ type: 'hello' });
+    client.send({ type: 'hello' });
+    const first = (await client.next()) as { type: string; registerId: string };
+    const second = (await client.next()) as { type: string; registerId: string };
+    expect(first).toEqual({ type: 'hello', registerId: expect.stringMatching(/^[A-Za-z0-9_-]+$/) });
+    expect(second.registerId).not.toBe(first.registerId);
+    client.send({ type: 'register', registerId: first.registerId, token: bo.token });
+    expect(await client.next()).toEqual({ type: 'registered', registerId: first.registerId });
+    client.socket.close();
+  });
+
   it('answers an invalid registration id with an error frame', async () => {
     const client = await openSocket(pushUrl());
     client.send({ type: 'register', registerId: '../../etc' });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
@@ -51,8 +52,13 @@ function parseFrame(data: RawData, isBinary: boolean): Record<string, unknown> |
   }
 }
 
+/** A new registration id, as the push service hands one to a device that starts. */
+const issueRegisterId = () => `dev_${randomBytes(12).toString('hex')}`;
+
 /**
- * The development push channel: a device connects to PUSH_PATH and sends
+ * The development push channel: a device connects to PUSH_PATH; one without a
+ * registration id sends {"type":"hello"} and is answered {"type":"hello",
+ * "registerId":…} with a new one. To hear its member's notifications it sends
  * {"type":"register","registerId":…,"token":…} with the login token of its
  * member; it then receives {"type":"notification",title,content,extras}
  * frames for that member. A registration id belongs to one member (the one
@@ -185,7 +191,8 @@ export function startPushChannel(app: FastifyInstance, db: Db): PushChannel {
     socket.on('close', () => detach(device));
     socket.on('message', (data, isBinary) => {
       const frame = parseFrame(data, isBinary);
-      if (frame?.type === 'register') register(device, frame);
+      if (frame?.type === 'hello') send(socket, { type: 'hello', registerId: issueRegisterId() });
+      else if (frame?.type === 'register') register(device, frame);
       else if (frame?.type === 'unregister') unregister(device);
     });
   });

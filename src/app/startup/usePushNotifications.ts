@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Globals } from '../Globals';
+import { useCallback, useEffect, useMemo } from 'react';
+import { Globals, isLoggedIn } from '../Globals';
 import { IS_ANDROID } from '../metrics';
-import { navigationRef } from '../navigation';
+import { navigationRef, pushPage } from '../navigation';
 import { startPush } from '../push';
-import { routeNotification } from './notificationRouting';
-
-/** A tapped notification that arrives before the app shows is tried again this often. */
-export const NOTIFICATION_RETRY_MS = 500;
+import { createNotificationRouter } from './notificationRouting';
 
 /**
  * Push notifications: started at once when the privacy consent was given
@@ -18,23 +15,24 @@ export function usePushNotifications(
   inForeground: () => boolean,
   isHome: () => boolean,
 ): (accepted: boolean) => void {
-  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(retry.current), []);
+  const router = useMemo(
+    () =>
+      createNotificationRouter({
+        isReady: () => isHome() && navigationRef.isReady(),
+        isLoggedIn,
+        openChat: ({ mid, mname }) => pushPage('chat', { _type: mid, mid, title: mname }),
+        openLogin: () => pushPage('login'),
+      }),
+    [isHome],
+  );
+  useEffect(() => router.cancel, [router]);
 
   return useCallback(
     (accepted: boolean) => {
-      const onOpened = (extras: Record<string, unknown>) => {
-        clearTimeout(retry.current);
-        if (isHome() && navigationRef.isReady()) {
-          routeNotification(extras);
-          return;
-        }
-        retry.current = setTimeout(() => onOpened(extras), NOTIFICATION_RETRY_MS);
-      };
-      const start = () => startPush(onOpened, inForeground, IS_ANDROID);
+      const start = () => startPush(router.route, inForeground, IS_ANDROID);
       if (accepted) start();
       else Globals.jpushInit = start;
     },
-    [inForeground, isHome],
+    [inForeground, router],
   );
 }

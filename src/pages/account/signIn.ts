@@ -1,10 +1,11 @@
 import { Globals } from '../../app/Globals';
 import { localStore } from '../../net/LocalStore';
+import { push } from '../../platform/push';
 import type { MemberId, StoredMember } from '../../net/records/member';
 
 /**
  * Makes a member the signed-in one: the ids and record go to the device's
- * store (not waited for) and to `Globals`, and the chat socket connects.
+ * store (not waited for) and to `Globals`, the chat socket connects and push notifications follow the new login.
  */
 export function signIn(id: MemberId, token: string, userInfo: StoredMember): void {
   localStore.setItem('token', id);
@@ -14,4 +15,5 @@ export function signIn(id: MemberId, token: string, userInfo: StoredMember): voi
   Globals.token1 = token;
   Globals.userInfo = userInfo;
   Globals.socketConnect?.();
+  push.refreshLogin();
 }

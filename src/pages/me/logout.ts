@@ -2,6 +2,7 @@ import { Globals } from '../../app/Globals';
 import { resetToPage } from '../../app/navigation';
 import { Api } from '../../net/Api';
 import { localStore, type LocalStore } from '../../net/LocalStore';
+import { push } from '../../platform/push';
 
 export type LogoutSteps = {
   /** Tells the service to end this login. */
@@ -35,6 +36,7 @@ export function logout(steps: LogoutSteps = appSteps): void {
   steps.store.removeItem('token');
   steps.store.removeItem('token1');
   Globals.ws?.destory();
+  push.refreshLogin();
   Globals.loginCallBackQuene.splice(0);
   steps.openLogin();
 }

@@ -16,4 +16,5 @@ export const push: PushClient = replaceable({
   setBadge: () => undefined,
   clearLocalNotifications: () => undefined,
   clearAllNotifications: () => undefined,
+  refreshLogin: () => undefined,
 });

@@ -30,6 +30,7 @@ export function createPushDouble(registerID = 'push-registration-1'): PushDouble
     setBadge: record('setBadge'),
     clearLocalNotifications: record('clearLocalNotifications'),
     clearAllNotifications: record('clearAllNotifications'),
+    refreshLogin: record('refreshLogin'),
     connect: () => connectListeners.forEach((listener) => listener({ connectEnable: true })),
     notify: (event) => notificationListeners.forEach((listener) => listener(event)),
   };

@@ -13,4 +13,10 @@ export type PushClient = {
   setBadge: (count: number) => void;
   clearLocalNotifications: () => void;
   clearAllNotifications: () => void;
+  /**
+   * The signed-in login changed (`Globals.token1`). A client that links the
+   * device to a login itself does it again; the vendor's client learns the
+   * member from the registration id the login reports, and ignores it.
+   */
+  refreshLogin: () => void;
 };

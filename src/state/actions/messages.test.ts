@@ -3,7 +3,14 @@ import type { ApiClient } from '../../net/Api';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
 import { createAppStore } from '../store';
-import { checkMessages, getPrivateMsg, getSystemMsg, loadMessageLists, unread } from './messages';
+import {
+  checkMessages,
+  getPrivateMsg,
+  getSystemMsg,
+  loadMessageLists,
+  systemChatMessage,
+  unread,
+} from './messages';
 
 type Reply = Record<string, unknown>;
 type Pending = { name: string; resolve: (reply: Reply) => void; reject: () => void };
@@ -124,5 +131,60 @@ describe('message lists', () => {
     expect(held.pending.map((call) => call.name)).toEqual(['getUnread']);
     await held.answer('getUnread', reply);
     expect(held.pending.map((call) => call.name).sort()).toEqual(['privates', 'system']);
+  });
+});
+
+describe('system messages as chat messages', () => {
+  const system = { avatar: '456' };
+  it.each([
+    [
+      'a text',
+      { uid: 1, createtime: '2024-05-06 08:00:00', info: '欢迎', type2: '1' },
+      { _id: 1, text: '欢迎', createdAt: '2024-05-06 08:00:00', user: system },
+    ],
+    [
+      'a picture path',
+      { uid: 2, createtime: '2024-05-07', info: '/p/a.jpg', type2: '2' },
+      { _id: 2, image: '/p/a.jpg', createdAt: '2024-05-07', user: system },
+    ],
+    [
+      'a full picture address',
+      { uid: 3, info: 'http://host/p/a.png', type2: '2' },
+      { _id: 3, image: 'http://host/p/a.png', createdAt: undefined, user: system },
+    ],
+    [
+      'an unknown type with a picture address',
+      { uid: 4, info: '/p/b.png', type2: '7' },
+      { _id: 4, image: '/p/b.png', createdAt: undefined, user: system },
+    ],
+    [
+      'an unknown type with a text',
+      { uid: 5, info: '系统维护通知', type2: '7' },
+      { _id: 5, text: '系统维护通知', createdAt: undefined, user: system },
+    ],
+    [
+      'no type, no info, no id',
+      {},
+      { _id: 'system-6', text: '', createdAt: undefined, user: system },
+    ],
+    [
+      'a text given as a number',
+      { uid: '8', info: 42 as unknown as string, type2: '1' },
+      { _id: '8', text: '42', createdAt: undefined, user: system },
+    ],
+  ])('%s', (_label, message, expected) => {
+    expect(systemChatMessage(message, 6)).toEqual(expected);
+  });
+
+  it('skips entries that are no record', async () => {
+    const loading = store.dispatch(getSystemMsg());
+    await held.answer('system', {
+      status: '200',
+      data: [null, 'x', { uid: 1, info: '好', type2: '1' }],
+    });
+    await loading;
+    expect(store.getState().message.systemList).toEqual([
+      { _id: 1, text: '好', createdAt: undefined, user: { avatar: '456' } },
+    ]);
   });
 });

@@ -9,14 +9,32 @@ import { runCallback } from './runCallback';
 /** The system sender's avatar marker. */
 export const SYSTEM_AVATAR = '456';
 
-/** A system message as the conversation view shows it: a text, or a picture's address. */
+/** A picture's address as the service gives it: a full address or a path of the service. */
+const PICTURE_ADDRESS = /^(https?:\/\/|\/)\S+$/i;
+
+/** The entries of a list that are records; anything else in it is dropped. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? list.filter((entry): entry is T => typeof entry === 'object' && entry !== null)
+    : [];
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * A system message as the conversation view shows it: type "1" a text, any
+ * other type a picture's address. A message of another type whose `info` is
+ * no address at all is shown as the text it is, not as a broken picture.
+ */
 export function systemChatMessage(message: SystemMessage, index: number): ChatMessage {
-  const content =
-    message.type2 === '1' ? { text: message.info ?? '' } : { image: message.info ?? '' };
+  const info = asText(message.info);
+  const asPicture = message.type2 !== '1' && PICTURE_ADDRESS.test(info);
+  const id = message.uid;
   return {
-    _id: message.uid ?? `system-${index}`,
-    ...content,
-    createdAt: message.createtime,
+    _id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : `system-${index}`,
+    ...(asPicture ? { image: info } : { text: info }),
+    createdAt: typeof message.createtime === 'string' ? message.createtime : undefined,
     user: { avatar: SYSTEM_AVATAR },
   };
 }
@@ -82,14 +100,14 @@ export const getPrivateMsg =
   (): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api, localStore }) => {
     const answered = restoreOnce(localStore, 'message_list', (list) =>
-      dispatch(receiveMessage({ list: list as ConversationSummary[] })),
+      dispatch(receiveMessage({ list: recordsOf<ConversationSummary>(list) })),
     );
     return api.privates().then(
       (reply) => {
         answered();
         dispatch(
           isOk(reply)
-            ? receiveMessage({ list: Array.isArray(reply.data) ? reply.data : [] })
+            ? receiveMessage({ list: recordsOf<ConversationSummary>(reply.data) })
             : receiveMessage({ error: true }),
         );
       },
@@ -105,12 +123,12 @@ export const getSystemMsg =
   (): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api, localStore }) => {
     const answered = restoreOnce(localStore, 'messagenew_system', (systemList) =>
-      dispatch(receiveMessage({ systemList: systemList as ChatMessage[] })),
+      dispatch(receiveMessage({ systemList: recordsOf<ChatMessage>(systemList) })),
     );
     return api.system().then(
       (reply) => {
         answered();
-        const messages = Array.isArray(reply.data) ? reply.data : [];
+        const messages = recordsOf<SystemMessage>(reply.data);
         dispatch(
           isOk(reply)
             ? receiveMessage({ systemList: messages.map(systemChatMessage) })

@@ -1,0 +1,109 @@
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { AppText } from '../../../components/AppText';
+import { colors, fontSizes } from '../../../components/theme';
+import { settleOffset, swipeOffset } from './swipeRule';
+
+export const DELETE_BUTTON_WIDTH = 80;
+/** A press that comes this soon after a swipe ends belongs to the swipe (a mouse's click). */
+export const PRESS_AFTER_SWIPE_MS = 400;
+/** A horizontal move this long starts the swipe; a vertical one lets the list scroll. */
+const START_DISTANCE = 10;
+
+type SwipeToDeleteProps = {
+  testID?: string;
+  onDelete: () => void;
+  /** The row's own tap. */
+  onPress?: () => void;
+  /** The row, given the tap to use: while the row is swiped open a tap closes it instead. */
+  children: (onPress?: () => void) => ReactNode;
+};
+
+/**
+ * A row that swipes to the left to uncover a red "删除"; pressing it closes
+ * the row again. The drag is the gesture system's pan, by touch or mouse.
+ */
+export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDeleteProps) {
+  const translateX = useRef(new Animated.Value(0)).current;
+  const offset = useRef(0);
+  const dragging = useRef(false);
+  const settledAt = useRef(0);
+
+  const moveTo = useCallback(
+    (target: number) => {
+      offset.current = target;
+      Animated.spring(translateX, {
+        toValue: target,
+        useNativeDriver: false,
+        bounciness: 0,
+      }).start();
+    },
+    [translateX],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-START_DISTANCE, START_DISTANCE])
+        .failOffsetY([-START_DISTANCE, START_DISTANCE])
+        .onStart(() => {
+          dragging.current = true;
+        })
+        .onUpdate((event) =>
+          translateX.setValue(swipeOffset(offset.current, event.translationX, DELETE_BUTTON_WIDTH)),
+        )
+        .onEnd((event) => {
+          const reached = swipeOffset(offset.current, event.translationX, DELETE_BUTTON_WIDTH);
+          moveTo(settleOffset(reached, event.velocityX, DELETE_BUTTON_WIDTH));
+        })
+        .onFinalize(() => {
+          if (dragging.current) settledAt.current = Date.now();
+          dragging.current = false;
+        }),
+    [translateX, moveTo],
+  );
+
+  const press = onPress
+    ? () => {
+        if (dragging.current || Date.now() - settledAt.current < PRESS_AFTER_SWIPE_MS) return;
+        if (offset.current !== 0) moveTo(0);
+        else onPress();
+      }
+    : undefined;
+
+  return (
+    <View style={styles.container} testID={testID}>
+      <Pressable
+        style={styles.delete}
+        accessibilityRole="button"
+        onPress={() => {
+          moveTo(0);
+          onDelete();
+        }}
+      >
+        <AppText color={colors.white} size={fontSizes.label}>
+          删除
+        </AppText>
+      </Pressable>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={{ transform: [{ translateX }] }}>{children(press)}</Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  delete: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: DELETE_BUTTON_WIDTH,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

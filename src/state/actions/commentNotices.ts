@@ -1,0 +1,28 @@
+import { isOk } from '../../net/records/envelope';
+import type { CommentNotice } from '../../net/records/messages';
+import { commentListActions } from '../actionCreators';
+import type { AppThunk } from '../store';
+import { recordsOf } from './messages';
+
+/** Comment notices come ten to a page. */
+export const NOTICE_PAGE_SIZE = 10;
+
+/** The replies to the member's posts and comments: page `page` of them. */
+const getNotices =
+  (isRefreshing = false, isLoadMore = false, loading = false, page = 1): AppThunk<Promise<void>> =>
+  (dispatch, _getState, { api }) => {
+    dispatch(commentListActions.request({ isRefreshing, isLoadMore, loading }));
+    return api
+      .getComment({ start: NOTICE_PAGE_SIZE * (page - 1), num: NOTICE_PAGE_SIZE, type: 'ck' })
+      .then(
+        (reply) =>
+          void dispatch(
+            isOk(reply)
+              ? commentListActions.receive({ list: recordsOf<CommentNotice>(reply.data) })
+              : commentListActions.receive({ error: true }),
+          ),
+        () => void dispatch(commentListActions.receive({ error: true })),
+      );
+  };
+
+export const commentNotices = { getData: getNotices };
