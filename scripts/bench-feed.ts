@@ -5,7 +5,7 @@
 // Prints for each: all main-thread time per scrolled screen from the trace
 // (script, style, layout, paint, GC, picture loading), frames over 16.7 ms, mounted DOM nodes
 // from the first screen to the last, and the JS heap; then each FlatList
-// figure divided by FeedList's. Each list runs three times, in turns, and the
+// figure divided by FeedList's. Each list runs three times (once from 10,000 posts), in turns, and the
 // figures are the medians (the machine may be busy with other work).
 //   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200 --runs 1
 import path from 'node:path';
@@ -31,16 +31,22 @@ const { values } = parseArgs({
     screens: { type: 'string', default: 'Infinity' },
     /** Each screen is scrolled in this many equal steps, one per animation frame. */
     steps: { type: 'string', default: '8' },
-    /** Each list is measured this many times, in turns; the figures are the medians. */
-    runs: { type: 'string', default: '3' },
+    /**
+     * Each list is measured this many times, in turns; the figures are the
+     * medians. By default three times, and once for 10,000 posts and more
+     * (a scroll to the end of 10,000 posts takes some five minutes a list).
+     */
+    runs: { type: 'string' },
   },
 });
 const counts = values.counts.split(',').map(Number);
 const lists = values.lists.split(',').filter((list): list is ListKind => list in LISTS);
 const screenLimit = Number(values.screens);
 const steps = Number(values.steps);
-const runs = Math.max(1, Number(values.runs));
+const runsFor = (count: number) => Math.max(1, Number(values.runs ?? (count >= LONG_LIST ? 1 : 3)));
 const VIEWPORT = { width: 375, height: 812 };
+/** From this many posts a list is scrolled once by default. */
+const LONG_LIST = 10_000;
 /** Screens scrolled under one trace; the trace is read and dropped between them. */
 const SCREENS_PER_TRACE = 50;
 /** The screen by which the list has drawn its rows behind the window as well as ahead. */
@@ -114,9 +120,7 @@ async function openPage(list: ListKind | 'none', count: number) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(
-    `${server.base}?list=${list}&count=${count}&throttle=${process.env.THROTTLE ?? 16}`,
-  );
+  await page.goto(`${server.base}?list=${list}&count=${count}`);
   return { context, page, cdp };
 }
 
@@ -212,6 +216,11 @@ const ROWS: Row[] = [
   [`DOM nodes, screen ${SETTLED_SCREEN}`, (f) => f.nodesSettled, 0],
   ['DOM nodes, most', (f) => f.nodesMost, 0],
   ['DOM nodes at the end', (f) => f.nodesAtEnd, 0],
+  [
+    `DOM nodes, most ÷ screen ${SETTLED_SCREEN}`,
+    (f) => (f.nodesSettled === 0 ? 0 : f.nodesMost / f.nodesSettled),
+    2,
+  ],
   ['JS heap at load, MB', (f) => f.heapAtLoad, 2],
   ['JS heap at the end, MB', (f) => f.heapAtEnd, 2],
 ];
@@ -238,6 +247,7 @@ for (const count of counts) {
   results.set(count, byList);
   dataHeaps.set(count, await dataHeap(count));
   // The lists take turns, so that a busier spell of the machine falls on each alike.
+  const runs = runsFor(count);
   for (let run = 1; run <= runs; run++) {
     for (const list of lists) {
       const figures = await measure(list, count);
