@@ -65,23 +65,31 @@ const SCROLL_SCRIPT = `async (screens, steps, height) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
   const nodes = [];
+  const longFramesByScreen = [];
   let frames = 0;
-  let longFrames = 0;
   let last = await frame();
   for (let screen = 0; screen < screens && !atEnd(); screen++) {
+    let long = 0;
     for (let step = 0; step < steps; step++) {
       scroller.scrollTop += height / steps;
       const now = await frame();
       frames += 1;
-      if (now - last > 16.7 * 1.05) longFrames += 1;
+      if (now - last > 16.7 * 1.05) long += 1;
       last = now;
     }
     nodes.push(document.getElementsByTagName('*').length);
+    longFramesByScreen.push(long);
   }
   for (let n = 0; n < 10; n++) await frame();
-  return { nodes, frames, longFrames, atEnd: atEnd() };
+  return { nodes, frames, longFramesByScreen, atEnd: atEnd() };
 }`;
-type ScrollPart = { nodes: number[]; frames: number; longFrames: number; atEnd: boolean };
+type ScrollPart = {
+  nodes: number[];
+  frames: number;
+  /** Frames over 16.7 ms in each screen. */
+  longFramesByScreen: number[];
+  atEnd: boolean;
+};
 
 type Figures = {
   screens: number;
@@ -90,6 +98,8 @@ type Figures = {
   perScreen: MainThreadTime;
   frames: number;
   longFrames: number;
+  /** Long frames once the list has drawn its rows behind the window too (a steady scroll). */
+  longFramesSteady: number;
   nodesAtLoad: number;
   nodesSettled: number;
   nodesMost: number;
@@ -144,8 +154,8 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
 
   const total = noTime();
   const nodes: number[] = [];
+  const longFramesByScreen: number[] = [];
   let frames = 0;
-  let longFrames = 0;
   let reachedEnd = false;
   while (!reachedEnd && nodes.length < screenLimit) {
     const screens = Math.min(SCREENS_PER_TRACE, screenLimit - nodes.length);
@@ -159,7 +169,7 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
     for (const kind of [...WORK_KINDS, 'total'] as const) total[kind] += time[kind];
     nodes.push(...part.nodes);
     frames += part.frames;
-    longFrames += part.longFrames;
+    longFramesByScreen.push(...part.longFramesByScreen);
     reachedEnd = part.atEnd;
     if (part.nodes.length === 0) break;
   }
@@ -177,7 +187,8 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
     reachedEnd,
     perScreen,
     frames,
-    longFrames,
+    longFrames: longFramesByScreen.reduce((sum, long) => sum + long, 0),
+    longFramesSteady: longFramesByScreen.slice(SETTLED_SCREEN).reduce((sum, long) => sum + long, 0),
     nodesAtLoad,
     nodesSettled: nodes[Math.min(SETTLED_SCREEN, screens) - 1] ?? nodesAtLoad,
     nodesMost: Math.max(nodesAtLoad, nodesAtEnd, ...nodes),
@@ -212,6 +223,7 @@ const ROWS: Row[] = [
   ['main thread ms / screen', (f) => f.perScreen.total],
   ...WORK_KINDS.map((kind): Row => [`  ${kind}`, (f) => f.perScreen[kind]]),
   ['frames > 16.7 ms', (f) => f.longFrames, 0],
+  [`  after screen ${SETTLED_SCREEN}`, (f) => f.longFramesSteady, 0],
   ['DOM nodes at load', (f) => f.nodesAtLoad, 0],
   [`DOM nodes, screen ${SETTLED_SCREEN}`, (f) => f.nodesSettled, 0],
   ['DOM nodes, most', (f) => f.nodesMost, 0],
