@@ -91,8 +91,18 @@ export function FeedList({
   const headerHeight = useRef(0);
   const listRef = useRef<InstanceType<typeof RecyclerListView> | null>(null);
   // Each row's top, and last the bottom of the last row: the heights the
-  // list lays its rows out with, and the window it draws is judged by.
-  const tops = useMemo(() => rowTops(posts), [posts]);
+  // list lays its rows out with, and the window it draws is judged by. A
+  // new list keeps the tops of the posts it shares at its start with the
+  // one before, so that a page added works out the heights of its own rows.
+  const rowsBefore = useRef<{ posts: readonly Post[]; tops: Float64Array }>({
+    posts: [],
+    tops: new Float64Array(1),
+  });
+  const tops = useMemo(() => {
+    const tops = rowTops(posts, rowsBefore.current);
+    rowsBefore.current = { posts, tops };
+    return tops;
+  }, [posts]);
   const topsRef = useRef(tops);
   topsRef.current = tops;
 
@@ -249,10 +259,17 @@ export function FeedList({
 
 type WindowCorrection = { windowShift: number; startCorrection: number; endCorrection: number };
 
-function rowTops(posts: readonly Post[]): Float64Array {
+function rowTops(
+  posts: readonly Post[],
+  before: { posts: readonly Post[]; tops: Float64Array },
+): Float64Array {
   const tops = new Float64Array(posts.length + 1);
-  for (let index = 0; index < posts.length; index++)
-    tops[index + 1] = tops[index] + rowHeightOf(posts[index]);
+  let index = 0;
+  while (index < posts.length && posts[index] === before.posts[index]) {
+    tops[index + 1] = before.tops[index + 1];
+    index += 1;
+  }
+  for (; index < posts.length; index++) tops[index + 1] = tops[index] + rowHeightOf(posts[index]);
   return tops;
 }
 
