@@ -270,6 +270,15 @@ for (const count of counts) {
           `${fixed(figures.perScreen.total)} ms per screen`,
       );
     }
+    // Runs next to each other in time met the same load of the machine:
+    // their ratio is steadier than the ratio of the medians when that load changes.
+    const feed = byList.get('feed')?.[run - 1];
+    if (feed)
+      for (const list of lists.filter((other) => other !== 'feed'))
+        console.log(
+          `run ${run}: ${LISTS[list]} ÷ FeedList, main thread per screen: ` +
+            ratio(byList.get(list)?.[run - 1]?.perScreen.total ?? 0, feed.perScreen.total),
+        );
   }
   const others = lists.filter((list) => list !== 'feed');
   const withFeed = lists.includes('feed');

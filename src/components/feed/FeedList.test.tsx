@@ -79,9 +79,10 @@ describe('the feed list while it scrolls', () => {
       return parseFloat(row.style.top);
     };
     const { rerender } = showFeed();
-    const page = Array.from({ length: 20 }, (_, index) => ({
+    const page: Post[] = Array.from({ length: 20 }, (_, index) => ({
       id: 61 + index,
       title: `帖子${61 + index}`,
+      images: [],
     }));
     rerender(
       <NavigationContainer>
