@@ -5,7 +5,7 @@
 // Prints for each: all main-thread time per scrolled screen from the trace
 // (script, style, layout, paint, GC, picture loading), frames over 16.7 ms, mounted DOM nodes
 // from the first screen to the last, and the JS heap; then each FlatList
-// figure divided by FeedList's. Each list runs three times, in turns, and the
+// figure divided by FeedList's. Each list runs three times (once from 10,000 posts), in turns, and the
 // figures are the medians (the machine may be busy with other work).
 //   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200 --runs 1
 import path from 'node:path';
@@ -31,16 +31,22 @@ const { values } = parseArgs({
     screens: { type: 'string', default: 'Infinity' },
     /** Each screen is scrolled in this many equal steps, one per animation frame. */
     steps: { type: 'string', default: '8' },
-    /** Each list is measured this many times, in turns; the figures are the medians. */
-    runs: { type: 'string', default: '3' },
+    /**
+     * Each list is measured this many times, in turns; the figures are the
+     * medians. By default three times, and once for 10,000 posts and more
+     * (a scroll to the end of 10,000 posts takes some five minutes a list).
+     */
+    runs: { type: 'string' },
   },
 });
 const counts = values.counts.split(',').map(Number);
 const lists = values.lists.split(',').filter((list): list is ListKind => list in LISTS);
 const screenLimit = Number(values.screens);
 const steps = Number(values.steps);
-const runs = Math.max(1, Number(values.runs));
+const runsFor = (count: number) => Math.max(1, Number(values.runs ?? (count >= LONG_LIST ? 1 : 3)));
 const VIEWPORT = { width: 375, height: 812 };
+/** From this many posts a list is scrolled once by default. */
+const LONG_LIST = 10_000;
 /** Screens scrolled under one trace; the trace is read and dropped between them. */
 const SCREENS_PER_TRACE = 50;
 /** The screen by which the list has drawn its rows behind the window as well as ahead. */
@@ -59,23 +65,31 @@ const SCROLL_SCRIPT = `async (screens, steps, height) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
   const nodes = [];
+  const longFramesByScreen = [];
   let frames = 0;
-  let longFrames = 0;
   let last = await frame();
   for (let screen = 0; screen < screens && !atEnd(); screen++) {
+    let long = 0;
     for (let step = 0; step < steps; step++) {
       scroller.scrollTop += height / steps;
       const now = await frame();
       frames += 1;
-      if (now - last > 16.7 * 1.05) longFrames += 1;
+      if (now - last > 16.7 * 1.05) long += 1;
       last = now;
     }
     nodes.push(document.getElementsByTagName('*').length);
+    longFramesByScreen.push(long);
   }
   for (let n = 0; n < 10; n++) await frame();
-  return { nodes, frames, longFrames, atEnd: atEnd() };
+  return { nodes, frames, longFramesByScreen, atEnd: atEnd() };
 }`;
-type ScrollPart = { nodes: number[]; frames: number; longFrames: number; atEnd: boolean };
+type ScrollPart = {
+  nodes: number[];
+  frames: number;
+  /** Frames over 16.7 ms in each screen. */
+  longFramesByScreen: number[];
+  atEnd: boolean;
+};
 
 type Figures = {
   screens: number;
@@ -84,6 +98,8 @@ type Figures = {
   perScreen: MainThreadTime;
   frames: number;
   longFrames: number;
+  /** Long frames once the list has drawn its rows behind the window too (a steady scroll). */
+  longFramesSteady: number;
   nodesAtLoad: number;
   nodesSettled: number;
   nodesMost: number;
@@ -114,9 +130,7 @@ async function openPage(list: ListKind | 'none', count: number) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(
-    `${server.base}?list=${list}&count=${count}&throttle=${process.env.THROTTLE ?? 16}`,
-  );
+  await page.goto(`${server.base}?list=${list}&count=${count}`);
   return { context, page, cdp };
 }
 
@@ -140,8 +154,8 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
 
   const total = noTime();
   const nodes: number[] = [];
+  const longFramesByScreen: number[] = [];
   let frames = 0;
-  let longFrames = 0;
   let reachedEnd = false;
   while (!reachedEnd && nodes.length < screenLimit) {
     const screens = Math.min(SCREENS_PER_TRACE, screenLimit - nodes.length);
@@ -155,7 +169,7 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
     for (const kind of [...WORK_KINDS, 'total'] as const) total[kind] += time[kind];
     nodes.push(...part.nodes);
     frames += part.frames;
-    longFrames += part.longFrames;
+    longFramesByScreen.push(...part.longFramesByScreen);
     reachedEnd = part.atEnd;
     if (part.nodes.length === 0) break;
   }
@@ -173,7 +187,8 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
     reachedEnd,
     perScreen,
     frames,
-    longFrames,
+    longFrames: longFramesByScreen.reduce((sum, long) => sum + long, 0),
+    longFramesSteady: longFramesByScreen.slice(SETTLED_SCREEN).reduce((sum, long) => sum + long, 0),
     nodesAtLoad,
     nodesSettled: nodes[Math.min(SETTLED_SCREEN, screens) - 1] ?? nodesAtLoad,
     nodesMost: Math.max(nodesAtLoad, nodesAtEnd, ...nodes),
@@ -208,10 +223,16 @@ const ROWS: Row[] = [
   ['main thread ms / screen', (f) => f.perScreen.total],
   ...WORK_KINDS.map((kind): Row => [`  ${kind}`, (f) => f.perScreen[kind]]),
   ['frames > 16.7 ms', (f) => f.longFrames, 0],
+  [`  after screen ${SETTLED_SCREEN}`, (f) => f.longFramesSteady, 0],
   ['DOM nodes at load', (f) => f.nodesAtLoad, 0],
   [`DOM nodes, screen ${SETTLED_SCREEN}`, (f) => f.nodesSettled, 0],
   ['DOM nodes, most', (f) => f.nodesMost, 0],
   ['DOM nodes at the end', (f) => f.nodesAtEnd, 0],
+  [
+    `DOM nodes, most ÷ screen ${SETTLED_SCREEN}`,
+    (f) => (f.nodesSettled === 0 ? 0 : f.nodesMost / f.nodesSettled),
+    2,
+  ],
   ['JS heap at load, MB', (f) => f.heapAtLoad, 2],
   ['JS heap at the end, MB', (f) => f.heapAtEnd, 2],
 ];
@@ -238,6 +259,7 @@ for (const count of counts) {
   results.set(count, byList);
   dataHeaps.set(count, await dataHeap(count));
   // The lists take turns, so that a busier spell of the machine falls on each alike.
+  const runs = runsFor(count);
   for (let run = 1; run <= runs; run++) {
     for (const list of lists) {
       const figures = await measure(list, count);
@@ -248,6 +270,15 @@ for (const count of counts) {
           `${fixed(figures.perScreen.total)} ms per screen`,
       );
     }
+    // Runs next to each other in time met the same load of the machine:
+    // their ratio is steadier than the ratio of the medians when that load changes.
+    const feed = byList.get('feed')?.[run - 1];
+    if (feed)
+      for (const list of lists.filter((other) => other !== 'feed'))
+        console.log(
+          `run ${run}: ${LISTS[list]} ÷ FeedList, main thread per screen: ` +
+            ratio(byList.get(list)?.[run - 1]?.perScreen.total ?? 0, feed.perScreen.total),
+        );
   }
   const others = lists.filter((list) => list !== 'feed');
   const withFeed = lists.includes('feed');

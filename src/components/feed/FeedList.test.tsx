@@ -13,7 +13,7 @@ const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore'
 const { SharePanel } = await import('../share/SharePanel');
 const { FeedList } = await import('./FeedList');
 
-// Sixty posts of one line: twenty without pictures (rows of 65) and forty with two (rows of 155).
+// Sixty posts of one line: twenty without pictures (rows of 65) and forty with two (rows of 154.75).
 const posts: Post[] = Array.from({ length: 60 }, (_, index) => ({
   id: index + 1,
   title: `帖子${index + 1}`,
@@ -70,6 +70,40 @@ describe('the feed list while it scrolls', () => {
       scrollTo(y);
       expect(cards().length).toBeLessThanOrEqual(mounted);
     }
+  });
+
+  it('lays out a page added, and a list whose first posts changed shape, at the heights of their posts', () => {
+    /** How far down the list the card showing a title sits. */
+    const topOf = (title: string) => {
+      const row = cardOf(title)?.parentElement as HTMLElement;
+      return parseFloat(row.style.top);
+    };
+    const { rerender } = showFeed();
+    const page: Post[] = Array.from({ length: 20 }, (_, index) => ({
+      id: 61 + index,
+      title: `帖子${61 + index}`,
+      images: [],
+    }));
+    rerender(
+      <NavigationContainer>
+        <FeedList list={[...posts, ...page]} />
+      </NavigationContainer>,
+    );
+    // Twenty rows of 65 and forty of 154.75 above it.
+    scrollTo(7000);
+    expect(topOf('帖子61')).toBe(20 * 65 + 40 * 154.75);
+
+    // A reload brings new records: the first twenty now have pictures too.
+    const reloaded = [...posts, ...page].map((post, index) =>
+      index < 20 ? { ...post, images: ['/p/a.jpg', '/p/b.jpg'] } : post,
+    );
+    rerender(
+      <NavigationContainer>
+        <FeedList list={reloaded} />
+      </NavigationContainer>,
+    );
+    scrollTo(9000);
+    expect(topOf('帖子61')).toBe(60 * 154.75);
   });
 
   it('calls the latest remove operation the caller gave, from any card', async () => {

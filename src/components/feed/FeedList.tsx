@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
 import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';
@@ -15,7 +15,14 @@ import type { ListAnimations } from '../../state/paging';
 import { Empty } from '../Empty';
 import { BatchedScrollView, type BatchedScrollViewProps } from './BatchedScrollView';
 import { Footer } from '../Footer';
-import { feedPictureSize, feedRenderAhead, feedRowHeight, ROWS_PER_GROUP } from './feedLayout';
+import { trimDrawnWindow } from './drawnWindow';
+import {
+  feedMostDrawnRows,
+  feedPictureSize,
+  feedRenderAhead,
+  feedRowHeight,
+  ROWS_PER_GROUP,
+} from './feedLayout';
 import { PostCard } from './PostCard';
 
 export type FeedListProps = {
@@ -52,6 +59,12 @@ type RowOptions = { deleteFun?: (id: Id | undefined) => void };
  * ahead, so a step never uncovers a row not yet drawn.
  */
 const SCROLL_STEP_ROWS = 4;
+/**
+ * Where the drawn window is narrowed (short rows coming together), its rows
+ * still reach this many scroll steps past the window, so that a step never
+ * uncovers a row not yet drawn.
+ */
+const KEPT_STEPS = 1.5;
 /** Load-more starts this far before the end. */
 const END_THRESHOLD = 200;
 
@@ -77,8 +90,21 @@ export function FeedList({
   const [loadingMore, setLoadingMore] = useState(false);
   const headerHeight = useRef(0);
   const listRef = useRef<InstanceType<typeof RecyclerListView> | null>(null);
-  const postsRef = useRef(posts);
-  postsRef.current = posts;
+  // Each row's top, and last the bottom of the last row: the heights the
+  // list lays its rows out with, and the window it draws is judged by. A
+  // new list keeps the tops of the posts it shares at its start with the
+  // one before, so that a page added works out the heights of its own rows.
+  const rowsBefore = useRef<{ posts: readonly Post[]; tops: Float64Array }>({
+    posts: [],
+    tops: new Float64Array(1),
+  });
+  const tops = useMemo(() => {
+    const tops = rowTops(posts, rowsBefore.current);
+    rowsBefore.current = { posts, tops };
+    return tops;
+  }, [posts]);
+  const topsRef = useRef(tops);
+  topsRef.current = tops;
 
   useEffect(() => {
     const handle: ListAnimations = {
@@ -110,13 +136,38 @@ export function FeedList({
         () => CARD_ROW,
         (_type, size, index) => {
           size.width = WINDOW_WIDTH;
-          size.height = rowHeightOf(postsRef.current[index]);
+          const rows = topsRef.current;
+          size.height = index + 1 < rows.length ? rows[index + 1] - rows[index] : 0;
         },
       ),
     [],
   );
   const ahead = useMemo(() => feedRenderAhead(posts, rowHeightOf), [posts]);
   const scrollStep = Math.round((ahead * SCROLL_STEP_ROWS) / ROWS_PER_GROUP);
+  const mostRows = useMemo(() => feedMostDrawnRows(posts, WINDOW_HEIGHT, rowHeightOf), [posts]);
+
+  // The list draws `ahead` around its window, but never more than `mostRows`
+  // rows: a row once drawn stays mounted, so a stretch of short rows would
+  // otherwise leave the list with more cards for the rest of its life.
+  const lastTop = useRef(0);
+  const applyWindowCorrection = useCallback(
+    (_x: number, y: number, correction: WindowCorrection) => {
+      const top = y - headerHeight.current;
+      const trim = trimDrawnWindow(topsRef.current, {
+        top,
+        height: listRef.current?.getRenderedSize().height ?? WINDOW_HEIGHT,
+        ahead,
+        most: mostRows,
+        keep: scrollStep * KEPT_STEPS,
+        downwards: top >= lastTop.current,
+      });
+      lastTop.current = top;
+      correction.windowShift = -headerHeight.current;
+      correction.startCorrection = trim.start;
+      correction.endCorrection = -trim.end;
+    },
+    [ahead, mostRows, scrollStep],
+  );
 
   const header = useMemo(() => renderHeader?.(), [renderHeader]);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
@@ -196,9 +247,7 @@ export function FeedList({
           } satisfies BatchedScrollViewProps
         }
         renderContentContainer={renderContentContainer}
-        applyWindowCorrection={(_x, _y, correction) => {
-          correction.windowShift = -headerHeight.current;
-        }}
+        applyWindowCorrection={applyWindowCorrection}
         renderFooter={footer}
         onEndReached={onEndReached ? endReached : undefined}
         onEndReachedThreshold={END_THRESHOLD}
@@ -206,6 +255,22 @@ export function FeedList({
       />
     </View>
   );
+}
+
+type WindowCorrection = { windowShift: number; startCorrection: number; endCorrection: number };
+
+function rowTops(
+  posts: readonly Post[],
+  before: { posts: readonly Post[]; tops: Float64Array },
+): Float64Array {
+  const tops = new Float64Array(posts.length + 1);
+  let index = 0;
+  while (index < posts.length && posts[index] === before.posts[index]) {
+    tops[index + 1] = before.tops[index + 1];
+    index += 1;
+  }
+  for (; index < posts.length; index++) tops[index + 1] = tops[index] + rowHeightOf(posts[index]);
+  return tops;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { memberRequest } from '../../app/memberRequest';
 import { useAppNavigation } from '../../app/navigation';
@@ -47,31 +47,20 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
   /** Forward and like; a card keeps them, hidden, for posts without them. */
   const buttons = Boolean(data.showButton);
   const title = typeof data.title === 'string' ? data.title : '';
-  const id = postId(data);
 
-  const like = () => {
-    const did = postLikeId(data);
-    if (did === undefined) return;
-    void memberRequest({
-      flag: cardLike(data),
-      login: true,
-      send: () => Api.getDz({ did, type: 1 }),
-      onOk: (reply) => setCardLiked(data, reply.dz === 'yes'),
-    });
-  };
-  const forward = () => SharePanel.show(postShareContent(data));
-  const more = () =>
-    SharePanel.show(postShareContent(data), { sc: true, cb: () => deleteFun?.(id) });
-  const open = () => {
-    if (id !== undefined) pushPage('postDetail', { xid: id });
-  };
+  // The handlers read the post the card shows when they run, so that they
+  // stay the same for the card's life and the parts of the card that did not
+  // change with a new post (the buttons, most often) are not drawn again.
+  const shown = useRef({ data, deleteFun, pushPage });
+  shown.current = { data, deleteFun, pushPage };
+  const [handlers] = useState(() => cardHandlers(() => shown.current));
 
-  const shown = pictures.slice(0, single ? 1 : PLACES.length);
+  const places = pictures.slice(0, single ? 1 : PLACES.length);
 
   return (
     <Pressable
       style={[styles.card, { height: feedRowHeight(data, imageSize) }]}
-      onPress={open}
+      onPress={handlers.open}
       accessibilityHint="打开帖子"
       testID="post-card"
     >
@@ -86,15 +75,15 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
           style={[
             styles.pictures,
             single && styles.singlePictures,
-            shown.length === 0 && styles.unused,
+            places.length === 0 && styles.unused,
           ]}
         >
           {PLACES.map((place) => (
             <FeedPicture
               key={place}
-              uri={place < shown.length ? createImageUrl(shown[place]) : undefined}
+              uri={place < places.length ? createImageUrl(places[place]) : undefined}
               size={imageSize}
-              spaced={place < shown.length - 1}
+              spaced={place < places.length - 1}
             />
           ))}
         </View>
@@ -103,43 +92,102 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
         <AppText style={styles.meta} numberOfLines={1}>
           {`${channelName(data)} ${dateFormat(data.time ?? null)}`}
         </AppText>
-        <View style={styles.actions}>
-          <Pressable
-            onPress={forward}
-            style={!buttons && styles.unused}
-            disabled={!buttons}
-            accessibilityRole="button"
-            accessibilityLabel={buttons ? '转发' : undefined}
-            aria-hidden={!buttons}
-            hitSlop={6}
-          >
-            <Image source={images.iconForward} style={styles.icon} />
-          </Pressable>
-          <Pressable
-            onPress={like}
-            style={[styles.iconSpacing, !buttons && styles.unused]}
-            disabled={!buttons}
-            accessibilityRole="button"
-            accessibilityLabel={buttons ? (liked ? '取消点赞' : '点赞') : undefined}
-            aria-hidden={!buttons}
-            hitSlop={6}
-          >
-            <Image source={liked ? images.iconLiked : images.iconLike} style={styles.icon} />
-          </Pressable>
-          {deleteFun ? (
-            <Pressable
-              onPress={more}
-              style={buttons ? styles.iconSpacing : undefined}
-              accessibilityRole="button"
-              accessibilityLabel="更多"
-              hitSlop={6}
-            >
-              <Image source={images.iconMore} style={styles.icon} />
-            </Pressable>
-          ) : null}
-        </View>
+        <CardButtons
+          buttons={buttons}
+          liked={liked}
+          more={deleteFun !== undefined}
+          handlers={handlers}
+        />
       </View>
     </Pressable>
+  );
+});
+
+type CardHandlers = { open: () => void; like: () => void; forward: () => void; more: () => void };
+type ShownPost = Pick<PostCardProps, 'data' | 'deleteFun'> & {
+  pushPage: ReturnType<typeof useAppNavigation>['pushPage'];
+};
+
+/** What a card's taps do, to the post the card shows at the time of the tap. */
+function cardHandlers(current: () => ShownPost): CardHandlers {
+  return {
+    open: () => {
+      const { data, pushPage } = current();
+      const id = postId(data);
+      if (id !== undefined) pushPage('postDetail', { xid: id });
+    },
+    like: () => {
+      const { data } = current();
+      const did = postLikeId(data);
+      if (did === undefined) return;
+      void memberRequest({
+        flag: cardLike(data),
+        login: true,
+        send: () => Api.getDz({ did, type: 1 }),
+        onOk: (reply) => setCardLiked(data, reply.dz === 'yes'),
+      });
+    },
+    forward: () => SharePanel.show(postShareContent(current().data)),
+    more: () => {
+      const { data, deleteFun } = current();
+      const id = postId(data);
+      SharePanel.show(postShareContent(data), { sc: true, cb: () => deleteFun?.(id) });
+    },
+  };
+}
+
+type CardButtonsProps = {
+  /** Forward and like are shown; otherwise they stay, unseen and unlabelled. */
+  buttons: boolean;
+  liked: boolean;
+  /** "More" is offered. */
+  more: boolean;
+  handlers: CardHandlers;
+};
+
+/** The buttons of a card's bottom row, drawn again only when what they show changes. */
+const CardButtons = memo(function CardButtons({
+  buttons,
+  liked,
+  more,
+  handlers,
+}: CardButtonsProps) {
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        onPress={handlers.forward}
+        style={!buttons && styles.unused}
+        disabled={!buttons}
+        accessibilityRole="button"
+        accessibilityLabel={buttons ? '转发' : undefined}
+        aria-hidden={!buttons}
+        hitSlop={6}
+      >
+        <Image source={images.iconForward} style={styles.icon} />
+      </Pressable>
+      <Pressable
+        onPress={handlers.like}
+        style={[styles.iconSpacing, !buttons && styles.unused]}
+        disabled={!buttons}
+        accessibilityRole="button"
+        accessibilityLabel={buttons ? (liked ? '取消点赞' : '点赞') : undefined}
+        aria-hidden={!buttons}
+        hitSlop={6}
+      >
+        <Image source={liked ? images.iconLiked : images.iconLike} style={styles.icon} />
+      </Pressable>
+      {more ? (
+        <Pressable
+          onPress={handlers.more}
+          style={buttons ? styles.iconSpacing : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          hitSlop={6}
+        >
+          <Image source={images.iconMore} style={styles.icon} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 });
 

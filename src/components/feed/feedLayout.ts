@@ -67,3 +67,22 @@ export function feedRenderAhead<P extends TitledPost>(
   const average = sample.reduce((sum, post) => sum + heightOf(post), 0) / sample.length;
   return Math.ceil(average * ROWS_PER_GROUP);
 }
+
+/**
+ * The most rows a feed keeps drawn at once: a little more than its window
+ * and the distance drawn before and after it hold of rows of the average
+ * height, judged by its first rows as that distance is.
+ */
+export function feedMostDrawnRows<P extends TitledPost>(
+  posts: readonly P[],
+  windowHeight: number,
+  heightOf: (post: P) => number = (post) => feedRowHeight(post),
+): number {
+  const ahead = feedRenderAhead(posts, heightOf);
+  if (ahead === 0) return 0;
+  const average = ahead / ROWS_PER_GROUP;
+  return Math.ceil(((windowHeight + 2 * ahead) / average) * MOST_DRAWN_MARGIN);
+}
+
+/** How far the rows drawn at once may go past their usual number. */
+const MOST_DRAWN_MARGIN = 1.08;
