@@ -29,16 +29,19 @@ function FollowRow({ entry, type, followed, onOpen, onFollow }: FollowRowProps) 
   const photo = typeof entry.photo === 'string' && entry.photo !== '' ? entry.photo : undefined;
   const name = typeof entry.username === 'string' ? entry.username : '';
   return (
-    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button" testID="follow-row">
-      {photo ? (
-        <Image source={{ uri: createImageUrl(photo) }} style={styles.avatar} />
-      ) : (
-        <View style={styles.avatar} />
-      )}
-      <View style={styles.nameRow}>
-        <AppText style={styles.name} numberOfLines={1}>{`${name} `}</AppText>
-        <LevelBadge level={entry.level} />
-      </View>
+    <View style={styles.row} testID="follow-row">
+      {/* The follow button sits beside the opening part, never inside it. */}
+      <Pressable onPress={onOpen} style={styles.opening} accessibilityRole="button">
+        {photo ? (
+          <Image source={{ uri: createImageUrl(photo) }} style={styles.avatar} />
+        ) : (
+          <View style={styles.avatar} />
+        )}
+        <View style={styles.nameRow}>
+          <AppText style={styles.name} numberOfLines={1}>{`${name} `}</AppText>
+          <LevelBadge level={entry.level} />
+        </View>
+      </Pressable>
       {type === 'Following' ? (
         <Pressable
           onPress={onFollow}
@@ -48,7 +51,7 @@ function FollowRow({ entry, type, followed, onOpen, onFollow }: FollowRowProps) 
           <AppText style={styles.buttonText}>{followed ? '已关注' : '关注'}</AppText>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -121,6 +124,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  opening: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.placeholder },
   nameRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: spacing.m },
   name: { fontSize: fontSizes.label, color: colors.text, flexShrink: 1 },

@@ -42,7 +42,7 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
   return (
     <Screen title="发布到" background={colors.white} testID="channel-picker-page">
       <View style={styles.columns}>
-        <ScrollView style={styles.tabs}>
+        <ScrollView style={styles.tabs} role="tablist">
           {list.map((entry, index) => {
             const chosen = entry === group;
             return (
