@@ -1,6 +1,7 @@
 import { push } from '../platform/push';
 import type { PushEvent } from '../platform/push/types';
 import { Globals } from './Globals';
+import { settings } from './settings';
 
 let started = false;
 
@@ -37,6 +38,10 @@ export function startPush(
     }
   });
   clearTray();
-  push.init();
+  push.init({
+    appKey: settings.pushAppKey,
+    channel: settings.pushChannel,
+    production: !__DEV__,
+  });
   queryRegisterId();
 }

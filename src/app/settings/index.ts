@@ -7,6 +7,8 @@ export const settings: BuildSettings = {
   sharePageBaseUrl: 'http://api.tidewick.local',
   chatSocketUrl: 'ws://api.tidewick.local:8285',
   wechatAppId: 'wx0000000000000000',
+  pushAppKey: '000000000000000000000000',
+  pushChannel: 'developer-default',
   universalLink: 'https://tidewick.local/app/',
   contactPhone: '400-000-0000',
   platform: Platform.OS === 'ios' ? 'ios' : 'android',

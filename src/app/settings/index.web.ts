@@ -20,6 +20,8 @@ export const settings: BuildSettings = {
   sharePageBaseUrl: origin,
   chatSocketUrl: `${socketScheme}//${location?.hostname ?? '127.0.0.1'}:${runtime.chatPort ?? 8285}`,
   wechatAppId: 'wx0000000000000000',
+  pushAppKey: '000000000000000000000000',
+  pushChannel: 'developer-default',
   universalLink: `${origin}/app/`,
   contactPhone: '400-000-0000',
   platform: __TIDEWICK_PLATFORM__,

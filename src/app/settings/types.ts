@@ -9,6 +9,9 @@ export type BuildSettings = {
   /** Address of the chat socket server. */
   chatSocketUrl: string;
   wechatAppId: string;
+  /** The push vendor's app key and channel name for this build. */
+  pushAppKey: string;
+  pushChannel: string;
   /** The app's universal-link address, given to WeChat at registration. */
   universalLink: string;
   /** The telephone number the about page dials. */

@@ -9,6 +9,9 @@ import {
 } from './devPushClient';
 import type { PushClient, PushEvent } from './types';
 
+/** The development channel's client ignores the vendor's start options. */
+const START = { appKey: 'unused', channel: 'unused', production: false };
+
 type Opened = { handlers: SocketHandlers; sent: Array<Record<string, unknown>> };
 
 let sockets: Opened[];
@@ -80,7 +83,7 @@ describe('the development push client', () => {
   it('asks the channel for an id, keeps it, and links the signed-in login', () => {
     const client = makeClient();
     const answer = vi.fn();
-    client.init();
+    client.init(START);
     client.getRegistrationID(answer);
     last().handlers.onOpen?.();
     expect(connects).toEqual([true]);
@@ -104,7 +107,7 @@ describe('the development push client', () => {
     saved = 'dev_old';
     token = 'login-1';
     const client = makeClient();
-    client.init();
+    client.init(START);
     const answer = vi.fn();
     client.getRegistrationID(answer);
     expect(answer).toHaveBeenCalledWith({ registerID: 'dev_old' });
@@ -113,7 +116,7 @@ describe('the development push client', () => {
 
     saved = undefined;
     const fresh = makeClient();
-    fresh.init();
+    fresh.init(START);
     last().handlers.onOpen?.();
     receive({ type: 'hello', registerId: '../../etc' });
     expect(saved).toBeUndefined();
@@ -121,7 +124,7 @@ describe('the development push client', () => {
 
   it('shows a notification in the tray; a tap is "notificationOpened" with its extras', () => {
     const client = makeClient();
-    client.init();
+    client.init(START);
     last().handlers.onOpen?.();
     receive({
       type: 'notification',
@@ -151,7 +154,7 @@ describe('the development push client', () => {
     ['a frame of another kind', { type: 'surprise' }],
   ])('copes with %s', (_label, frame) => {
     const client = makeClient();
-    client.init();
+    client.init(START);
     last().handlers.onOpen?.();
     if (typeof frame === 'string') last().handlers.onMessage(frame);
     else expect(() => receive(frame)).not.toThrow();
@@ -160,7 +163,7 @@ describe('the development push client', () => {
 
   it('cuts a huge title in the tray', () => {
     const client = makeClient();
-    client.init();
+    client.init(START);
     last().handlers.onOpen?.();
     receive({ type: 'notification', title: '长'.repeat(10_000), extras: {} });
     expect(tray[0].notification.title).toHaveLength(TRAY_TEXT_LIMIT + 1);
@@ -168,7 +171,7 @@ describe('the development push client', () => {
 
   it('tells of each connection and opens the channel again after a loss', () => {
     const client = makeClient();
-    client.init();
+    client.init(START);
     last().handlers.onOpen?.();
     last().handlers.onClose();
     expect(connects).toEqual([true, false]);
@@ -181,7 +184,7 @@ describe('the development push client', () => {
   });
 
   it('waits longer after each attempt that does not open, up to a minute', () => {
-    makeClient().init();
+    makeClient().init(START);
     for (let attempt = 0; attempt < 8; attempt += 1) {
       last().handlers.onClose();
       timers.at(-1)?.run();

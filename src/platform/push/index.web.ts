@@ -6,7 +6,7 @@ import { createBrowserTray } from './browserTray.web';
 import { createDevPushClient } from './devPushClient';
 import type { PushClient } from './types';
 
-export type { PushClient, PushEvent } from './types';
+export type { PushClient, PushEvent, PushInitOptions } from './types';
 
 /** Where this browser keeps the registration id the channel gave it. */
 const SAVED_ID_KEY = 'tidewick.push.registerId';

@@ -4,8 +4,15 @@ export type PushEvent = {
   extras?: Record<string, unknown>;
 };
 
+/** What the vendor's client starts with; a client of another kind ignores it. */
+export type PushInitOptions = {
+  appKey: string;
+  channel: string;
+  production: boolean;
+};
+
 export type PushClient = {
-  init: () => void;
+  init: (options: PushInitOptions) => void;
   setLoggerEnable: (enabled: boolean) => void;
   getRegistrationID: (callback: (result: { registerID: string }) => void) => void;
   addConnectEventListener: (listener: (event: { connectEnable: boolean }) => void) => void;
