@@ -126,7 +126,9 @@ export async function buildApp(
     extensions: ['html'],
   });
 
-  await registerWebClient(app, settings, services);
+  await registerWebClient(app, settings, services, () =>
+    areas.flatMap((area) => area.pagePictures?.(db) ?? []),
+  );
 
   const stoppers: Stopper[] = [];
   for (const area of areas) {
