@@ -88,7 +88,7 @@ describe('the web client', () => {
   it("has the browser fetch the first banner's picture with the page, and follows a new first banner", async () => {
     const preloadOf = async () => {
       const html = decode.gzip!((await get('/', { 'Accept-Encoding': 'gzip' })).body).toString();
-      return /<link rel="preload" as="image" href="([^"]+)" fetchpriority="high">/.exec(html)?.[1];
+      return /<link rel="preload" as="image" href="([^"]+)">/.exec(html)?.[1];
     };
     const first = () =>
       (

@@ -56,11 +56,11 @@ function sendPage(page: Page, request: FastifyRequest, reply: FastifyReply) {
 /** A server-relative picture address that goes into the page's markup unescaped. */
 const PLAIN_PICTURE_PATH = /^\/[\w./-]+\.(?:png|jpe?g|gif|webp)$/;
 
-/** Hints that have the browser fetch the first screen's pictures at once, high on its list. */
+/** Hints that have the browser fetch the first screen's pictures at once, beside the scripts. */
 export function picturePreloads(pictures: readonly string[]): string {
   return pictures
     .filter((picture) => PLAIN_PICTURE_PATH.test(picture) && !picture.includes('..'))
-    .map((picture) => `<link rel="preload" as="image" href="${picture}" fetchpriority="high">`)
+    .map((picture) => `<link rel="preload" as="image" href="${picture}">`)
     .join('');
 }
 
