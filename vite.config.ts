@@ -38,9 +38,9 @@ function recyclerlistviewImports(): Plugin {
 }
 
 /**
- * The entry only waits for the first paint and then imports the app (see
- * src/index.web.tsx); the page preloads the app's chunks so that they come
- * while the start screen paints.
+ * The entry only waits for the first paint and then imports the app in steps
+ * (see src/index.web.tsx); the page preloads the chunks of those steps so that
+ * they come while the start screen paints.
  */
 function preloadStartedApp(): Plugin {
   return {
@@ -60,7 +60,7 @@ function preloadStartedApp(): Plugin {
           files.add(file);
           chunk.imports.forEach(add);
         };
-        entry.dynamicImports.filter((file) => file.includes('startApp')).forEach(add);
+        entry.dynamicImports.forEach(add);
         return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },

@@ -47,8 +47,25 @@ await build({
         const chunks = Object.values(bundle).filter(
           (item): item is Rollup.OutputChunk => item.type === 'chunk',
         );
-        entries = chunks.filter((chunk) => chunk.isEntry);
-        lazy = chunks.filter((chunk) => !chunk.isEntry);
+        // The entry and what it starts at once: the chunks that index.html preloads.
+        const first = new Set(
+          chunks
+            .filter((chunk) => chunk.isEntry)
+            .flatMap((chunk) => [
+              chunk.fileName,
+              ...chunk.dynamicImports.filter((file) => file.includes('startApp')),
+            ]),
+        );
+        let grew = true;
+        while (grew) {
+          grew = false;
+          for (const chunk of chunks)
+            if (first.has(chunk.fileName))
+              for (const file of chunk.imports)
+                if (!first.has(file)) grew = Boolean(first.add(file));
+        }
+        entries = chunks.filter((chunk) => first.has(chunk.fileName));
+        lazy = chunks.filter((chunk) => !first.has(chunk.fileName));
       },
     },
   ],

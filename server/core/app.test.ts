@@ -88,6 +88,13 @@ describe('files', () => {
     expect(response.headers.get('content-type')).toBe('image/png');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('lets no browser keep the answer for a picture that is not there', async () => {
+    const response = await fetch(`${service.url}/pictures/missing-0000000000000000.png`);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('cache-control') ?? '').not.toContain('immutable');
   });
 
   it.each(['/nestfold.php/app/privacy.html', '/Public/Brel/images/shareTb.jpg'])(

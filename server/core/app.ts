@@ -110,7 +110,10 @@ export async function buildApp(
     root: pictures,
     prefix: PICTURE_URL_PREFIX,
     decorateReply: false,
-    maxAge: '7d',
+    // The service chooses every picture's name and never writes bytes under a
+    // name again, so a browser may keep what it fetched for a year unasked.
+    maxAge: '365d',
+    immutable: true,
     // A picture opened as a page runs nothing, whatever its bytes hold.
     setHeaders: (response) => response.setHeader('Content-Security-Policy', PICTURE_POLICY),
   });
@@ -123,7 +126,9 @@ export async function buildApp(
     extensions: ['html'],
   });
 
-  await registerWebClient(app, settings, services);
+  await registerWebClient(app, settings, services, () =>
+    areas.flatMap((area) => area.pagePictures?.(db) ?? []),
+  );
 
   const stoppers: Stopper[] = [];
   for (const area of areas) {

@@ -52,6 +52,12 @@ export type Area = {
   seed?: (db: Db, settings: Settings) => void;
   actions?: Record<string, ActionHandler>;
   /**
+   * Server-relative addresses of pictures that the web client's first screen
+   * shows, read when the page is sent, so that the browser fetches them while
+   * the client's code still loads.
+   */
+  pagePictures?: (db: Db) => readonly string[];
+  /**
    * Extra HTTP routes (pages, development simulations) and services for other
    * areas. May answer an operation that releases what it took (timers, sockets).
    */

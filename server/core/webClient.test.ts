@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../../scripts/precompress';
 import { startTestService, type TestService } from '../test/harness';
-import { chooseEncoding } from './webClient';
+import { chooseEncoding, picturePreloads } from './webClient';
 
 const script = `console.log(${JSON.stringify('潮汐'.repeat(2000))});\n`;
 let webDir: string;
@@ -83,6 +83,47 @@ describe('the web client', () => {
     const again = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+  });
+
+  it("has the browser fetch the first banner's picture with the page, and follows a new first banner", async () => {
+    const preloadOf = async () => {
+      const html = decode.gzip!((await get('/', { 'Accept-Encoding': 'gzip' })).body).toString();
+      return /<link rel="preload" as="image" href="([^"]+)">/.exec(html)?.[1];
+    };
+    const first = () =>
+      (
+        service.db.prepare('SELECT image FROM content_banners ORDER BY sort, id LIMIT 1').get() as {
+          image: string;
+        }
+      ).image;
+    const picture = await preloadOf();
+    expect(picture).toBe(first());
+    expect((await get(picture!)).status).toBe(200);
+
+    const other = service.db
+      .prepare('SELECT path FROM pictures WHERE path != ? LIMIT 1')
+      .get(picture) as { path: string };
+    service.db
+      .prepare('UPDATE content_banners SET image = ? WHERE image = ?')
+      .run(other.path, picture);
+    try {
+      expect(await preloadOf()).toBe(other.path);
+    } finally {
+      service.db
+        .prepare('UPDATE content_banners SET image = ? WHERE image = ?')
+        .run(picture, other.path);
+    }
+  });
+
+  it.each([
+    ['/pictures/a-1f.png', 1],
+    ['http://elsewhere.test/a.png', 0],
+    ['/pictures/a.png" onload="alert(1)', 0],
+    ['/pictures/../data.db.png', 0],
+    ['/pictures/a.html', 0],
+    ['', 0],
+  ])('names %s in a preload hint: %i', (picture, hints) => {
+    expect(picturePreloads([picture]).split('<link').length - 1).toBe(hints);
   });
 
   it('has a file without a hash in its name revalidated', async () => {

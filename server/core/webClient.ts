@@ -53,6 +53,17 @@ function sendPage(page: Page, request: FastifyRequest, reply: FastifyReply) {
   return reply.header('Content-Encoding', encoding).send(page[encoding]);
 }
 
+/** A server-relative picture address that goes into the page's markup unescaped. */
+const PLAIN_PICTURE_PATH = /^\/[\w./-]+\.(?:png|jpe?g|gif|webp)$/;
+
+/** Hints that have the browser fetch the first screen's pictures at once, beside the scripts. */
+export function picturePreloads(pictures: readonly string[]): string {
+  return pictures
+    .filter((picture) => PLAIN_PICTURE_PATH.test(picture) && !picture.includes('..'))
+    .map((picture) => `<link rel="preload" as="image" href="${picture}">`)
+    .join('');
+}
+
 /**
  * Serves the built web client at "/" from the web folder setting, or a short
  * note on how to build it when the folder holds no build. Files go out in the
@@ -63,6 +74,7 @@ export async function registerWebClient(
   app: FastifyInstance,
   settings: Settings,
   services: Services,
+  pagePictures: () => readonly string[] = () => [],
 ): Promise<void> {
   const webIndex = path.join(settings.webDir, 'index.html');
   if (!fs.existsSync(webIndex)) {
@@ -74,18 +86,24 @@ export async function registerWebClient(
     return;
   }
   // The page tells the web client where the chat socket server listens, since
-  // its port may be chosen at start; it is built on the first request, once
-  // the chat server has its port.
-  let built: Page | undefined;
-  const page = () =>
-    (built ??= pageOf(
-      fs
+  // its port may be chosen at start, and names the first screen's pictures,
+  // which may change while the service runs; it is built again only when those
+  // change, and first on the first request, once the chat server has its port.
+  let built: { preloads: string; page: Page } | undefined;
+  const page = () => {
+    const preloads = picturePreloads(pagePictures());
+    if (built?.preloads !== preloads) {
+      const runtime = JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort });
+      const html = fs
         .readFileSync(webIndex, 'utf8')
         .replace(
           '</head>',
-          `<script>window.__TIDEWICK_RUNTIME__=${JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort })}</script></head>`,
-        ),
-    ));
+          `<script>window.__TIDEWICK_RUNTIME__=${runtime}</script>${preloads}</head>`,
+        );
+      built = { preloads, page: pageOf(html) };
+    }
+    return built.page;
+  };
   app.get('/', async (request, reply) => sendPage(page(), request, reply));
   app.get('/index.html', async (request, reply) => sendPage(page(), request, reply));
 

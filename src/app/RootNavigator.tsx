@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { APP_NAME } from './appName';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
@@ -64,7 +64,7 @@ const documentTitle = {
 /** The app's one navigation stack, starting at the tab frame; swipeable rows work inside it. */
 export function RootNavigator({ initialState }: RootNavigatorProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
@@ -123,7 +123,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
           />
         </Stack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

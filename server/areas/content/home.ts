@@ -1,4 +1,5 @@
 import type { ActionHandler } from '../../core/area';
+import type { Db } from '../../db/database';
 import { absoluteAddress } from '../../core/addresses';
 import { ActionError, ok } from '../../core/envelope';
 import { int } from '../../core/fields';
@@ -27,6 +28,14 @@ export const banner: ActionHandler = ({ db, origin }) => {
     })),
   });
 };
+
+/** The first banner's picture: the largest thing the home screen first shows. */
+export function firstBannerPicture(db: Db): readonly string[] {
+  const row = db
+    .prepare<[], { image: string }>('SELECT image FROM content_banners ORDER BY sort, id LIMIT 1')
+    .get();
+  return row && row.image !== '' ? [row.image] : [];
+}
 
 /** The home channel menu; a web-page entry's address goes out in full. */
 export const recommend: ActionHandler = ({ db, origin }) => {

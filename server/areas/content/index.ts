@@ -3,7 +3,7 @@ import { black, blockCheck } from './blocks';
 import { commentList, comment, delComment } from './comments';
 import { registerContentDevRoutes } from './devRoutes';
 import { cynews, memNews, newsList, scList, topic, topicCount } from './feeds';
-import { banner, isTop, posted, postedType, recommend, searchTJ } from './home';
+import { banner, firstBannerPicture, isTop, posted, postedType, recommend, searchTJ } from './home';
 import { contentMigrations } from './migrations';
 import { getComment } from './notices';
 import { registerPages } from './pages';
@@ -24,6 +24,7 @@ export const contentArea: Area = {
   uses: ['accounts'],
   migrations: contentMigrations,
   seed: seedContent,
+  pagePictures: firstBannerPicture,
   actions: {
     banner,
     recommend,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { localStore } from '../../net/LocalStore';
 import { splash } from '../../platform/splash';
 import { Globals } from '../Globals';
@@ -21,7 +21,9 @@ export function useRootMode(base: StartupServices['base']) {
   const modeRef = useRef<RootMode>('');
   const changeMode = useCallback((next: RootMode) => {
     modeRef.current = next;
-    setMode(next);
+    // Drawing the app's first screen is a lot of work for a slow phone: as a
+    // transition React draws it in slices and lets the browser in between.
+    startTransition(() => setMode(next));
   }, []);
 
   const isHome = useCallback(() => modeRef.current === 'home', []);
