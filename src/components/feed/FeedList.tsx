@@ -23,6 +23,7 @@ import {
   feedRowHeight,
   ROWS_PER_GROUP,
 } from './feedLayout';
+import { renderFeedRow } from './feedRow';
 import { PostCard } from './PostCard';
 
 export type FeedListProps = {
@@ -234,6 +235,7 @@ export function FeedList({
         dataProvider={dataProvider}
         layoutProvider={layoutProvider}
         rowRenderer={rowRenderer}
+        renderItemContainer={renderFeedRow}
         extendedState={rowOptions}
         renderAheadOffset={ahead}
         externalScrollView={BatchedScrollView as never}

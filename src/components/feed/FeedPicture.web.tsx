@@ -1,32 +1,40 @@
-import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { memo, type CSSProperties } from 'react';
 import { colors } from '../theme';
 import type { FeedPictureProps } from './FeedPicture.tsx';
 
 export type { FeedPictureProps };
 
 /**
- * One picture place of a card, in the browser: the place is the picture
- * element itself, grey until the browser has the picture at its current
+ * One picture place of a card, in the browser: one element whose background
+ * is the picture, grey until the browser has the picture at its current
  * address. A recycled card's place takes the new address in the same commit
- * that draws the new post, and the browser paints nothing for an address it
- * has not loaded yet, so no frame shows the picture of the post before; and
- * nothing is drawn again when the picture arrives.
+ * that draws the new post; a background is painted only once its own
+ * address has loaded, so no frame shows the picture of the post before.
+ * The browser loads and decodes the picture by itself: the place needs no
+ * loader, no load state and no size observer, and nothing is drawn again
+ * when the picture arrives.
  */
 export const FeedPicture = memo(function FeedPicture({ uri, size, spaced }: FeedPictureProps) {
-  return (
-    <Image
-      source={uri === undefined ? undefined : { uri }}
-      style={[styles.place, size, spaced && styles.spacing, uri === undefined && styles.unused]}
-      resizeMode="cover"
-      testID="feed-picture"
-    />
-  );
+  const style: CSSProperties = {
+    ...PLACE,
+    width: size.width,
+    height: size.height,
+    marginRight: spaced ? 12 : 0,
+    ...(uri === undefined ? UNUSED : { backgroundImage: `url("${cssUrl(uri)}")` }),
+  };
+  return <div style={style} data-testid="feed-picture" />;
 });
 
-const styles = StyleSheet.create({
-  place: { backgroundColor: colors.placeholder },
-  spacing: { marginRight: 12 },
-  /** An unused place keeps its size, out of the flow. */
-  unused: { position: 'absolute', opacity: 0 },
-});
+const PLACE: CSSProperties = {
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  backgroundColor: colors.placeholder,
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'cover',
+};
+/** An unused place keeps its size, out of the flow. */
+const UNUSED: CSSProperties = { position: 'absolute', opacity: 0 };
+
+/** An address as it may stand between the double quotes of a CSS url(). */
+const cssUrl = (uri: string) => uri.replace(/["\\\n\r]/g, encodeURIComponent);

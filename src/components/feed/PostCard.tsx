@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { memberRequest } from '../../app/memberRequest';
 import { useAppNavigation } from '../../app/navigation';
 import { colors } from '../theme';
@@ -19,6 +19,7 @@ import {
   titleLines,
   type PictureSize,
 } from './feedLayout';
+import { CardIcon } from './CardIcon';
 import { cardLike, setCardLiked, useCardLiked } from './cardLikes';
 import { FeedPicture } from './FeedPicture';
 import { channelName, postShareContent } from './postShare';
@@ -163,7 +164,7 @@ const CardButtons = memo(function CardButtons({
         aria-hidden={!buttons}
         hitSlop={6}
       >
-        <Image source={images.iconForward} style={styles.icon} />
+        <CardIcon source={images.iconForward} />
       </Pressable>
       <Pressable
         onPress={handlers.like}
@@ -174,7 +175,7 @@ const CardButtons = memo(function CardButtons({
         aria-hidden={!buttons}
         hitSlop={6}
       >
-        <Image source={liked ? images.iconLiked : images.iconLike} style={styles.icon} />
+        <CardIcon source={liked ? images.iconLiked : images.iconLike} />
       </Pressable>
       {more ? (
         <Pressable
@@ -184,7 +185,7 @@ const CardButtons = memo(function CardButtons({
           accessibilityLabel="更多"
           hitSlop={6}
         >
-          <Image source={images.iconMore} style={styles.icon} />
+          <CardIcon source={images.iconMore} />
         </Pressable>
       ) : null}
     </View>
@@ -222,6 +223,5 @@ const styles = StyleSheet.create({
   },
   meta: { flex: 1, fontSize: 12, color: colors.textMuted },
   actions: { flexDirection: 'row', alignItems: 'flex-end' },
-  icon: { width: 20, height: 20 },
   iconSpacing: { marginLeft: 10 },
 });

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+
+/**
+ * How the list wraps each row: on the phones the list's own container
+ * (a view at the row's place), so nothing is given.
+ */
+export const renderFeedRow:
+  ((props: object, parentProps: object, children?: ReactNode) => ReactNode) | undefined = undefined;
