@@ -9,7 +9,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { transform } from 'esbuild';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
+import { buildWebClient } from './buildWebClient';
 
 const { values } = parseArgs({
   options: { top: { type: 'string', default: '40' }, group: { type: 'string' } },
@@ -34,12 +35,8 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 let entries: Rollup.OutputChunk[] = [];
 let lazy: Rollup.OutputChunk[] = [];
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  mode: 'production',
-  build: { outDir, emptyOutDir: true },
+await buildWebClient({
+  outDir,
   plugins: [
     {
       name: 'tidewick-analyze',

@@ -10,30 +10,23 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { createPost } from '../server/areas/content/publish';
 import { textToHtml } from '../server/areas/content/html';
 import { formatTime } from '../server/core/time';
 import { seedPicture } from '../server/seed/pictures';
 import { startTestService } from '../server/test/harness';
+import { buildWebClient } from './buildWebClient';
 import { findChromium } from '../e2e/support/chromium';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '20' } } });
 const runs = Number(values.runs);
-const root = path.resolve(import.meta.dirname, '..');
 const TITLE = '城市更新观察：老城片区五年改造全记录';
 /** No size change for this long means the page has settled (longer than the height ticks). */
 const QUIET_MS = 1500;
 const GOAL_MS = 300;
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-detail-'));
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  mode: 'production',
-  build: { outDir, emptyOutDir: true },
-});
+await buildWebClient({ outDir });
 const service = await startTestService({ WEB_DIR: outDir });
 const { db, settings } = service;
 

@@ -13,9 +13,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startTestService } from '../server/test/harness';
+import { buildWebClient } from './buildWebClient';
 
 const { values } = parseArgs({
   options: {
@@ -165,15 +165,7 @@ const outDir = given
   ? path.resolve(given)
   : fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-lighthouse-'));
 if (!given) {
-  process.env.TIDEWICK_PLATFORM = platform;
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true },
-  });
-  delete process.env.TIDEWICK_PLATFORM;
+  await buildWebClient({ outDir, platform });
 }
 const service = await startTestService({ WEB_DIR: outDir });
 

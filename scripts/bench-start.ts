@@ -15,13 +15,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { startTestService } from '../server/test/harness';
+import { buildWebClient } from './buildWebClient';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const runs = Number(values.runs);
-const root = path.resolve(import.meta.dirname, '..');
 const VIEWPORT = { width: 375, height: 812 };
 /** Goals of the start: the card in the page, the card after the splash goes, the first JS. */
 const GOAL_CARD_MS = 500;
@@ -29,15 +28,7 @@ const GOAL_VISIBLE_AFTER_SPLASH_MS = 100;
 const GOAL_INITIAL_JS_KB = 300;
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-start-'));
-process.env.TIDEWICK_PLATFORM = 'android';
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  mode: 'production',
-  build: { outDir, emptyOutDir: true },
-});
-delete process.env.TIDEWICK_PLATFORM;
+await buildWebClient({ outDir, platform: 'android' });
 
 const service = await startTestService({ WEB_DIR: outDir });
 const browser = await chromium.launch({
