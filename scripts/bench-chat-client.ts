@@ -11,10 +11,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { demoMember, type SignedMember } from '../e2e/support/members';
 import { findChromium } from '../e2e/support/chromium';
 import { startTestService } from '../server/test/harness';
+import { buildWebClient } from './buildWebClient';
 
 const { values } = parseArgs({
   options: {
@@ -24,7 +24,6 @@ const { values } = parseArgs({
 });
 const messages = Number(values.messages);
 const runs = Number(values.runs);
-const root = path.resolve(import.meta.dirname, '..');
 /** A message not on the other page after this long counts as lost. */
 const LOST_AFTER_MS = 3000;
 /** A tap or a fill that takes longer than this ends the run: the page has hung. */
@@ -37,18 +36,7 @@ const STEP_TIMEOUT_MS = 10_000;
 const SEND_INTERVAL_MS = 200;
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-chat-'));
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  mode: 'production',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: path.join(root, 'e2e', 'harness', 'index.html') },
-  },
-});
-fs.renameSync(path.join(outDir, 'e2e', 'harness', 'index.html'), path.join(outDir, 'index.html'));
+await buildWebClient({ outDir, page: 'e2e/harness/index.html' });
 
 const service = await startTestService({ WEB_DIR: outDir });
 const alice = demoMember(service, '13800000005');

@@ -10,28 +10,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { jpegPicture, pngPicture } from '../e2e/support/pictures';
 import { startTestService } from '../server/test/harness';
+import { buildWebClient } from './buildWebClient';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '10' } } });
 const runs = Number(values.runs);
-const root = path.resolve(import.meta.dirname, '..');
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-upload-'));
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  mode: 'production',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: path.join(root, 'e2e', 'harness', 'index.html') },
-  },
-});
-fs.renameSync(path.join(outDir, 'e2e', 'harness', 'index.html'), path.join(outDir, 'index.html'));
+await buildWebClient({ outDir, page: 'e2e/harness/index.html' });
 
 const service = await startTestService({ WEB_DIR: outDir });
 const browser = await chromium.launch({

@@ -1,4 +1,5 @@
 // Builds the production web client into a folder, as the service serves it.
+import fs from 'node:fs';
 import path from 'node:path';
 import { build, type PluginOption } from 'vite';
 
@@ -10,9 +11,11 @@ type BuildWebClientOptions = {
   platform?: 'android' | 'ios';
   /** Extra plugins, for scripts that read the bundle as it is written. */
   plugins?: PluginOption[];
+  /** Another page to build instead of the app's, relative to the root; it lands as index.html. */
+  page?: string;
 };
 
-export async function buildWebClient({ outDir, platform, plugins }: BuildWebClientOptions) {
+export async function buildWebClient({ outDir, platform, plugins, page }: BuildWebClientOptions) {
   const before = process.env.TIDEWICK_PLATFORM;
   if (platform) process.env.TIDEWICK_PLATFORM = platform;
   try {
@@ -21,9 +24,14 @@ export async function buildWebClient({ outDir, platform, plugins }: BuildWebClie
       configFile: path.join(root, 'vite.config.ts'),
       logLevel: 'error',
       mode: 'production',
-      build: { outDir, emptyOutDir: true },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        ...(page ? { rollupOptions: { input: path.join(root, page) } } : {}),
+      },
       plugins,
     });
+    if (page) fs.renameSync(path.join(outDir, page), path.join(outDir, 'index.html'));
   } finally {
     if (before === undefined) delete process.env.TIDEWICK_PLATFORM;
     else process.env.TIDEWICK_PLATFORM = before;
