@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Modal, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Modal } from 'react-native';
 import { Globals } from '../../app/Globals';
 import type { ScreenProps } from '../../app/routes';
 import { Toast } from '../../components/overlay/Toast';
@@ -7,6 +7,7 @@ import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/I
 import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
+import { BarIconButton } from '../../components/BarIconButton';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import type { ChatMessage, ChatUser } from '../../net/records/messages';
@@ -153,17 +154,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
       },
     );
   const barRight = useCallback(
-    () => (
-      <Pressable
-        onPress={() => forward.current()}
-        style={styles.more}
-        accessibilityRole="button"
-        accessibilityLabel="更多"
-        hitSlop={8}
-      >
-        <Image source={images.iconMore} style={styles.moreIcon} />
-      </Pressable>
-    ),
+    () => <BarIconButton icon={images.iconMore} label="更多" onPress={() => forward.current()} />,
     [],
   );
   const noBarRight = useCallback(() => null, []);
@@ -205,8 +196,3 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  more: { paddingHorizontal: 14 },
-  moreIcon: { width: 22, height: 22 },
-});

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -18,6 +11,7 @@ import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
 import { images } from '../../images';
 import { colors } from '../../components/theme';
+import { BarIconButton } from '../../components/BarIconButton';
 import { Api } from '../../net/Api';
 import type { Id } from '../../net/records/ids';
 import { isOk } from '../../net/records/envelope';
@@ -149,16 +143,13 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
   latestMember.current = member;
   const share = useCallback(
     () => (
-      <Pressable
-        onPress={() => SharePanel.show(memberShareContent(latestMember.current, listKey))}
-        accessibilityRole="button"
-        accessibilityLabel="转发"
-        style={styles.share}
+      <BarIconButton
+        icon={images.iconForward}
+        label="转发"
+        tint={colors.white}
         testID="user-home-share"
-        hitSlop={8}
-      >
-        <Image source={images.iconForward} style={styles.shareIcon} />
-      </Pressable>
+        onPress={() => SharePanel.show(memberShareContent(latestMember.current, listKey))}
+      />
     ),
     [listKey],
   );
@@ -187,8 +178,3 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  share: { paddingHorizontal: 14 },
-  shareIcon: { width: 22, height: 22, tintColor: colors.white },
-});

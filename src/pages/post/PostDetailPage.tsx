@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useAfterOpening } from '../../app/screenOpening';
 import { useMemberRequest } from '../../app/useMemberRequest';
@@ -7,6 +7,7 @@ import { Screen } from '../../components/Screen';
 import { Toast } from '../../components/overlay/Toast';
 import { SharePanel } from '../../components/share/SharePanel';
 import { colors } from '../../components/theme';
+import { BarIconButton } from '../../components/BarIconButton';
 import { images as icons } from '../../images';
 import { Api } from '../../net/Api';
 import { isOk } from '../../net/records/envelope';
@@ -92,17 +93,7 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
       cb: actions.onPanelAction,
     });
   const barRight = useCallback(
-    () => (
-      <Pressable
-        onPress={() => more.current()}
-        style={styles.more}
-        accessibilityRole="button"
-        accessibilityLabel="更多"
-        hitSlop={8}
-      >
-        <Image source={icons.iconMore} style={styles.moreIcon} />
-      </Pressable>
-    ),
+    () => <BarIconButton icon={icons.iconMore} label="更多" onPress={() => more.current()} />,
     [],
   );
 
@@ -179,6 +170,4 @@ const styles = StyleSheet.create({
   head: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
   body: { marginTop: 10 },
   band: { height: 10 },
-  more: { paddingHorizontal: 14 },
-  moreIcon: { width: 22, height: 22 },
 });
