@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
+import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
 
 /** The platform the web build emulates: "android" (default) or "ios". */
 const platform = process.env.TIDEWICK_PLATFORM === 'ios' ? 'ios' : 'android';
@@ -72,7 +73,13 @@ function preloadStartedApp(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), recyclerlistviewImports(), preloadStartedApp(), precompress()],
+  plugins: [
+    react(),
+    recyclerlistviewImports(),
+    lazyStyleSheets(),
+    preloadStartedApp(),
+    precompress(),
+  ],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __TIDEWICK_PLATFORM__: JSON.stringify(platform),

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { webExtensions } from './vite.config.ts';
+import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
 
 const inlined = [
   /react-native/,
@@ -10,7 +11,7 @@ const inlined = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), lazyStyleSheets()],
   define: {
     __DEV__: 'true',
     __TIDEWICK_PLATFORM__: JSON.stringify('android'),
@@ -28,7 +29,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/vite/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: inlined } },

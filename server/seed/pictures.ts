@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Db } from '../db/database';
 import { savePicture } from '../core/pictures';
@@ -11,6 +12,21 @@ type Rgb = [number, number, number];
  */
 export function drawPicture(width: number, height: number, from: Rgb, to: Rgb, seed = 1): Buffer {
   const png = new PNG({ width, height });
+  drawPixels(png.data, width, height, from, to, seed);
+  return PNG.sync.write(png);
+}
+
+/** The same drawing as a JPEG, as photos are kept: a tenth of the PNG's size. */
+export function drawPhoto(width: number, height: number, from: Rgb, to: Rgb, seed = 1): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  drawPixels(data, width, height, from, to, seed);
+  return jpeg.encode({ data, width, height }, JPEG_QUALITY).data;
+}
+
+const JPEG_QUALITY = 82;
+
+/** Fills RGBA pixels with the drawing. */
+function drawPixels(data: Buffer, width: number, height: number, from: Rgb, to: Rgb, seed: number) {
   let state = seed;
   const random = () => {
     state = (state * 1103515245 + 12345) % 2147483648;
@@ -32,12 +48,11 @@ export function drawPicture(width: number, height: number, from: Rgb, to: Rgb, s
       const i = (y * width + x) * 4;
       for (let k = 0; k < 3; k++) {
         const v = from[k] + (to[k] - from[k]) * t;
-        png.data[i + k] = Math.min(255, Math.round(v + (255 - v) * light));
+        data[i + k] = Math.min(255, Math.round(v + (255 - v) * light));
       }
-      png.data[i + 3] = 255;
+      data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
 }
 
 const PALETTE: [Rgb, Rgb][] = [
@@ -77,8 +92,8 @@ export function seedPicture(
   memberId: number | null = null,
 ): string {
   const [from, to] = PALETTE[index % PALETTE.length];
-  const bytes = drawPicture(width, height, from, to, index + 7);
-  return savePicture(db, settings, bytes, { mime: 'image/png', ext: 'png' }, memberId, {
+  const bytes = drawPhoto(width, height, from, to, index + 7);
+  return savePicture(db, settings, bytes, { mime: 'image/jpeg', ext: 'jpg' }, memberId, {
     width,
     height,
   });

@@ -1,4 +1,5 @@
 // Starts the app in the page: the focus style, then the registered root component.
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from '../app/AppRoot';
 import { APP_NAME } from '../app/appName';
@@ -10,4 +11,9 @@ focusStyle.textContent = FOCUS_OUTLINE_CSS;
 document.head.appendChild(focusStyle);
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// The first drawing of the app is a transition: React then works on it in
+// short slices and lets the page answer in between, instead of holding it for
+// the whole first drawing on a slow phone.
+startTransition(() => {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+});
