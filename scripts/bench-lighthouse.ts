@@ -173,6 +173,9 @@ try {
   console.log(
     `Lighthouse ${lighthouseVersion()} (mobile, simulated throttling) on ${given ? `the build in ${given}` : `the ${platform} web build`}, ${runs} run(s)`,
   );
+  // The simulation scales the main-thread time it sees, so a busy machine
+  // lowers the figures: the load is printed with them.
+  console.log(`  machine load (1-minute average) at start: ${loadAverage()}`);
   const results: Run[] = [];
   for (let run = 1; run <= runs; run++) {
     const result = await lighthouseRun(`${service.url}/`);
@@ -206,6 +209,8 @@ try {
     console.log(`  ${figure.label.padEnd(32)} ${shown(value, figure.unit).padStart(8)}${goal}`);
   }
 
+  console.log(`  machine load (1-minute average) at end: ${loadAverage()}`);
+
   const last = results[results.length - 1].lhr as LighthouseResult;
   for (const category of CATEGORIES) {
     const failed = failedAudits(last, category);
@@ -216,6 +221,10 @@ try {
 } finally {
   await service.close();
   if (!given) fs.rmSync(outDir, { recursive: true, force: true });
+}
+
+function loadAverage(): string {
+  return `${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`;
 }
 
 function lighthouseVersion(): string {
