@@ -40,9 +40,14 @@ function recyclerlistviewImports(): Plugin {
 
 /**
  * The entry only waits for the first paint and then imports the app in steps
- * (see src/index.web.tsx); the page preloads the chunks of those steps so that
- * they come while the start screen paints.
+ * (see src/index.web.tsx). The page lists the chunks of those steps in a
+ * template, which the entry puts in the page's head once the start screen is
+ * painted: they all come at once then, and none of them competes with the
+ * page itself for a slow network before its first paint.
  */
+/** The template's id, which src/index.web.tsx looks for. */
+const START_CHUNKS_ID = 'start-chunks';
+
 function preloadStartedApp(): Plugin {
   return {
     name: 'tidewick-preload-started-app',
@@ -62,11 +67,17 @@ function preloadStartedApp(): Plugin {
           chunk.imports.forEach(add);
         };
         entry.dynamicImports.forEach(add);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        return [
+          {
+            tag: 'template',
+            attrs: { id: START_CHUNKS_ID },
+            children: [...files].map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            })),
+            injectTo: 'body' as const,
+          },
+        ];
       },
     },
   };

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type E2ESession } from './support/session';
 
+const FRAME_MS = 1000 / 60;
+
 const storedCalibration = (session: E2ESession) =>
   session.page.evaluate(() => window.localStorage.getItem('vaultlet@textMaxLength3'));
 
@@ -17,6 +19,28 @@ describe('start-up in the browser', () => {
     // "测" at the card title's 18 px fills 19 per line of 375 − 24 px: 19 copies measure 38.
     expect(await storedCalibration(session)).toBe('"38"');
     await session.page.getByTestId('splash').waitFor({ state: 'detached' });
+
+    // The app's code is fetched once the start screen is painted, all of it at once.
+    const loading = await session.page.evaluate(() => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+      const scripts = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((resource) => /\/assets\/.+\.js$/.test(resource.name) && resource.name !== entry);
+      return {
+        painted: performance.getEntriesByName('first-paint')[0]?.startTime,
+        firstStart: Math.min(...scripts.map((resource) => resource.startTime)),
+        // Asked for before the first of them had come.
+        together: scripts.filter(
+          (resource) =>
+            resource.startTime <= Math.min(...scripts.map((script) => script.responseEnd)),
+        ).length,
+      };
+    });
+    expect(loading.painted).toBeGreaterThan(0);
+    // The paint's time is when the frame reached the screen, which may be a
+    // little after the page learnt of it: one frame is allowed.
+    expect(loading.firstStart).toBeGreaterThanOrEqual((loading.painted ?? Infinity) - FRAME_MS);
+    expect(loading.together).toBeGreaterThanOrEqual(5);
   });
 
   it('does not calibrate again after a reload', async () => {
