@@ -38,26 +38,36 @@ function recyclerlistviewImports(): Plugin {
   };
 }
 
+/** The template's id, which src/index.web.tsx looks for. */
+const START_CHUNKS_ID = 'start-chunks';
+
 /**
  * The entry only waits for the first paint and then imports the app in steps
  * (see src/index.web.tsx). The page lists the chunks of those steps in a
  * template, which the entry puts in the page's head once the start screen is
  * painted: they all come at once then, and none of them competes with the
- * page itself for a slow network before its first paint.
+ * page itself for a slow network before its first paint. The largest come
+ * first, since the browser opens only a few connections at once and the start
+ * waits for the last of them; and the entry is the first thing the page asks
+ * for, ahead of its icon.
  */
-/** The template's id, which src/index.web.tsx looks for. */
-const START_CHUNKS_ID = 'start-chunks';
-
 function preloadStartedApp(): Plugin {
   return {
     name: 'tidewick-preload-started-app',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const entry = context.chunk;
         const bundle = context.bundle;
         if (!entry || !bundle) return undefined;
+        const entryTag = `<script type="module" crossorigin src="/${entry.fileName}"></script>`;
+        const charset = '<meta charset="utf-8" />';
+        if (!html.includes(entryTag) || !html.includes(charset))
+          throw new Error('index.html no longer has the entry script and charset this build moves');
+        const entryFirst = html
+          .replace(entryTag, '')
+          .replace(charset, `${charset}\n    ${entryTag}`);
         const files = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
@@ -67,17 +77,23 @@ function preloadStartedApp(): Plugin {
           chunk.imports.forEach(add);
         };
         entry.dynamicImports.forEach(add);
-        return [
+        const size = (file: string) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? chunk.code.length : 0;
+        };
+        const largestFirst = [...files].sort((a, b) => size(b) - size(a));
+        const tags = [
           {
             tag: 'template',
             attrs: { id: START_CHUNKS_ID },
-            children: [...files].map((file) => ({
+            children: largestFirst.map((file) => ({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             })),
             injectTo: 'body' as const,
           },
         ];
+        return { html: entryFirst, tags };
       },
     },
   };
