@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
 import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
@@ -41,15 +41,6 @@ function recyclerlistviewImports(): Plugin {
 /** The template's id, which src/index.web.tsx looks for. */
 const START_CHUNKS_ID = 'start-chunks';
 
-/** The entry chunk's code as it can run inside the page, whose address is not the chunk's. */
-function inlineEntry(entry: Rollup.OutputChunk): string {
-  const folder = `/${path.posix.dirname(entry.fileName)}/`;
-  const code = entry.code.replaceAll('import(`./', `import(\`${folder}`);
-  if (/\bfrom\s*["'`]\.|import\(\s*["'`]\.|<\/script/i.test(code))
-    throw new Error('the entry chunk has an import or text that cannot be put inside the page');
-  return code;
-}
-
 /**
  * The entry only waits for the first paint and then imports the app in steps
  * (see src/index.web.tsx). The page lists the chunks of those steps in a
@@ -57,8 +48,8 @@ function inlineEntry(entry: Rollup.OutputChunk): string {
  * painted: they all come at once then, and none of them competes with the
  * page itself for a slow network before its first paint. The largest come
  * first, since the browser opens only a few connections at once and the start
- * waits for the last of them. The entry itself is small and comes inside the
- * page, which saves a round trip to the service before any of them is asked for.
+ * waits for the last of them; and the entry is the first thing the page asks
+ * for, ahead of its icon.
  */
 function preloadStartedApp(): Plugin {
   return {
@@ -103,24 +94,6 @@ function preloadStartedApp(): Plugin {
           },
         ];
         return { html: entryFirst, tags };
-      },
-    },
-    // The entry's code is final only once the bundle is: then it goes inside the page.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const page = bundle['index.html'];
-        const entry = Object.values(bundle).find(
-          (file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isEntry,
-        );
-        if (page?.type !== 'asset' || !entry) return;
-        const entryTag = `<script type="module" crossorigin src="/${entry.fileName}"></script>`;
-        const html = String(page.source);
-        if (!html.includes(entryTag)) throw new Error('index.html has lost its entry script');
-        page.source = html.replace(
-          entryTag,
-          () => `<script type="module">${inlineEntry(entry)}</script>`,
-        );
       },
     },
   };
