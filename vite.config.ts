@@ -38,18 +38,18 @@ function recyclerlistviewImports(): Plugin {
   };
 }
 
-/** The template's id, which src/index.web.tsx looks for. */
+/** The template's id, which the starter script in index.html looks for. */
 const START_CHUNKS_ID = 'start-chunks';
 
 /**
- * The entry only waits for the first paint and then imports the app in steps
- * (see src/index.web.tsx). The page lists the chunks of those steps in a
- * template, which the entry puts in the page's head once the start screen is
- * painted: they all come at once then, and none of them competes with the
+ * The page paints its start screen before any of the app's code is fetched
+ * (see the starter script in index.html): the build moves the entry script
+ * into a template, together with preloads of every chunk the start needs, and
+ * the starter puts that template in the page once the start screen is painted.
+ * So the entry and the chunks come at once, and none of them competes with the
  * page itself for a slow network before its first paint. The largest come
  * first, since the browser opens only a few connections at once and the start
- * waits for the last of them; and the entry is the first thing the page asks
- * for, ahead of its icon.
+ * waits for the last of them.
  */
 function preloadStartedApp(): Plugin {
   return {
@@ -60,14 +60,11 @@ function preloadStartedApp(): Plugin {
       handler(html, context) {
         const entry = context.chunk;
         const bundle = context.bundle;
-        if (!entry || !bundle) return undefined;
+        // Pages without the starter (the test harness pages) load as written.
+        const starter = `getElementById('${START_CHUNKS_ID}')`;
+        if (!entry || !bundle || !html.includes(starter)) return undefined;
         const entryTag = `<script type="module" crossorigin src="/${entry.fileName}"></script>`;
-        const charset = '<meta charset="utf-8" />';
-        if (!html.includes(entryTag) || !html.includes(charset))
-          throw new Error('index.html no longer has the entry script and charset this build moves');
-        const entryFirst = html
-          .replace(entryTag, '')
-          .replace(charset, `${charset}\n    ${entryTag}`);
+        if (!html.includes(entryTag)) throw new Error('the page has lost its entry script');
         const files = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
@@ -86,14 +83,20 @@ function preloadStartedApp(): Plugin {
           {
             tag: 'template',
             attrs: { id: START_CHUNKS_ID },
-            children: largestFirst.map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            })),
-            injectTo: 'body' as const,
+            children: [
+              {
+                tag: 'script',
+                attrs: { type: 'module', crossorigin: true, src: `/${entry.fileName}` },
+              },
+              ...largestFirst.map((file) => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              })),
+            ],
+            injectTo: 'body-prepend' as const,
           },
         ];
-        return { html: entryFirst, tags };
+        return { html: html.replace(entryTag, ''), tags };
       },
     },
   };
