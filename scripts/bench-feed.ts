@@ -1,7 +1,10 @@
 // Scrolls feeds of 100, 1,000 and 10,000 generated posts of random shapes
 // (scripts/bench-feed/posts.ts) to their end in Chromium at 375 × 812, drawn
 // by our FeedList, by react-native-web's FlatList with the same memoized card
-// drawing as far ahead as FeedList, and by FlatList with its own defaults.
+// drawing as far ahead as FeedList, and by FlatList with its own defaults;
+// on request (--lists floor) also the first 200 posts all drawn at once in a
+// plain scroll view, which changes nothing while it scrolls: the browser's
+// own cost of scrolling, the floor under any list.
 // Prints for each: all main-thread time per scrolled screen from the trace
 // (script, style, layout, paint, GC, picture loading), frames over 16.7 ms, mounted DOM nodes
 // from the first screen to the last, and the JS heap; then each FlatList
@@ -20,13 +23,14 @@ const LISTS = {
   feed: 'FeedList',
   flat: 'FlatList, same render-ahead',
   flatDefault: 'FlatList, defaults',
+  floor: 'all rows drawn, no list',
 } as const;
 type ListKind = keyof typeof LISTS;
 
 const { values } = parseArgs({
   options: {
     counts: { type: 'string', default: '100,1000,10000' },
-    lists: { type: 'string', default: Object.keys(LISTS).join(',') },
+    lists: { type: 'string', default: 'feed,flat,flatDefault' },
     /** At most this many screens per run; the end of the list by default. */
     screens: { type: 'string', default: 'Infinity' },
     /** Each screen is scrolled in this many equal steps, one per animation frame. */

@@ -2,12 +2,16 @@
 // our FeedList or, for comparison, by react-native-web's FlatList with the
 // same memoized card and the same computed row heights, either drawing as far
 // ahead as FeedList ("flat") or with its own defaults ("flatDefault"). The
-// kind "none" only builds the posts, for the heap the data takes by itself.
+// kind "floor" draws the first posts all at once in a plain scroll view, so
+// that nothing changes while it scrolls: what scrolling itself costs the
+// browser, which no list can go below. The kind "none" only builds the
+// posts, for the heap the data takes by itself.
 import { NavigationContainer } from '@react-navigation/native';
 import {
   AppRegistry,
   Dimensions,
   FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -54,9 +58,23 @@ const getItemLayout = (_data: ArrayLike<Post> | null | undefined, index: number)
   index,
 });
 const nothing = () => undefined;
+/** The floor draws every one of its posts at once: no row changes while it scrolls. */
+const FLOOR_POSTS = 200;
 
 function Bench() {
   if (kind === 'none') return <View style={styles.page} testID="bench-empty" />;
+  if (kind === 'floor')
+    return (
+      <NavigationContainer>
+        <View style={styles.page} testID="bench">
+          <ScrollView style={styles.page}>
+            {posts.slice(0, FLOOR_POSTS).map((post) => (
+              <PostCard key={post.id} data={post} imageSize={size} />
+            ))}
+          </ScrollView>
+        </View>
+      </NavigationContainer>
+    );
   return (
     <NavigationContainer>
       <View style={styles.page} testID="bench">
