@@ -17,7 +17,14 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { SHAPES } from './bench-feed/posts';
 import { startBenchServer } from './bench-feed/server';
-import { noTime, traceMainThread, WORK_KINDS, type MainThreadTime } from './bench-feed/trace';
+import {
+  CLOCK_MARK,
+  noTime,
+  traceMainThread,
+  WORK_KINDS,
+  type MainThreadTime,
+  type PageSpan,
+} from './bench-feed/trace';
 
 const LISTS = {
   feed: 'FeedList',
@@ -53,6 +60,8 @@ const VIEWPORT = { width: 375, height: 812 };
 const LONG_LIST = 10_000;
 /** Screens scrolled under one trace; the trace is read and dropped between them. */
 const SCREENS_PER_TRACE = 50;
+/** The long frames of a steady scroll shown for each run, each with the work in it. */
+const LONG_FRAMES_SHOWN = 8;
 /** The screen by which the list has drawn its rows behind the window as well as ahead. */
 const SETTLED_SCREEN = 5;
 
@@ -70,6 +79,8 @@ const SCROLL_SCRIPT = `async (screens, steps, height) => {
   const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
   const nodes = [];
   const longFramesByScreen = [];
+  const longFrameSpans = [];
+  performance.mark('${CLOCK_MARK}');
   let frames = 0;
   let last = await frame();
   for (let screen = 0; screen < screens && !atEnd(); screen++) {
@@ -78,22 +89,29 @@ const SCROLL_SCRIPT = `async (screens, steps, height) => {
       scroller.scrollTop += height / steps;
       const now = await frame();
       frames += 1;
-      if (now - last > 16.7 * 1.05) long += 1;
+      if (now - last > 16.7 * 1.05) {
+        long += 1;
+        longFrameSpans.push({ start: last, end: now, screen });
+      }
       last = now;
     }
     nodes.push(document.getElementsByTagName('*').length);
     longFramesByScreen.push(long);
   }
   for (let n = 0; n < 10; n++) await frame();
-  return { nodes, frames, longFramesByScreen, atEnd: atEnd() };
+  return { nodes, frames, longFramesByScreen, longFrameSpans, atEnd: atEnd() };
 }`;
 type ScrollPart = {
   nodes: number[];
   frames: number;
   /** Frames over 16.7 ms in each screen. */
   longFramesByScreen: number[];
+  /** Each frame over 16.7 ms, from the frame before it, on the page's clock; screens counted from 0. */
+  longFrameSpans: (PageSpan & { screen: number })[];
   atEnd: boolean;
 };
+/** A frame over 16.7 ms in a steady scroll: its screen, its length and the main-thread work in it. */
+type LongFrame = { screen: number; ms: number; work: MainThreadTime };
 
 type Figures = {
   screens: number;
@@ -104,6 +122,8 @@ type Figures = {
   longFrames: number;
   /** Long frames once the list has drawn its rows behind the window too (a steady scroll). */
   longFramesSteady: number;
+  /** The long frames once the list is steady, with the work in each. */
+  steadyLongFrames: LongFrame[];
   nodesAtLoad: number;
   nodesSettled: number;
   nodesMost: number;
@@ -159,17 +179,28 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
   const total = noTime();
   const nodes: number[] = [];
   const longFramesByScreen: number[] = [];
+  const steadyLongFrames: LongFrame[] = [];
   let frames = 0;
   let reachedEnd = false;
   while (!reachedEnd && nodes.length < screenLimit) {
     const screens = Math.min(SCREENS_PER_TRACE, screenLimit - nodes.length);
     let part: ScrollPart | undefined;
-    const time = await traceMainThread(cdp, async () => {
+    const { time, spans } = await traceMainThread(cdp, async () => {
       part = (await page.evaluate(
         `(${SCROLL_SCRIPT})(${screens}, ${steps}, ${VIEWPORT.height})`,
       )) as ScrollPart;
+      return part.longFrameSpans;
     });
     if (!part) break;
+    const screensBefore = nodes.length;
+    part.longFrameSpans.forEach(({ start, end, screen }, index) => {
+      if (screensBefore + screen >= SETTLED_SCREEN)
+        steadyLongFrames.push({
+          screen: screensBefore + screen,
+          ms: end - start,
+          work: spans[index],
+        });
+    });
     for (const kind of [...WORK_KINDS, 'total'] as const) total[kind] += time[kind];
     nodes.push(...part.nodes);
     frames += part.frames;
@@ -193,6 +224,7 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
     frames,
     longFrames: longFramesByScreen.reduce((sum, long) => sum + long, 0),
     longFramesSteady: longFramesByScreen.slice(SETTLED_SCREEN).reduce((sum, long) => sum + long, 0),
+    steadyLongFrames,
     nodesAtLoad,
     nodesSettled: nodes[Math.min(SETTLED_SCREEN, screens) - 1] ?? nodesAtLoad,
     nodesMost: Math.max(nodesAtLoad, nodesAtEnd, ...nodes),
@@ -273,6 +305,12 @@ for (const count of counts) {
           `${figures.reachedEnd ? ' to the end' : ''}, ${figures.frames} frames, ` +
           `${fixed(figures.perScreen.total)} ms per screen`,
       );
+      for (const long of figures.steadyLongFrames.slice(0, LONG_FRAMES_SHOWN))
+        console.log(
+          `  long frame on screen ${long.screen + 1}: ${fixed(long.ms)} ms, main thread ` +
+            `${fixed(long.work.total)}: ` +
+            WORK_KINDS.map((kind) => `${kind} ${fixed(long.work[kind])}`).join(', '),
+        );
     }
     // Runs next to each other in time met the same load of the machine:
     // their ratio is steadier than the ratio of the medians when that load changes.

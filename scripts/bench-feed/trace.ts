@@ -16,6 +16,7 @@ export function noTime(): MainThreadTime {
 /** The categories a trace records: tasks, the DevTools timeline events and GC. */
 const CATEGORIES = [
   '-*',
+  'blink.user_timing',
   'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -80,10 +81,41 @@ type TraceEvent = {
   dur?: number;
   args?: {
     name?: string;
+    data?: { startTime?: number };
     src_file?: string;
     chrome_mojo_event_info?: { watcher_notify_interface_tag?: string };
   };
 };
+
+/** A stretch of the page's own clock (`performance.now()`), in ms. */
+export type PageSpan = { start: number; end: number };
+
+/** The mark the page sets so that its clock can be set against the trace's. */
+export const CLOCK_MARK = 'bench-clock';
+
+/** The main-thread work within each span, the events cut to it. */
+function spansTime(events: readonly TraceEvent[], spans: readonly PageSpan[]): MainThreadTime[] {
+  const mark = events.find((event) => event.name === CLOCK_MARK);
+  const startTime = mark?.args?.data?.startTime;
+  if (!mark || startTime === undefined) return spans.map(noTime);
+  // Trace times are in µs on the trace's clock.
+  const offset = mark.ts - startTime * 1000;
+  return spans.map(({ start, end }) => {
+    const from = offset + start * 1000;
+    const to = offset + end * 1000;
+    const cut: TraceEvent[] = [];
+    for (const event of events) {
+      if (event.ph !== 'X' || event.dur === undefined) {
+        if (event.ph === 'M') cut.push(event);
+        continue;
+      }
+      const eventStart = Math.max(event.ts, from);
+      const eventEnd = Math.min(event.ts + event.dur, to);
+      if (eventEnd > eventStart) cut.push({ ...event, ts: eventStart, dur: eventEnd - eventStart });
+    }
+    return mainThreadTime(cut);
+  });
+}
 
 /**
  * Adds up the main-thread work of the events: the union of all complete
@@ -147,11 +179,15 @@ export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
   return time;
 }
 
-/** Records a trace while `work` runs and answers the main-thread time it took, in ms. */
+/**
+ * Records a trace while `work` runs and answers the main-thread time it
+ * took, in ms, and the time within each span of the page's clock that
+ * `work` answers (the page having set `CLOCK_MARK` during the trace).
+ */
 export async function traceMainThread(
   cdp: CDPSession,
-  work: () => Promise<void>,
-): Promise<MainThreadTime> {
+  work: () => Promise<readonly PageSpan[]>,
+): Promise<{ time: MainThreadTime; spans: MainThreadTime[] }> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => {
     for (const event of data.value) events.push(event as TraceEvent);
@@ -164,12 +200,13 @@ export async function traceMainThread(
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
   });
+  let spans: readonly PageSpan[] = [];
   try {
-    await work();
+    spans = await work();
   } finally {
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
-  return mainThreadTime(events);
+  return { time: mainThreadTime(events), spans: spansTime(events, spans) };
 }
