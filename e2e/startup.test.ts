@@ -26,14 +26,12 @@ describe('start-up in the browser', () => {
       const scripts = (
         performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       ).filter((resource) => /\/assets\/.+\.js$/.test(resource.name) && resource.name !== entry);
+      const firstEnd = Math.min(...scripts.map((resource) => resource.responseEnd));
       return {
         painted: performance.getEntriesByName('first-paint')[0]?.startTime,
         firstStart: Math.min(...scripts.map((resource) => resource.startTime)),
         // Asked for before the first of them had come.
-        together: scripts.filter(
-          (resource) =>
-            resource.startTime <= Math.min(...scripts.map((script) => script.responseEnd)),
-        ).length,
+        together: scripts.filter((resource) => resource.startTime <= firstEnd).length,
       };
     });
     expect(loading.painted).toBeGreaterThan(0);

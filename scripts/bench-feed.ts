@@ -11,7 +11,6 @@
 // figure divided by FeedList's. Each list runs three times (once from 10,000 posts), in turns, and the
 // figures are the medians (the machine may be busy with other work).
 //   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200 --runs 1
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
@@ -133,8 +132,7 @@ type Figures = {
   heapAtEnd: number;
 };
 
-const root = path.resolve(import.meta.dirname, '..');
-const server = await startBenchServer(root);
+const server = await startBenchServer();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,

@@ -13,9 +13,17 @@ type BuildWebClientOptions = {
   plugins?: PluginOption[];
   /** Another page to build instead of the app's, relative to the root; it lands as index.html. */
   page?: string;
+  /** Whether the code is minified, as it is by default. */
+  minify?: boolean;
 };
 
-export async function buildWebClient({ outDir, platform, plugins, page }: BuildWebClientOptions) {
+export async function buildWebClient({
+  outDir,
+  platform,
+  plugins,
+  page,
+  minify,
+}: BuildWebClientOptions) {
   const before = process.env.TIDEWICK_PLATFORM;
   if (platform) process.env.TIDEWICK_PLATFORM = platform;
   try {
@@ -27,6 +35,7 @@ export async function buildWebClient({ outDir, platform, plugins, page }: BuildW
       build: {
         outDir,
         emptyOutDir: true,
+        ...(minify === undefined ? {} : { minify }),
         ...(page ? { rollupOptions: { input: path.join(root, page) } } : {}),
       },
       plugins,

@@ -6,11 +6,11 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { build } from 'vite';
+import { buildWebClient } from '../buildWebClient';
 
 export type BenchServer = { base: string; close: () => void };
 
-const PAGE = '/scripts/bench-feed/index.html';
+const PAGE = '/index.html';
 const COLOURS = [
   [106, 61, 154],
   [31, 120, 180],
@@ -32,19 +32,12 @@ function picture([red, green, blue]: number[]): Buffer {
   return PNG.sync.write(png);
 }
 
-export async function startBenchServer(root: string): Promise<BenchServer> {
+export async function startBenchServer(): Promise<BenchServer> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-feed-'));
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: process.env.BENCH_MINIFY !== '0',
-      rollupOptions: { input: path.join(root, 'scripts', 'bench-feed', 'index.html') },
-    },
+  await buildWebClient({
+    outDir,
+    page: 'scripts/bench-feed/index.html',
+    minify: process.env.BENCH_MINIFY !== '0',
   });
   const pictures = COLOURS.map(picture);
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
