@@ -1,7 +1,14 @@
 import { startService } from './core/service';
 import { loadSettings } from './core/settings';
 
-const settings = loadSettings();
+let settings: ReturnType<typeof loadSettings>;
+try {
+  settings = loadSettings();
+} catch (error) {
+  // A setting it cannot use: say which and why, without a stack trace.
+  console.error(`Tidewick cannot start: ${(error as Error).message}`);
+  process.exit(1);
+}
 const service = await startService(settings);
 console.log(`Tidewick is running at ${service.url}`);
 if (service.chatPort !== undefined) console.log(`Chat socket server on port ${service.chatPort}`);

@@ -28,12 +28,31 @@ function parseForm(body: string): Record<string, unknown> {
   }) as Record<string, unknown>;
 }
 
+/**
+ * A plain HTTP server, or under TLS one that speaks HTTP/2 and, to clients that
+ * ask for it by ALPN (WebSocket upgrades among them), HTTP/1.1 on the same port.
+ */
+function createFastify(settings: Settings): FastifyInstance {
+  const common = { bodyLimit: settings.bodyLimit, logger: false } as const;
+  if (!settings.tls) return Fastify(common);
+  const secure = Fastify({
+    ...common,
+    http2: true,
+    https: { allowHTTP1: true, cert: settings.tls.cert, key: settings.tls.key },
+    // Open HTTP/2 sessions would keep the server from closing.
+    forceCloseConnections: true,
+  });
+  // Requests, replies and the server's 'upgrade' event are alike on both
+  // kinds of server, and nothing here uses what only one of them has.
+  return secure as unknown as FastifyInstance;
+}
+
 export async function buildApp(
   settings: Settings,
   db: Db,
   areas: readonly Area[],
 ): Promise<{ app: FastifyInstance; services: Services; stoppers: Stopper[] }> {
-  const app = Fastify({ bodyLimit: settings.bodyLimit, logger: false });
+  const app = createFastify(settings);
   const services: Services = {};
   const actions = collectActions(areas);
   const writeLimiter = createWriteLimiter({

@@ -56,7 +56,7 @@ export async function startService(
   const { port } = app.server.address() as AddressInfo;
   let closed = false;
   return {
-    url: `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`,
+    url: `${settings.tls ? 'https' : 'http'}://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`,
     port,
     chatPort: services.chatPort,
     db,

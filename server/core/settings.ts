@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { loadKeyPair, type KeyPair } from './tls';
 
 /** Everything the service can be told from its environment. */
 export type Settings = {
@@ -7,6 +8,12 @@ export type Settings = {
   /** Chat socket port; 0 picks a free one. */
   chatPort: number;
   host: string;
+  /**
+   * Certificate and key read from the PEM files that TLS_CERT and TLS_KEY name:
+   * with them the HTTP port speaks HTTPS (HTTP/2, and HTTP/1.1 for clients that
+   * ask for it) and the chat port wss; without them both are plain.
+   */
+  tls: KeyPair | undefined;
   /**
    * The address clients reach the service at ("https://news.example.com"), for
    * the absolute links replies carry; empty means the address each request came to.
@@ -74,6 +81,10 @@ export function loadSettings(env: Env = process.env): Settings {
     port: intSetting(env, 'PORT', 8080),
     chatPort: intSetting(env, 'CHAT_PORT', 8285),
     host: env.HOST || '127.0.0.1',
+    tls: loadKeyPair(
+      env.TLS_CERT ? path.resolve(root, env.TLS_CERT) : '',
+      env.TLS_KEY ? path.resolve(root, env.TLS_KEY) : '',
+    ),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     dataDir: path.resolve(root, env.DATA_DIR || './data'),
     dev: flagSetting(env, 'TIDEWICK_DEV', false),

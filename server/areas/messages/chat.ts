@@ -1,4 +1,5 @@
-import type { IncomingMessage } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import https from 'node:https';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { onSessionsEnded, sessionForToken, sessionIsLive, type Session } from '../../core/sessions';
 import type { Settings } from '../../core/settings';
@@ -185,11 +186,11 @@ export function startChatServer(
   };
 
   return new Promise((resolve, reject) => {
-    const wss = new WebSocketServer({
-      port: settings.chatPort,
-      host: settings.host,
-      maxPayload: settings.chatFrameLimit,
-    });
+    // Under TLS the chat port speaks wss with the service's key pair.
+    const server = settings.tls
+      ? https.createServer({ cert: settings.tls.cert, key: settings.tls.key }, upgradeRequired)
+      : http.createServer(upgradeRequired);
+    const wss = new WebSocketServer({ server, maxPayload: settings.chatFrameLimit });
     const connections = new Set<Connection>();
     wss.once('error', reject);
 
@@ -232,9 +233,20 @@ export function startChatServer(
             stopListening();
             for (const connection of connections) unbind(connection);
             for (const client of wss.clients) client.terminate();
-            wss.close(() => done());
+            wss.close(() => {
+              server.close(() => done());
+              server.closeAllConnections();
+            });
           }),
       });
     });
+    server.listen(settings.chatPort, settings.host);
   });
+}
+
+/** What the chat port answers a request that is not a WebSocket upgrade. */
+function upgradeRequired(_request: IncomingMessage, response: ServerResponse) {
+  const body = http.STATUS_CODES[426] ?? '';
+  response.writeHead(426, { 'Content-Type': 'text/plain', 'Content-Length': body.length });
+  response.end(body);
 }
