@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { makeTestCertificate } from '../../server/test/certificate';
 import { startTestService, type TestService } from '../../server/test/harness';
 import {
   checkOpenPages,
@@ -43,13 +44,17 @@ export async function startSession(
     platform?: Platform;
     harness?: boolean;
     env?: Record<string, string>;
+    /** Serve over HTTPS with a throw-away certificate, which the browser is told to accept. */
+    tls?: boolean;
     /** More Chromium switches (a fake camera, say). */
     browserArgs?: string[];
   } = {},
 ): Promise<E2ESession> {
   const platform = options.platform ?? 'android';
+  const certificate = options.tls ? makeTestCertificate() : undefined;
   const service = await startTestService({
     WEB_DIR: webBuildDir(options.harness ? 'harness' : platform),
+    ...certificate?.env,
     ...options.env,
   });
   const browser = await chromium.launch({
@@ -70,6 +75,7 @@ export async function startSession(
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'zh-CN',
+    ignoreHTTPSErrors: certificate !== undefined,
   });
   const accessibility = await installAccessibilityCheck(context);
   const expectAccessible = async () => {
@@ -99,6 +105,7 @@ export async function startSession(
       } finally {
         await browser.close();
         await service.close();
+        certificate?.remove();
       }
     },
   };
