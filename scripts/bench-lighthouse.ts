@@ -3,8 +3,14 @@
 // Chromium, and prints per run and as the median of the runs the category
 // scores and the core figures (FCP, LCP, TBT, CLS, SI), against their goals,
 // with the audits that failed in the last run.
-//   npm run bench:lighthouse -- --runs 3 [--platform ios] [--json out.json] [--web-dir dist/web]
+//   npm run bench:lighthouse -- --runs 3 [--platform ios] [--http1] [--json out.json] [--web-dir dist/web]
 // (--web-dir measures a build made before, such as an older commit's, instead of building one.)
+// The service serves HTTPS with HTTP/2, as a real deployment does, with a
+// throw-away self-signed certificate made for the run (openssl), which Chromium
+// is told to accept; --http1 measures plain HTTP/1.1 instead, where the browser
+// opens at most six connections to the service. The protocol measured is
+// printed with the figures, and a warning when the page's scripts did not come
+// over HTTP/2 under TLS.
 // A fresh browser profile each run: the first start of a new device (the text
 // calibration, then the privacy consent over the feed).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -14,6 +20,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/support/chromium';
+import { makeTestCertificate } from '../server/test/certificate';
 import { startTestService } from '../server/test/harness';
 import { buildWebClient } from './buildWebClient';
 
@@ -23,8 +30,10 @@ const { values } = parseArgs({
     platform: { type: 'string', default: 'android' },
     json: { type: 'string' },
     'web-dir': { type: 'string' },
+    http1: { type: 'boolean', default: false },
   },
 });
+const secure = !values.http1;
 const runs = Number(values.runs);
 const platform = values.platform === 'ios' ? 'ios' : 'android';
 const root = path.resolve(import.meta.dirname, '..');
@@ -60,9 +69,10 @@ type AuditResult = {
   numericValue?: number;
   displayValue?: string;
 };
+type NetworkRequest = { url: string; protocol?: string; resourceType?: string };
 type LighthouseResult = {
   categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
-  audits: Record<string, AuditResult>;
+  audits: Record<string, AuditResult & { details?: { items?: NetworkRequest[] } }>;
   runWarnings: string[];
 };
 type Run = { scores: Record<Category, number>; figures: Record<string, number>; lhr: unknown };
@@ -84,6 +94,8 @@ async function startChromium(): Promise<{ port: number; child: ChildProcess; pro
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The service's certificate is made for this run and signed by nobody.
+      ...(secure ? ['--ignore-certificate-errors'] : []),
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -131,7 +143,7 @@ async function lighthouseRun(url: string): Promise<Run> {
   } finally {
     chromium.child.kill();
     await new Promise((resolve) => chromium.child.once('exit', resolve));
-    fs.rmSync(chromium.profile, { recursive: true, force: true });
+    fs.rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
@@ -167,11 +179,13 @@ const outDir = given
 if (!given) {
   await buildWebClient({ outDir, platform });
 }
-const service = await startTestService({ WEB_DIR: outDir });
+const certificate = secure ? makeTestCertificate() : undefined;
+const service = await startTestService({ WEB_DIR: outDir, ...certificate?.env });
+const served = secure ? 'served over HTTPS, HTTP/2' : 'served over plain HTTP/1.1';
 
 try {
   console.log(
-    `Lighthouse ${lighthouseVersion()} (mobile, simulated throttling) on ${given ? `the build in ${given}` : `the ${platform} web build`}, ${runs} run(s)`,
+    `Lighthouse ${lighthouseVersion()} (mobile, simulated throttling) on ${given ? `the build in ${given}` : `the ${platform} web build`}, ${served}, ${runs} run(s)`,
   );
   // The simulation scales the main-thread time it sees, so a busy machine
   // lowers the figures: the load is printed with them.
@@ -190,9 +204,13 @@ try {
           .toUpperCase()} ${shown(result.figures[figure.audit], figure.unit)}`,
     );
     console.log(`  run ${run}: ${scores.join(', ')}; ${figures.join(', ')}`);
+    const scripts = scriptProtocols(result.lhr as LighthouseResult, service.url);
+    console.log(`    the page's scripts came over: ${describeProtocols(scripts)}`);
+    if (secure && (scripts.size === 0 || [...scripts.keys()].some((protocol) => protocol !== 'h2')))
+      console.warn('    warning: not every script of the page came over HTTP/2');
   }
 
-  console.log(`\nMedian of ${runs} run(s)`);
+  console.log(`\nMedian of ${runs} run(s), ${served}`);
   for (const category of CATEGORIES) {
     const score = median(results.map((result) => result.scores[category]));
     const goal = SCORE_GOALS[category];
@@ -220,7 +238,24 @@ try {
   if (values.json) fs.writeFileSync(values.json, JSON.stringify(last, null, 2));
 } finally {
   await service.close();
+  certificate?.remove();
   if (!given) fs.rmSync(outDir, { recursive: true, force: true });
+}
+
+/** How many of the service's scripts in the run's network requests came over each protocol. */
+function scriptProtocols(lhr: LighthouseResult, origin: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const request of lhr.audits['network-requests']?.details?.items ?? []) {
+    if (request.resourceType !== 'Script' || !request.url.startsWith(`${origin}/`)) continue;
+    const protocol = request.protocol || 'unknown';
+    counts.set(protocol, (counts.get(protocol) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function describeProtocols(counts: Map<string, number>): string {
+  if (counts.size === 0) return 'none seen';
+  return [...counts].map(([protocol, count]) => `${count} over ${protocol}`).join(', ');
 }
 
 function loadAverage(): string {
