@@ -98,7 +98,8 @@ async function startChromium(): Promise<{ port: number; child: ChildProcess; pro
       ...(secure ? ['--ignore-certificate-errors'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so that its helper processes end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
@@ -141,9 +142,11 @@ async function lighthouseRun(url: string): Promise<Run> {
     );
     return { scores, figures, lhr };
   } finally {
-    chromium.child.kill();
-    await new Promise((resolve) => chromium.child.once('exit', resolve));
-    fs.rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 5 });
+    const exited = new Promise((resolve) => chromium.child.once('exit', resolve));
+    process.kill(-chromium.child.pid!, 'SIGTERM');
+    await exited;
+    // A helper may still be writing the profile for a moment after the browser ended.
+    fs.rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 10 });
   }
 }
 
