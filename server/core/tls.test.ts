@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http2 from 'node:http2';
 import https from 'node:https';
@@ -6,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import zlib from 'node:zlib';
+import jpeg from 'jpeg-js';
 import qs from 'qs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../../scripts/precompress';
@@ -136,6 +138,38 @@ describe('the service under TLS', () => {
     expect(reply.headers['cache-control']).toBe(cache);
     expect(reply.headers.vary).toContain('Accept-Encoding');
     expect(zlib.brotliDecompressSync(reply.body).toString()).toContain(content);
+  });
+
+  it('takes a picture upload larger than a stream window over h2 and serves it back', async () => {
+    const form = (fields: Record<string, unknown>) => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: qs.stringify(fields),
+    });
+    const login = await overH2({
+      path: '/api.php/Tidewick/login',
+      ...form({ name: '13800000001', pwd: '123456' }),
+    });
+    const { token } = (JSON.parse(login.body.toString()) as { info: { token: string } }).info;
+    const side = 256;
+    // Noise, which JPEG hardly compresses.
+    const noise = randomBytes(side * side * 4);
+    const picture = jpeg.encode({ data: noise, width: side, height: side }, 95).data;
+    const img = `data:image/jpeg;base64,${picture.toString('base64')}`;
+    expect(img.length).toBeGreaterThan(65_535 * 2);
+
+    const upload = await overH2({
+      path: '/api.php/Tidewick/addPt',
+      ...form({ token, img, width: side, height: side }),
+    });
+    const { status, photo } = JSON.parse(upload.body.toString()) as {
+      status: string;
+      photo: string;
+    };
+    expect(status).toBe('200');
+    const served = await overH2({ path: photo });
+    expect(served.status).toBe(200);
+    expect(served.body.equals(picture)).toBe(true);
   });
 
   it('takes the development push upgrade and the chat socket over wss', async () => {
