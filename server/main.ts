@@ -1,7 +1,7 @@
 import { startService } from './core/service';
-import { loadSettings } from './core/settings';
+import { loadSettings, type Settings } from './core/settings';
 
-let settings: ReturnType<typeof loadSettings>;
+let settings: Settings;
 try {
   settings = loadSettings();
 } catch (error) {
