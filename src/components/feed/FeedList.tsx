@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -72,8 +72,11 @@ const END_THRESHOLD = 200;
 const picture = feedPictureSize();
 const rowHeightOf = (post: Post | undefined) => (post ? feedRowHeight(post, picture) : 0);
 
-/** The one list of posts of every feed screen: a recycling list with computed row heights. */
-export function FeedList({
+/**
+ * The one list of posts of every feed screen: a recycling list with computed
+ * row heights. It draws again only when its props change.
+ */
+export const FeedList = memo(function FeedList({
   list,
   loading = false,
   onRefresh,
@@ -257,7 +260,7 @@ export function FeedList({
       />
     </View>
   );
-}
+});
 
 type WindowCorrection = { windowShift: number; startCorrection: number; endCorrection: number };
 
