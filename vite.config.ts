@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
 import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
+import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
 /** The platform the web build emulates: "android" (default) or "ios". */
 const platform = process.env.TIDEWICK_PLATFORM === 'ios' ? 'ios' : 'android';
@@ -107,6 +108,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     recyclerlistviewImports(),
     lazyStyleSheets(),
+    reactNativeImports(),
     preloadStartedApp(),
     precompress(),
   ],

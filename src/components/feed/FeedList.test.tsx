@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Post } from '../../net/records/post';
 import { installRefreshableScrollViewDouble } from '../../platform/list/testDouble';
 import { installScreenDouble } from '../../platform/screen/testDouble';
@@ -32,18 +32,23 @@ describe('the feed list while it scrolls', () => {
     );
 
   beforeEach(() => {
+    // Only the frames are under the test's control.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     Globals.textMaxLength = 40;
     resetOverlay();
     view = installRefreshableScrollViewDouble();
   });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
-  const showFeed = (remove?: (id: unknown) => void) => {
+  /** Renders the feed and lets the scroll view report its size: the list lays its rows out. */
+  const layOutFeed = (remove?: (id: unknown) => void) => {
     const result = render(
       <NavigationContainer>
         <FeedList list={posts} delete={remove} />
       </NavigationContainer>,
     );
-    // The scroll view reports its size: the list lays its rows out.
     act(() =>
       view.props?.onLayout?.({
         nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } },
@@ -51,6 +56,27 @@ describe('the feed list while it scrolls', () => {
     );
     return result;
   };
+  /** The feed as it stands once the frames after its first draw have passed. */
+  const showFeed = (remove?: (id: unknown) => void) => {
+    const result = layOutFeed(remove);
+    act(() => vi.runAllTimers());
+    return result;
+  };
+
+  it('draws the rows of the window first, and those ahead of it over the next frames', () => {
+    layOutFeed();
+    // 812 high: the twelve rows of 65 that it holds, and the one it cuts.
+    expect(cards()).toHaveLength(13);
+    const counts = [13];
+    for (let frame = 0; frame < 20; frame += 1) {
+      act(() => vi.advanceTimersToNextFrame());
+      counts.push(cards().length);
+    }
+    // A few rows a frame, never all at once, until the distance ahead is drawn.
+    const added = counts.slice(1).map((count, index) => count - counts[index]);
+    expect(Math.max(...added)).toBeLessThanOrEqual(4);
+    expect(counts.at(-1)).toBeGreaterThanOrEqual(20);
+  });
 
   it('hands the cards that left the window the posts that enter it, drawn in the same elements', () => {
     showFeed();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -6,7 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
+import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
 import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
@@ -60,6 +60,8 @@ type RowOptions = { deleteFun?: (id: Id | undefined) => void };
  * ahead, so a step never uncovers a row not yet drawn.
  */
 const SCROLL_STEP_ROWS = 4;
+/** On the first draw, the rows ahead of the window are added this many a frame. */
+const AHEAD_STEP_ROWS = 2;
 /**
  * Where the drawn window is narrowed (short rows coming together), its rows
  * still reach this many scroll steps past the window, so that a step never
@@ -72,8 +74,11 @@ const END_THRESHOLD = 200;
 const picture = feedPictureSize();
 const rowHeightOf = (post: Post | undefined) => (post ? feedRowHeight(post, picture) : 0);
 
-/** The one list of posts of every feed screen: a recycling list with computed row heights. */
-export function FeedList({
+/**
+ * The one list of posts of every feed screen: a recycling list with computed
+ * row heights. It draws again only when its props change.
+ */
+export const FeedList = memo(function FeedList({
   list,
   loading = false,
   onRefresh,
@@ -90,7 +95,7 @@ export function FeedList({
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const headerHeight = useRef(0);
-  const listRef = useRef<InstanceType<typeof RecyclerListView> | null>(null);
+  const listRef = useRef<ProgressiveListView | null>(null);
   // Each row's top, and last the bottom of the last row: the heights the
   // list lays its rows out with, and the window it draws is judged by. A
   // new list keeps the tops of the posts it shares at its start with the
@@ -145,6 +150,7 @@ export function FeedList({
   );
   const ahead = useMemo(() => feedRenderAhead(posts, rowHeightOf), [posts]);
   const scrollStep = Math.round((ahead * SCROLL_STEP_ROWS) / ROWS_PER_GROUP);
+  const aheadStep = Math.round((ahead * AHEAD_STEP_ROWS) / ROWS_PER_GROUP);
   const mostRows = useMemo(() => feedMostDrawnRows(posts, WINDOW_HEIGHT, rowHeightOf), [posts]);
 
   // The list draws `ahead` around its window, but never more than `mostRows`
@@ -229,7 +235,7 @@ export function FeedList({
 
   return (
     <View style={styles.list} testID="feed-list">
-      <RecyclerListView
+      <ProgressiveListView
         ref={listRef}
         style={styles.list}
         dataProvider={dataProvider}
@@ -237,7 +243,12 @@ export function FeedList({
         rowRenderer={rowRenderer}
         renderItemContainer={renderFeedRow}
         extendedState={rowOptions}
-        renderAheadOffset={ahead}
+        // The rows of the window come first; those drawn ahead of it follow
+        // a few at a frame, so that no one task draws them all.
+        renderAheadOffset={0}
+        renderAheadStep={aheadStep}
+        maxRenderAhead={ahead}
+        finalRenderAheadOffset={ahead}
         externalScrollView={BatchedScrollView as never}
         scrollViewProps={
           {
@@ -257,7 +268,7 @@ export function FeedList({
       />
     </View>
   );
-}
+});
 
 type WindowCorrection = { windowShift: number; startCorrection: number; endCorrection: number };
 

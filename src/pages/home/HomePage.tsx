@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { useAppNavigation } from '../../app/navigation';
@@ -45,9 +45,13 @@ export function HomePage() {
   const dispatch = useAppDispatch();
   const { pushPage, replacePage } = useAppNavigation();
   const [suggestion, showSuggestions] = useSuggestionRotation();
-  const home = useAppSelector((state) => state.home);
+  // The home's replies arrive one by one. Each is drawn as a deferred render,
+  // which React does in slices with the browser's turn in between, so that
+  // no reply holds a slow phone's page for long.
+  const home = useDeferredValue(useAppSelector((state) => state.home));
   const feed = usePagedList(homeDynamic, FEED_KEY);
-  const { subList, setListRef, onEndReached, loadFirstPage } = feed;
+  const { setListRef, onEndReached, loadFirstPage } = feed;
+  const subList = useDeferredValue(feed.subList);
 
   useEffect(() => {
     statusBar.setBarStyle('light-content');

@@ -4,4 +4,4 @@
 export { NavigationContainer } from '@react-navigation/native';
 export { createStackNavigator } from '@react-navigation/stack';
 export { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-export { RecyclerListView } from 'recyclerlistview';
+export { ProgressiveListView } from 'recyclerlistview';
