@@ -12,7 +12,7 @@ import type { Plugin } from 'vite';
 
 /** An ES import or re-export of React Native, under either name. */
 const IMPORTS_REACT_NATIVE = /\bfrom\s*["']react-native(-web)?["']/;
-const SCRIPT = /\.(m?js|jsx?|tsx?)(\?|$)/;
+const SCRIPT = /\.(m?jsx?|tsx?)(\?|$)/;
 
 /** The module's code with its React Native imports made direct; null when it has none. */
 export async function directReactNativeImports(code: string, id: string): Promise<string | null> {
