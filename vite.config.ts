@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
 import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
+import { measureAfterLayout } from './scripts/vite/measureAfterLayout.ts';
+import { systemFontStack } from './scripts/vite/systemFontStack.ts';
 
 /** The platform the web build emulates: "android" (default) or "ios". */
 const platform = process.env.TIDEWICK_PLATFORM === 'ios' ? 'ios' : 'android';
@@ -108,6 +110,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     recyclerlistviewImports(),
     lazyStyleSheets(),
+    systemFontStack(),
+    measureAfterLayout(),
     reactNativeImports(),
     preloadStartedApp(),
     precompress(),

@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { webExtensions } from './vite.config.ts';
 import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
+import { measureAfterLayout } from './scripts/vite/measureAfterLayout.ts';
+import { systemFontStack } from './scripts/vite/systemFontStack.ts';
 
 const inlined = [
   /react-native/,
@@ -11,7 +13,7 @@ const inlined = [
 ];
 
 export default defineConfig({
-  plugins: [react(), lazyStyleSheets()],
+  plugins: [react(), lazyStyleSheets(), systemFontStack(), measureAfterLayout()],
   define: {
     __DEV__: 'true',
     __TIDEWICK_PLATFORM__: JSON.stringify('android'),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SYSTEM_FONT_STACK } from '../scripts/vite/systemFontStack';
 import { startSession, type E2ESession } from './support/session';
 
 const FRAME_MS = 1000 / 60;
@@ -19,6 +20,18 @@ describe('start-up in the browser', () => {
     // "测" at the card title's 18 px fills 19 per line of 375 − 24 px: 19 copies measure 38.
     expect(await storedCalibration(session)).toBe('"38"');
     await session.page.getByTestId('splash').waitFor({ state: 'detached' });
+
+    // Every text of the first screen, the bars' and the tab labels' too, is set in the app's font.
+    await session.page.getByTestId('post-card').first().waitFor();
+    const fonts = await session.page.evaluate(() => {
+      const texts = [...document.querySelectorAll<HTMLElement>('#root *')].filter((element) =>
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()),
+      );
+      return [...new Set(texts.map((element) => getComputedStyle(element).fontFamily))];
+    });
+    const families = (stack: string) =>
+      stack.split(',').map((family) => family.trim().replace(/"/g, ''));
+    expect(fonts.map(families)).toEqual([families(SYSTEM_FONT_STACK)]);
 
     // The app's code is fetched once the start screen is painted, all of it at once.
     const loading = await session.page.evaluate(() => {

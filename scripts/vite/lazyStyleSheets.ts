@@ -4,20 +4,18 @@
 // first screen never shows. This plugin rewrites the style sheet module of the
 // web build so that a style is turned into rules when it is first drawn. The
 // rules and class names are the same; only the moment they are made changes.
-import type { Plugin } from 'vite';
+import { applyEdits, editModules, type ModuleEdits } from './checkedEdits';
 
-/** The module rewritten, by the end of its path. */
-const STYLE_SHEET_MODULE =
-  /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js(\?|$)/;
+const OWNER = 'scripts/vite/lazyStyleSheets.ts';
 
-type Edit = { find: string; replace: string };
-
-/** The edits, each of text that must occur exactly once in the module. */
-const EDITS: Edit[] = [
-  {
-    // Styles made by `create` and not drawn yet.
-    find: 'const staticStyleMap = new WeakMap();',
-    replace: `const staticStyleMap = new WeakMap();
+const STYLE_SHEET_EDITS: ModuleEdits = {
+  module: /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js(\?|$)/,
+  what: "react-native-web's style sheet module",
+  edits: [
+    {
+      // Styles made by `create` and not drawn yet.
+      find: 'const staticStyleMap = new WeakMap();',
+      replace: `const staticStyleMap = new WeakMap();
 const pendingStyles = new WeakSet();
 function compiledStaticStyle(style) {
 	if (pendingStyles.has(style)) {
@@ -26,43 +24,28 @@ function compiledStaticStyle(style) {
 	}
 	return staticStyleMap.get(style);
 }`,
-  },
-  {
-    find: 'const compiledStyle = staticStyleMap.get(style) ??',
-    replace: 'const compiledStyle = compiledStaticStyle(style) ??',
-  },
-  {
-    find: `compiledStyles = compileAndInsertAtomic(styleObj);
+    },
+    {
+      find: 'const compiledStyle = staticStyleMap.get(style) ??',
+      replace: 'const compiledStyle = compiledStaticStyle(style) ??',
+    },
+    {
+      find: `compiledStyles = compileAndInsertAtomic(styleObj);
 			}
 			staticStyleMap.set(styleObj, compiledStyles);`,
-    replace: `pendingStyles.add(styleObj);
+      replace: `pendingStyles.add(styleObj);
 				return;
 			}
 			staticStyleMap.set(styleObj, compiledStyles);`,
-  },
-];
+    },
+  ],
+};
 
 /** Applies the edits to the module's text; throws when the module is not as expected. */
 export function lazyStyleSheetSource(source: string): string {
-  return EDITS.reduce((text, { find, replace }) => {
-    const at = text.indexOf(find);
-    if (at < 0 || text.indexOf(find, at + 1) >= 0) {
-      throw new Error(
-        `react-native-web's style sheet module changed; update scripts/vite/lazyStyleSheets.ts (looked once for: ${find.split('\n')[0]})`,
-      );
-    }
-    return text.slice(0, at) + replace + text.slice(at + find.length);
-  }, source);
+  return applyEdits(source, STYLE_SHEET_EDITS, OWNER);
 }
 
-export function lazyStyleSheets(): Plugin {
-  return {
-    name: 'tidewick-lazy-style-sheets',
-    // The development server bundles react-native-web ahead and never passes it
-    // through here; the build and the unit tests (which inline it) do.
-    transform(code, id) {
-      if (!STYLE_SHEET_MODULE.test(id)) return undefined;
-      return { code: lazyStyleSheetSource(code), map: null };
-    },
-  };
+export function lazyStyleSheets() {
+  return editModules('tidewick-lazy-style-sheets', OWNER, [STYLE_SHEET_EDITS]);
 }

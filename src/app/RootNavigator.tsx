@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { APP_NAME } from './appName';
 import { MainTabs } from './MainTabs';
@@ -39,8 +39,22 @@ const avatarOptions = {
   cardStyle: { backgroundColor: colors.avatarPage },
 };
 
+/**
+ * The navigation's web fonts name a stack of their own; on the web the bars and
+ * tab labels take the app's "System" font instead, as every other text does.
+ */
+function systemFonts(fonts: Theme['fonts']): Theme['fonts'] {
+  return {
+    regular: { ...fonts.regular, fontFamily: 'System' },
+    medium: { ...fonts.medium, fontFamily: 'System' },
+    bold: { ...fonts.bold, fontFamily: 'System' },
+    heavy: { ...fonts.heavy, fontFamily: 'System' },
+  };
+}
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
+  fonts: Platform.OS === 'web' ? systemFonts(DefaultTheme.fonts) : DefaultTheme.fonts,
   colors: {
     ...DefaultTheme.colors,
     primary: colors.primary,
