@@ -42,6 +42,7 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   const rootReady = useSessionRestore(socketTimer, {
     onTextMaxLength: onStoredCalibration,
     onPolicy,
+    onRootReady: services.preloadFirstScreen,
   });
   useWeChatRegistration();
 

@@ -61,6 +61,13 @@ function tabBar(props: BottomTabBarProps) {
   );
 }
 
+/**
+ * The bar never hides (it stays over the keyboard), yet it plays its showing
+ * animation, from shown to shown, when it mounts: on the web that is a quarter
+ * second of redraws while the first screen loads. Shown at once, it draws once.
+ */
+const SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
 /** The frame with the home, messages and me tabs; it installs the login gate. */
 export function MainTabs() {
   const dispatch = useAppDispatch();
@@ -127,6 +134,7 @@ export function MainTabs() {
             headerShown: false,
             tabBarActiveTintColor: colors.primary,
             tabBarInactiveTintColor: colors.textMuted,
+            tabBarVisibilityAnimationConfig: SHOWN_AT_ONCE,
           }}
         >
           <Tab.Screen

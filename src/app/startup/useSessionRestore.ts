@@ -3,7 +3,10 @@ import { localStore } from '../../net/LocalStore';
 import { restoreSession, type RestoreSteps } from './restoreSession';
 import type { SocketTimer } from './useSocketTimer';
 
-type SessionSteps = Pick<RestoreSteps, 'onTextMaxLength' | 'onPolicy'>;
+type SessionSteps = Pick<RestoreSteps, 'onTextMaxLength' | 'onPolicy'> & {
+  /** Runs once the login state is read, just before the root page is created. */
+  onRootReady?: () => void;
+};
 
 /**
  * Reads the stored login state into `Globals` and, for a stored member,
@@ -12,16 +15,19 @@ type SessionSteps = Pick<RestoreSteps, 'onTextMaxLength' | 'onPolicy'>;
  */
 export function useSessionRestore(socketTimer: SocketTimer, steps: SessionSteps): boolean {
   const [rootReady, setRootReady] = useState(false);
-  const { onTextMaxLength, onPolicy } = steps;
+  const { onTextMaxLength, onPolicy, onRootReady } = steps;
   useEffect(() => {
     restoreSession(localStore, {
       onToken: (token) => {
         if (token !== '') socketTimer.start();
       },
-      onRootReady: () => setRootReady(true),
+      onRootReady: () => {
+        onRootReady?.();
+        setRootReady(true);
+      },
       onTextMaxLength,
       onPolicy,
     });
-  }, [socketTimer, onTextMaxLength, onPolicy]);
+  }, [socketTimer, onTextMaxLength, onPolicy, onRootReady]);
   return rootReady;
 }
