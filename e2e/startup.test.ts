@@ -15,18 +15,6 @@ describe('start-up in the browser', () => {
   afterAll(() => session.close());
 
   it('calibrates on the first start, then shows the app and hides the splash', async () => {
-    // When the home page is first in the page, and which service calls went out.
-    await session.page.addInitScript(() => {
-      new MutationObserver((_records, observer) => {
-        if (!document.querySelector('[data-testid="home-page"]')) return;
-        (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const calls: string[] = [];
-    session.page.on('request', (request) => {
-      if (request.resourceType() === 'xhr') calls.push(new URL(request.url()).pathname);
-    });
     await session.open();
     await session.page.getByTestId('main-tabs').waitFor();
     // "测" at the card title's 18 px fills 19 per line of 375 − 24 px: 19 copies measure 38.
@@ -64,21 +52,6 @@ describe('start-up in the browser', () => {
     // little after the page learnt of it: one frame is allowed.
     expect(loading.firstStart).toBeGreaterThanOrEqual((loading.painted ?? Infinity) - FRAME_MS);
     expect(loading.together).toBeGreaterThanOrEqual(5);
-
-    // The home's requests go out once each, and the feed's before the home page is drawn.
-    await session.page.getByTestId('post-card').first().waitFor();
-    for (const name of ['newsList', 'banner', 'recommend', 'isTop', 'posted', 'searchTJ'])
-      expect(
-        calls.filter((path) => path.endsWith(`/${name}`)),
-        name,
-      ).toHaveLength(1);
-    const feedAsked = await session.page.evaluate(() => ({
-      at: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-        (resource) => resource.name.includes('/newsList'),
-      )?.startTime,
-      drawn: (window as unknown as { homeDrawnAt?: number }).homeDrawnAt,
-    }));
-    expect(feedAsked.at).toBeLessThan(feedAsked.drawn ?? 0);
   });
 
   it('does not calibrate again after a reload', async () => {

@@ -22,21 +22,12 @@ vi.mock('./MainTabs', () => ({ MainTabs: () => <div data-testid="main-tabs" /> }
 let splash: ReturnType<typeof installSplashDouble>;
 let wechat: ReturnType<typeof installWeChatDouble>;
 
-type FakeServices = StartupServices & {
-  handler?: (message: string) => void;
-  /** The member whose token the first screen's requests would carry. */
-  preloadedAs?: unknown;
-};
-
-function fakeServices(): FakeServices {
-  const services: FakeServices = {
+function fakeServices(): StartupServices & { handler?: (message: string) => void } {
+  const services: StartupServices & { handler?: (message: string) => void } = {
     checkVersion: vi.fn(async () => ({ status: '200' })),
     base: vi.fn(async () => ''),
     register403Callback: vi.fn((handler) => {
       services.handler = handler;
-    }),
-    preloadFirstScreen: vi.fn(() => {
-      services.preloadedAs = Globals.token;
     }),
   };
   return services;
@@ -102,9 +93,6 @@ describe('AppRoot start-up', () => {
     expect(Globals.jpushInit).toBeUndefined();
     expect(services.base).not.toHaveBeenCalled();
     expect(screen.getByTestId('main-tabs')).toBeTruthy();
-    // The first screen's requests went once, with the restored member's token.
-    expect(services.preloadFirstScreen).toHaveBeenCalledTimes(1);
-    expect(services.preloadedAs).toBe(12);
     await act(async () => vi.advanceTimersByTime(999));
     expect(splash.hidden).toBe(0);
     await act(async () => vi.advanceTimersByTime(1));

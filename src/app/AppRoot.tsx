@@ -42,7 +42,6 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   const rootReady = useSessionRestore(socketTimer, {
     onTextMaxLength: onStoredCalibration,
     onPolicy,
-    onRootReady: services.preloadFirstScreen,
   });
   useWeChatRegistration();
 

@@ -3,7 +3,6 @@ import type { ListKey } from '../net/endpoints';
 import type { Post } from '../net/records/post';
 import type { PagedPosts } from './actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from './hooks';
-import type { AppDispatch } from './store';
 import { subListOf, type SubList } from './pagedList';
 import { createPaging, type ListAnimations, type Paging, type PagingCall } from './paging';
 
@@ -40,15 +39,6 @@ export function pagingOf(family: PagedPosts): Paging {
     pagings.set(family, paging);
   }
   return paging;
-}
-
-/**
- * Page 1 of a key asked for directly, outside the protocol: the page counter
- * goes back to 1 and the busy flag stays as it is.
- */
-export function loadFirstPageOf(dispatch: AppDispatch, family: PagedPosts, key: ListKey): void {
-  pagingOf(family).resetPage(key);
-  void dispatch(family.getData({ page: 1, loading: true, _type: key }));
 }
 
 /**
@@ -97,10 +87,10 @@ export function usePagedList(
     [paging, call],
   );
   const loadMore = useCallback(() => void paging.loadMore(call()), [paging, call]);
-  const loadFirstPage = useCallback(
-    () => loadFirstPageOf(dispatch, family, key),
-    [dispatch, family, key],
-  );
+  const loadFirstPage = useCallback(() => {
+    paging.resetPage(key);
+    void dispatch(family.getData({ page: 1, loading: true, _type: key }));
+  }, [paging, dispatch, family, key]);
 
   return useMemo(
     () => ({

@@ -1,7 +1,5 @@
 import { Api } from '../../net/Api';
 import { HttpClient } from '../../net/HttpClient';
-import { preloadHome } from '../../pages/home/homePreload';
-import { store } from '../../state/store';
 import type { StartupServices } from './startupServices';
 
 /** The start-up's calls, through the one HTTP layer. */
@@ -10,5 +8,4 @@ export const defaultStartupServices: StartupServices = {
   base: () => Api.base(),
   register403Callback: (handler) =>
     HttpClient.register403Callback((message) => handler(message ?? '')),
-  preloadFirstScreen: () => preloadHome(store.dispatch),
 };

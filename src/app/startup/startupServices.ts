@@ -5,6 +5,4 @@ export type StartupServices = {
   checkVersion: (fields: { type: string; version: number }) => Promise<VersionReply>;
   base: () => Promise<unknown>;
   register403Callback: (handler: (message: string) => void) => void;
-  /** Sends the first screen's requests once the login state is read, before the screen is drawn. */
-  preloadFirstScreen: () => void;
 };

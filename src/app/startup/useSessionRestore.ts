@@ -3,10 +3,7 @@ import { localStore } from '../../net/LocalStore';
 import { restoreSession, type RestoreSteps } from './restoreSession';
 import type { SocketTimer } from './useSocketTimer';
 
-type SessionSteps = Pick<RestoreSteps, 'onTextMaxLength' | 'onPolicy'> & {
-  /** Runs once the login state is read, just before the root page is created. */
-  onRootReady?: () => void;
-};
+type SessionSteps = Pick<RestoreSteps, 'onTextMaxLength' | 'onPolicy'>;
 
 /**
  * Reads the stored login state into `Globals` and, for a stored member,
@@ -15,19 +12,16 @@ type SessionSteps = Pick<RestoreSteps, 'onTextMaxLength' | 'onPolicy'> & {
  */
 export function useSessionRestore(socketTimer: SocketTimer, steps: SessionSteps): boolean {
   const [rootReady, setRootReady] = useState(false);
-  const { onTextMaxLength, onPolicy, onRootReady } = steps;
+  const { onTextMaxLength, onPolicy } = steps;
   useEffect(() => {
     restoreSession(localStore, {
       onToken: (token) => {
         if (token !== '') socketTimer.start();
       },
-      onRootReady: () => {
-        onRootReady?.();
-        setRootReady(true);
-      },
+      onRootReady: () => setRootReady(true),
       onTextMaxLength,
       onPolicy,
     });
-  }, [socketTimer, onTextMaxLength, onPolicy, onRootReady]);
+  }, [socketTimer, onTextMaxLength, onPolicy]);
   return rootReady;
 }

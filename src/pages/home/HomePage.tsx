@@ -24,10 +24,11 @@ import { ConsentPanel } from './ConsentPanel';
 import { HomeBar } from './HomeBar';
 import { HomeHeader } from './HomeHeader';
 import { headerAboveList, recordsOf, type HeaderTarget } from './homeRules';
-import { HOME_FEED_KEY, takeHomePreload } from './homePreload';
 import { useConsent } from './useConsent';
 import { useDeepLinkEntry } from './useDeepLinkEntry';
 
+/** The home feed's list key. */
+const FEED_KEY = 'recommend';
 /** The status bar is set to light content at once and again after this delay. */
 const STATUS_BAR_AGAIN_MS = 500;
 const FAILED_LABEL = '加载失败，点击重试';
@@ -48,7 +49,7 @@ export function HomePage() {
   // which React does in slices with the browser's turn in between, so that
   // no reply holds a slow phone's page for long.
   const home = useDeferredValue(useAppSelector((state) => state.home));
-  const feed = usePagedList(homeDynamic, HOME_FEED_KEY);
+  const feed = usePagedList(homeDynamic, FEED_KEY);
   const { setListRef, onEndReached, loadFirstPage } = feed;
   const subList = useDeferredValue(feed.subList);
 
@@ -62,13 +63,8 @@ export function HomePage() {
   const consent = useConsent();
 
   // All start together; the feed goes first, as the browser opens only a few
-  // connections to the service at once. On the app's start all but the
-  // suggestions have already been sent (see homePreload).
+  // connections to the service at once.
   const load = useCallback(() => {
-    if (takeHomePreload()) {
-      void dispatch(getSearchTJ(showSuggestions));
-      return;
-    }
     loadFirstPage();
     void dispatch(getBanner());
     void dispatch(getMenus());
