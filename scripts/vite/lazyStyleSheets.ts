@@ -4,7 +4,7 @@
 // first screen never shows. This plugin rewrites the style sheet module of the
 // web build so that a style is turned into rules when it is first drawn. The
 // rules and class names are the same; only the moment they are made changes.
-import { applyEdits, editModules, type ModuleEdits } from './checkedEdits';
+import { applyEdits, editModules, type ModuleEdits } from './checkedEdits.ts';
 
 const OWNER = 'scripts/vite/lazyStyleSheets.ts';
 

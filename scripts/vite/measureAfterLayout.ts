@@ -5,7 +5,7 @@
 // step. Both also watch the same element with a ResizeObserver, whose first
 // report comes in that rendering step, after layout and before the frame is
 // painted; these edits leave the first reading to it.
-import { editModules, type ModuleEdits } from './checkedEdits';
+import { editModules, type ModuleEdits } from './checkedEdits.ts';
 
 const OWNER = 'scripts/vite/measureAfterLayout.ts';
 

@@ -6,7 +6,7 @@
 // there. This plugin names the common Chinese system fonts in that stack, after
 // the platforms' own interface fonts and before the generic Latin ones, so that
 // Chinese text is set in a Chinese font picked by name, in its simplified forms.
-import { applyEdits, editModules, type ModuleEdits } from './checkedEdits';
+import { applyEdits, editModules, type ModuleEdits } from './checkedEdits.ts';
 
 const OWNER = 'scripts/vite/systemFontStack.ts';
 
