@@ -2,10 +2,8 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
-import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
+import { libraryEdits } from './scripts/vite/libraryEdits.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
-import { measureAfterLayout } from './scripts/vite/measureAfterLayout.ts';
-import { systemFontStack } from './scripts/vite/systemFontStack.ts';
 
 /** The platform the web build emulates: "android" (default) or "ios". */
 const platform = process.env.TIDEWICK_PLATFORM === 'ios' ? 'ios' : 'android';
@@ -109,9 +107,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     recyclerlistviewImports(),
-    lazyStyleSheets(),
-    systemFontStack(),
-    measureAfterLayout(),
+    ...libraryEdits(),
     reactNativeImports(),
     preloadStartedApp(),
     precompress(),

@@ -1,9 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { webExtensions } from './vite.config.ts';
-import { lazyStyleSheets } from './scripts/vite/lazyStyleSheets.ts';
-import { measureAfterLayout } from './scripts/vite/measureAfterLayout.ts';
-import { systemFontStack } from './scripts/vite/systemFontStack.ts';
+import { libraryEdits } from './scripts/vite/libraryEdits.ts';
 
 const inlined = [
   /react-native/,
@@ -13,7 +11,7 @@ const inlined = [
 ];
 
 export default defineConfig({
-  plugins: [react(), lazyStyleSheets(), systemFontStack(), measureAfterLayout()],
+  plugins: [react(), ...libraryEdits()],
   define: {
     __DEV__: 'true',
     __TIDEWICK_PLATFORM__: JSON.stringify('android'),
