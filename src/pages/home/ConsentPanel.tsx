@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ConfirmPanel } from '../../components/dialogs/ConfirmPanel';
@@ -10,8 +11,16 @@ type ConsentPanelProps = {
   onRefuse: () => void;
 };
 
-/** The privacy consent asked for on first use, with the links to the terms and the privacy policy. */
-export function ConsentPanel({ onTerms, onPrivacy, onAgree, onRefuse }: ConsentPanelProps) {
+/**
+ * The privacy consent asked for on first use, with the links to the terms and
+ * the privacy policy. It draws again only when its props change.
+ */
+export const ConsentPanel = memo(function ConsentPanel({
+  onTerms,
+  onPrivacy,
+  onAgree,
+  onRefuse,
+}: ConsentPanelProps) {
   const content = (
     <AppText style={styles.paragraph}>
       请仔细阅读并理解，
@@ -36,7 +45,7 @@ export function ConsentPanel({ onTerms, onPrivacy, onAgree, onRefuse }: ConsentP
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   paragraph: { fontSize: 17, lineHeight: 21, color: colors.dialogBody },

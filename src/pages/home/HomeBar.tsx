@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../app/metrics';
 import { AppText } from '../../components/AppText';
@@ -16,8 +17,16 @@ type HomeBarProps = {
 export const HOME_BAR_HEIGHT = 44;
 const PUBLISH_SIZE = 32;
 
-/** The home screen's red bar: the search box and the publish button. */
-export function HomeBar({ suggestion, disabled, onSearch, onPublish }: HomeBarProps) {
+/**
+ * The home screen's red bar: the search box and the publish button. It draws
+ * again only when its props change, not with every reply the home receives.
+ */
+export const HomeBar = memo(function HomeBar({
+  suggestion,
+  disabled,
+  onSearch,
+  onPublish,
+}: HomeBarProps) {
   return (
     <View style={styles.bar} testID="home-bar">
       <Pressable
@@ -52,7 +61,7 @@ export function HomeBar({ suggestion, disabled, onSearch, onPublish }: HomeBarPr
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

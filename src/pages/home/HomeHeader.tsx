@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import type { Banner, MenuEntry, TopicTile } from '../../net/records/home';
 import { BannerCarousel } from './BannerCarousel';
@@ -12,8 +13,16 @@ type HomeHeaderProps = {
   open: (target: HeaderTarget | undefined) => void;
 };
 
-/** The banners, the channel menu and the topic tiles above the home feed. */
-export function HomeHeader({ banners, menu, tiles, open }: HomeHeaderProps) {
+/**
+ * The banners, the channel menu and the topic tiles above the home feed. It
+ * draws again only when its props change, not when the feed below does.
+ */
+export const HomeHeader = memo(function HomeHeader({
+  banners,
+  menu,
+  tiles,
+  open,
+}: HomeHeaderProps) {
   return (
     <View testID="home-header">
       <BannerCarousel banners={banners} onPress={(banner) => open(bannerTarget(banner))} />
@@ -21,4 +30,4 @@ export function HomeHeader({ banners, menu, tiles, open }: HomeHeaderProps) {
       <TopicTiles tiles={tiles} onPress={(tile) => open(tileTarget(tile))} />
     </View>
   );
-}
+});

@@ -114,13 +114,23 @@ export function HomePage() {
     [banners, menu, tiles, open],
   );
   const headerFixed = headerAboveList(banners, subList?.list);
+  const search = useCallback(() => pushPage('search'), [pushPage]);
+  const openTerms = useCallback(
+    () =>
+      pushPage('web', { title: 'Tidewick帐号服务条款', url: createAppPageUrl('agreement.html') }),
+    [pushPage],
+  );
+  const openPrivacy = useCallback(
+    () => pushPage('web', { title: 'Tidewick隐私政策', url: createAppPageUrl('privacy') }),
+    [pushPage],
+  );
 
   return (
     <Screen inTabs background={colors.homeBar} statusBarStyle="light-content" testID="home-page">
       <HomeBar
         suggestion={suggestion}
         disabled={!consent.accepted}
-        onSearch={() => pushPage('search')}
+        onSearch={search}
         onPublish={publish}
       />
       <View style={styles.body}>
@@ -137,15 +147,8 @@ export function HomePage() {
       </View>
       {consent.accepted ? null : (
         <ConsentPanel
-          onTerms={() =>
-            pushPage('web', {
-              title: 'Tidewick帐号服务条款',
-              url: createAppPageUrl('agreement.html'),
-            })
-          }
-          onPrivacy={() =>
-            pushPage('web', { title: 'Tidewick隐私政策', url: createAppPageUrl('privacy') })
-          }
+          onTerms={openTerms}
+          onPrivacy={openPrivacy}
           onAgree={consent.agree}
           onRefuse={consent.refuse}
         />
