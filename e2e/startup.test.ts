@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SYSTEM_FONT_STACK } from '../scripts/vite/systemFontStack';
+import { fontFamilies, SYSTEM_FONT_STACK } from '../scripts/vite/systemFontStack';
 import { startSession, type E2ESession } from './support/session';
 
 const FRAME_MS = 1000 / 60;
@@ -29,9 +29,7 @@ describe('start-up in the browser', () => {
       );
       return [...new Set(texts.map((element) => getComputedStyle(element).fontFamily))];
     });
-    const families = (stack: string) =>
-      stack.split(',').map((family) => family.trim().replace(/"/g, ''));
-    expect(fonts.map(families)).toEqual([families(SYSTEM_FONT_STACK)]);
+    expect(fonts.map(fontFamilies)).toEqual([fontFamilies(SYSTEM_FONT_STACK)]);
 
     // The app's code is fetched once the start screen is painted, all of it at once.
     const loading = await session.page.evaluate(() => {

@@ -3,11 +3,11 @@ import path from 'node:path';
 import { render } from '@testing-library/react';
 import { Text, TextInput } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { SYSTEM_FONT_STACK, systemFontStackSource } from './systemFontStack';
-
-/** A font stack as a list of family names, however it is quoted and spaced. */
-const families = (stack: string) =>
-  stack.split(',').map((family) => family.trim().replace(/^["']|["']$/g, ''));
+import {
+  fontFamilies as families,
+  SYSTEM_FONT_STACK,
+  systemFontStackSource,
+} from './systemFontStack';
 
 describe('the system font stack', () => {
   it('sets texts and text inputs in the Chinese system fonts before the generic Latin ones', () => {

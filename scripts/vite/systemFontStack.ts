@@ -26,6 +26,10 @@ export const SYSTEM_FONT_STACK = [
   'sans-serif',
 ].join(',');
 
+/** A font stack as a list of family names, however it is quoted and spaced. */
+export const fontFamilies = (stack: string): string[] =>
+  stack.split(',').map((family) => family.trim().replace(/^["']|["']$/g, ''));
+
 const STYLE_COMPILER_EDITS: ModuleEdits = {
   module:
     /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]createReactDOMStyle\.js(\?|$)/,
