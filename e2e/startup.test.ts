@@ -2,8 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fontFamilies, SYSTEM_FONT_STACK } from '../scripts/vite/systemFontStack';
 import { startSession, type E2ESession } from './support/session';
 
-const FRAME_MS = 1000 / 60;
-
 const storedCalibration = (session: E2ESession) =>
   session.page.evaluate(() => window.localStorage.getItem('vaultlet@textMaxLength3'));
 
@@ -39,16 +37,19 @@ describe('start-up in the browser', () => {
       ).filter((resource) => /\/assets\/.+\.js$/.test(resource.name) && resource.name !== entry);
       const firstEnd = Math.min(...scripts.map((resource) => resource.responseEnd));
       return {
-        painted: performance.getEntriesByName('first-paint')[0]?.startTime,
+        // When the page drew the frame, not when the screen showed it: the
+        // compositor may present it a while later on a busy machine.
+        painted: (
+          performance.getEntriesByName('first-paint')[0] as
+            (PerformanceEntry & { paintTime?: number }) | undefined
+        )?.paintTime,
         firstStart: Math.min(...scripts.map((resource) => resource.startTime)),
         // Asked for before the first of them had come.
         together: scripts.filter((resource) => resource.startTime <= firstEnd).length,
       };
     });
     expect(loading.painted).toBeGreaterThan(0);
-    // The paint's time is when the frame reached the screen, which may be a
-    // little after the page learnt of it: one frame is allowed.
-    expect(loading.firstStart).toBeGreaterThanOrEqual((loading.painted ?? Infinity) - FRAME_MS);
+    expect(loading.firstStart).toBeGreaterThanOrEqual(loading.painted ?? Infinity);
     expect(loading.together).toBeGreaterThanOrEqual(5);
   });
 

@@ -100,19 +100,27 @@ describe('the me tab', () => {
   });
 
   it('clears the cached message lists and keeps the login', async () => {
-    const { page } = session;
+    const { page, service } = session;
+    // A stale copy the service never wrote: a conversation with nobody.
     await page.evaluate(() => {
-      window.localStorage.setItem('vaultlet@message_list', '[{"pxid":2}]');
-      window.localStorage.setItem('vaultlet@message2', '[]');
+      window.localStorage.setItem('vaultlet@message_list', '[{"pxid":999999}]');
+      window.localStorage.setItem('vaultlet@message999999', '[]');
     });
     await button('缓存清理').click();
     await page.getByTestId('toast-success').getByText('清除缓存成功').waitFor();
     const left = await page.evaluate(() => ({
       list: window.localStorage.getItem('vaultlet@message_list'),
-      conversation: window.localStorage.getItem('vaultlet@message2'),
+      conversation: window.localStorage.getItem('vaultlet@message999999'),
       policy: window.localStorage.getItem('vaultlet@policy'),
     }));
-    expect(left).toEqual({ list: null, conversation: null, policy: '1' });
+    expect(left).toMatchObject({ conversation: null, policy: '1' });
+    // The tab frame's unread checks go on after the clearing and may keep a
+    // fresh copy of the service's list; the stale one is gone either way.
+    if (left.list !== null) {
+      const token = JSON.parse((await storedLogin(page)).token1 ?? '""') as string;
+      const fresh = (await service.post('privates', { token })).body.data;
+      expect(JSON.parse(left.list)).toEqual(fresh);
+    }
     expect((await storedLogin(page)).token).not.toBeNull();
   });
 
