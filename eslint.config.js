@@ -34,7 +34,7 @@ const restrictImports = (options) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'data', 'test-results'] },
+  { ignores: ['node_modules', 'dist', 'data', 'test-results', '.tools'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

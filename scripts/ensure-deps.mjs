@@ -1,4 +1,5 @@
-// Installs the npm dependencies when node_modules is missing or older than the lockfile.
+// Installs the npm dependencies when node_modules is missing, older than the lockfile, or
+// was built for another Node.js (native addons are built for one).
 import { createHash } from 'node:crypto';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,7 +10,8 @@ const stamp = path.join(root, 'node_modules', '.tidewick-deps');
 const lockfile = path.join(root, 'package-lock.json');
 const manifest = fs.readFileSync(path.join(root, 'package.json'));
 const lock = fs.existsSync(lockfile) ? fs.readFileSync(lockfile) : Buffer.alloc(0);
-const digest = createHash('sha256').update(manifest).update(lock).digest('hex');
+const runtime = `${process.platform}-${process.arch}-node-abi-${process.versions.modules}`;
+const digest = createHash('sha256').update(manifest).update(lock).update(runtime).digest('hex');
 
 const current = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
 if (current !== digest) {
