@@ -10,13 +10,16 @@ const stamp = path.join(root, 'node_modules', '.tidewick-deps');
 const lockfile = path.join(root, 'package-lock.json');
 const manifest = fs.readFileSync(path.join(root, 'package.json'));
 const lock = fs.existsSync(lockfile) ? fs.readFileSync(lockfile) : Buffer.alloc(0);
-const runtime = `${process.platform}-${process.arch}-node-abi-${process.versions.modules}`;
+// A production host (`--omit=dev`, or NODE_ENV=production) installs the runtime packages only.
+const omitDev =
+  (process.env.npm_config_omit ?? '').split(/[\s,]+/).includes('dev') ||
+  process.env.NODE_ENV === 'production';
+const runtime = `${process.platform}-${process.arch}-node-abi-${process.versions.modules}${omitDev ? '-omit-dev' : ''}`;
 const digest = createHash('sha256').update(manifest).update(lock).update(runtime).digest('hex');
 
 const current = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
 if (current !== digest) {
-  const command =
-    lock.length > 0 ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
+  const command = `${lock.length > 0 ? 'npm ci' : 'npm install'} --no-audit --no-fund${omitDev ? ' --omit=dev' : ''}`;
   console.log(`Installing dependencies (${command})…`);
   execSync(command, { cwd: root, stdio: 'inherit' });
   fs.writeFileSync(stamp, `${digest}\n`);
