@@ -27,8 +27,7 @@ const memberHomeOptions = {
   title: '',
   headerTintColor: colors.white,
   headerStyle: { backgroundColor: colors.transparent },
-  // The page scrolls its own list, so on the web its card keeps the window's height.
-  cardStyle: { backgroundColor: colors.white, flex: 1 },
+  cardStyle: { ...pageBarOptions.cardStyle, backgroundColor: colors.white },
 };
 
 /** The avatar page is black, bar and all. */
@@ -36,7 +35,7 @@ const avatarOptions = {
   title: '',
   headerTintColor: colors.white,
   headerStyle: { backgroundColor: colors.avatarPage },
-  cardStyle: { backgroundColor: colors.avatarPage },
+  cardStyle: { backgroundColor: colors.avatarPage, flex: 1 },
 };
 
 /**

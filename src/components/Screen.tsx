@@ -29,7 +29,8 @@ export const pageBarOptions: StackNavigationOptions = {
   headerTintColor: colors.navTitle,
   headerTitleStyle: { color: colors.navTitle },
   headerStyle: { backgroundColor: colors.navBackground },
-  cardStyle: { backgroundColor: colors.pageBackground },
+  // Each page scrolls its own content, so on the web its card keeps the window's height.
+  cardStyle: { backgroundColor: colors.pageBackground, flex: 1 },
 };
 
 export type StatusBarStyle = 'dark-content' | 'light-content';
