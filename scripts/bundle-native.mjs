@@ -69,7 +69,9 @@ if (result.status !== 0) {
   process.exit(1);
 }
 
-const { sources } = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+const map = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+// Metro writes an indexed map (sections that each hold a map of their own) or a flat one.
+const sources = map.sections ? map.sections.flatMap((section) => section.map.sources) : map.sources;
 const strays = sources.flatMap((source) =>
   browserOnly
     .filter(({ test }) => test(source))

@@ -25,6 +25,7 @@ import { localStore } from '../../src/net/LocalStore';
 import type { StoredMember } from '../../src/net/records/member';
 import { OverlayHost } from '../../src/components/overlay/OverlayHost';
 import { store } from '../../src/state/store';
+import { runInPage } from '../../src/web/runInPage';
 
 type Page = { name: RouteName; params?: object };
 
@@ -64,8 +65,7 @@ function Harness() {
 }
 
 AppRegistry.registerComponent('harness', () => Harness);
-const run = () =>
-  AppRegistry.runApplication('harness', { rootTag: document.getElementById('root') });
+const run = () => runInPage('harness', document.getElementById('root'));
 
 if (query.has('signedIn')) {
   localStore.multiGet(['token', 'token1', 'userInfo'], (values) => {

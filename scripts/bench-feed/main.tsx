@@ -26,6 +26,7 @@ import {
 import { PostCard } from '../../src/components/feed/PostCard';
 import type { Post } from '../../src/net/records/post';
 import { benchPosts, BENCH_TEXT_MAX_LENGTH } from './posts';
+import { runInPage } from '../../src/web/runInPage';
 
 const query = new URLSearchParams(window.location.search);
 const count = Number(query.get('count') ?? '100');
@@ -99,4 +100,4 @@ function Bench() {
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
 
 AppRegistry.registerComponent('bench', () => Bench);
-AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });
+runInPage('bench', document.getElementById('root'));

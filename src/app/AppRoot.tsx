@@ -50,7 +50,8 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   return (
     <Provider store={store}>
       <OverlayHost>
-        <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+        {/* Drawn edge to edge: the status bar is translucent over a transparent background. */}
+        <StatusBar barStyle="dark-content" />
         <View style={styles.app}>{rootReady ? <RootNavigator /> : null}</View>
       </OverlayHost>
     </Provider>

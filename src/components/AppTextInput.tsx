@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { Toast } from './overlay/Toast';
 import { colors, fontSizes } from './theme';
 
@@ -14,7 +14,7 @@ export type AppTextInputProps = TextInputProps & {
 };
 
 /** The kit's text field: the app's text colours, and an optional limit with its toast. */
-export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
+export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(function AppTextInput(
   { limit, limitMessage, onChangeText, style, ...rest },
   ref,
 ) {

@@ -5,6 +5,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { colors } from './theme';
 
@@ -37,7 +38,7 @@ export function Carousel({
   interval = CAROUSEL_INTERVAL_MS,
   testID,
 }: CarouselProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const dragging = useRef(false);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { IS_IOS } from '../app/metrics';
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
@@ -29,7 +29,7 @@ const FIELD_HEIGHT = IS_IOS ? 0 : px(1 / 3);
  */
 export function VerifyCodeInput({ verifyCodeLength = 4, onChangeText }: VerifyCodeInputProps) {
   const [verifyCode, setVerifyCode] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
 
   const changeText = (typed: string) => {
     const code = nextCode(typed, verifyCode, verifyCodeLength);

@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { AppRoot } from '../app/AppRoot';
 import { APP_NAME } from '../app/appName';
 import { FOCUS_OUTLINE_CSS } from '../components/theme';
+import { runInPage } from './runInPage';
 
 // Focused controls show the app's red instead of the browser's default ring.
 const focusStyle = document.createElement('style');
@@ -15,5 +16,5 @@ AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 // short slices and lets the page answer in between, instead of holding it for
 // the whole first drawing on a slow phone.
 startTransition(() => {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  runInPage(APP_NAME, document.getElementById('root'));
 });

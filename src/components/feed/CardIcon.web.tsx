@@ -20,7 +20,7 @@ const ICON: CSSProperties = { display: 'block', width: 20, height: 20, flexShrin
 /** The web bundler hands the icons out as addresses (see src/images). */
 function iconAddress(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'string') return source;
-  if (source !== null && typeof source === 'object' && !Array.isArray(source))
+  if (source !== null && typeof source === 'object' && 'uri' in source)
     return typeof source.uri === 'string' ? source.uri : undefined;
   return undefined;
 }

@@ -16,7 +16,10 @@ function localAddress(source: ImageSourcePropType): string {
   if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') {
     return source.uri;
   }
-  return Image.resolveAssetSource(source).uri;
+  // A bundled picture always resolves; only a source that is not one gives nothing.
+  const resolved = Image.resolveAssetSource(source);
+  if (!resolved) throw new Error('share thumbnail: the picture has no address');
+  return resolved.uri;
 }
 
 let fallback: string | undefined;

@@ -55,9 +55,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
 
   useEffect(() => {
     const statusBar = setTimeout(() => {
+      // Edge to edge, the bar is transparent and translucent already.
       StatusBar.setHidden(false);
-      StatusBar.setBackgroundColor('transparent');
-      StatusBar.setTranslucent(true);
       StatusBar.setBarStyle('dark-content');
     }, 0);
     wechat.isInstalled().then(

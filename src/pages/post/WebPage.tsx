@@ -51,9 +51,8 @@ export function WebPage({ navigation, route }: ScreenProps<'web'>) {
     if (closedByPage.current) return;
     closedByPage.current = true;
     navigation.goBack();
+    // Edge to edge, the bar is transparent and translucent already.
     StatusBar.setBarStyle('light-content');
-    StatusBar.setBackgroundColor('transparent');
-    StatusBar.setTranslucent(true);
   }, [navigation]);
 
   const onMessage = useCallback(

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
 import { colors, fontSizes } from '../../components/theme';
@@ -12,7 +12,7 @@ type SearchFieldProps = {
 };
 
 /** The search screen's box: focused when it opens, the keyboard's key labelled as search. */
-export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
+export const SearchField = forwardRef<TextInputInstance, SearchFieldProps>(function SearchField(
   { value, placeholder, onChangeText, onSubmit },
   ref,
 ) {

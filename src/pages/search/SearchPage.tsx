@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
@@ -40,7 +47,7 @@ const listEnd = () => <ListEndFooter />;
  */
 export function SearchPage({ navigation }: ScreenProps<'search'>) {
   const dispatch = useAppDispatch();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [keyword, setKeyword] = useState('');
   const [history, setHistory] = useState<string[]>([]);
   const [searching, setSearching] = useState(false);

@@ -4,11 +4,18 @@ import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-/** Async Storage on the phones; the browser's local storage on the web build. */
+/**
+ * Async Storage on the phones; the browser's local storage on the web build.
+ * Its default storage is the one earlier releases of the app wrote, so what a
+ * device kept stays readable.
+ */
 export const keyValueStore: KeyValueStore = replaceable({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
-  multiGet: async (keys) => AsyncStorage.multiGet(keys),
-  multiSet: (pairs) => AsyncStorage.multiSet(pairs as [string, string][]),
+  multiGet: async (keys) => {
+    const values = await AsyncStorage.getMany([...keys]);
+    return keys.map((key) => [key, values[key] ?? null] as const);
+  },
+  multiSet: (pairs) => AsyncStorage.setMany(Object.fromEntries(pairs)),
 });

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { replaceable } from '../replaceable';
 import { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
@@ -18,7 +19,10 @@ const MAX_PULL = PULL_HEADER_HEIGHT * 2;
 /** Movement below this is still a tap. */
 const DRAG_SLOP = 6;
 
-type ScrollableHandle = ScrollView & { getScrollableNode?: () => HTMLElement | null };
+// In the browser the scrollable node is the DOM element, not a native view tag.
+type ScrollableHandle = Omit<ScrollViewInstance, 'getScrollableNode'> & {
+  getScrollableNode?: () => HTMLElement | null;
+};
 
 /**
  * Browsers have no pull-to-refresh of their own inside a page, so this adds
@@ -42,7 +46,7 @@ function BrowserRefreshableScrollView({
   live.current.refreshing = refreshing;
 
   const setScrollRef = useCallback(
-    (instance: ScrollView | null) => {
+    (instance: ScrollViewInstance | null) => {
       scroll.current = instance as ScrollableHandle | null;
       if (typeof ref === 'function') ref(instance);
       else if (ref) ref.current = instance;

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { ScrollView, ScrollViewProps } from 'react-native';
+import type { ScrollViewInstance, ScrollViewProps } from 'react-native';
 
 /** A scroll view that a pull down at its top refreshes. */
 export type RefreshableScrollViewProps = ScrollViewProps & {
@@ -9,7 +9,7 @@ export type RefreshableScrollViewProps = ScrollViewProps & {
   onRefresh?: () => void;
   /** The refresh spinner's colour; the platform's own when absent. */
   tintColor?: string;
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ScrollViewInstance>;
 };
 
 /** The pull-down header's texts. */

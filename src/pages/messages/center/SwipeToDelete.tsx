@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { AppText } from '../../../components/AppText';
 import { colors, fontSizes } from '../../../components/theme';
 import { settleOffset, swipeOffset } from './swipeRule';
@@ -42,28 +42,24 @@ export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDe
     [translateX],
   );
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-START_DISTANCE, START_DISTANCE])
-        .failOffsetY([-START_DISTANCE, START_DISTANCE])
-        .onStart(() => {
-          dragging.current = true;
-        })
-        .onUpdate((event) =>
-          translateX.setValue(swipeOffset(offset.current, event.translationX, DELETE_BUTTON_WIDTH)),
-        )
-        .onEnd((event) => {
-          const reached = swipeOffset(offset.current, event.translationX, DELETE_BUTTON_WIDTH);
-          moveTo(settleOffset(reached, event.velocityX, DELETE_BUTTON_WIDTH));
-        })
-        .onFinalize(() => {
-          if (dragging.current) settledAt.current = Date.now();
-          dragging.current = false;
-        }),
-    [translateX, moveTo],
-  );
+  const pan = usePanGesture({
+    runOnJS: true,
+    activeOffsetX: [-START_DISTANCE, START_DISTANCE],
+    failOffsetY: [-START_DISTANCE, START_DISTANCE],
+    onActivate: () => {
+      dragging.current = true;
+    },
+    onUpdate: (event) =>
+      translateX.setValue(swipeOffset(offset.current, event.translationX, DELETE_BUTTON_WIDTH)),
+    onDeactivate: (event) => {
+      const reached = swipeOffset(offset.current, event.translationX, DELETE_BUTTON_WIDTH);
+      moveTo(settleOffset(reached, event.velocityX, DELETE_BUTTON_WIDTH));
+    },
+    onFinalize: () => {
+      if (dragging.current) settledAt.current = Date.now();
+      dragging.current = false;
+    },
+  });
 
   const press = onPress
     ? () => {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppTextInput } from '../../../components/AppTextInput';
 import { colors, fontSizes, spacing } from '../../../components/theme';
@@ -44,7 +44,7 @@ export function ConversationView({
 }: ConversationViewProps) {
   const [text, setText] = useState('');
   const focused = useRef(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const ownId = user._id === undefined ? undefined : String(user._id);
   // Rows that did not change stay the same records, so a new message draws only its own row.
   const lastRows = useRef<ConversationRow[]>([]);
@@ -97,7 +97,7 @@ export function ConversationView({
             onFocus={() => (focused.current = true)}
             onBlur={() => (focused.current = false)}
             onSubmitEditing={send}
-            blurOnSubmit={false}
+            submitBehavior="submit"
             multiline={false}
             style={styles.input}
             accessibilityLabel="消息"
