@@ -1,4 +1,5 @@
-// Installs the npm dependencies when node_modules is missing or older than the lockfile.
+// Installs the npm dependencies when node_modules is missing or older than the lockfile or the
+// library patches (patches/, applied by the install).
 import { createHash } from 'node:crypto';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,7 +10,17 @@ const stamp = path.join(root, 'node_modules', '.tidewick-deps');
 const lockfile = path.join(root, 'package-lock.json');
 const manifest = fs.readFileSync(path.join(root, 'package.json'));
 const lock = fs.existsSync(lockfile) ? fs.readFileSync(lockfile) : Buffer.alloc(0);
-const digest = createHash('sha256').update(manifest).update(lock).digest('hex');
+const patchesDir = path.join(root, 'patches');
+const patches = fs.existsSync(patchesDir)
+  ? fs
+      .readdirSync(patchesDir)
+      .filter((name) => name.endsWith('.patch'))
+      .sort()
+      .map((name) => name + fs.readFileSync(path.join(patchesDir, name), 'utf8'))
+  : [];
+const hash = createHash('sha256').update(manifest).update(lock);
+for (const patch of patches) hash.update(patch);
+const digest = hash.digest('hex');
 
 const current = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
 if (current !== digest) {

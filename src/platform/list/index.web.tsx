@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { replaceable } from '../replaceable';
+import { systemFontFamily } from '../systemFont';
 import { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
 
 export { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginRight: 8 },
-  headerText: { fontSize: 13, color: '#6e6e6e' },
+  headerText: { fontFamily: systemFontFamily, fontSize: 13, color: '#6e6e6e' },
   scroll: { flex: 1 },
 });
 
