@@ -2,13 +2,15 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
-import { libraryEdits } from './scripts/vite/libraryEdits.ts';
+import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
 /** The platform the web build emulates: "android" (default) or "ios". */
 const platform = process.env.TIDEWICK_PLATFORM === 'ios' ? 'ios' : 'android';
 /** Where `npm run dev` finds a running service. */
 const serviceUrl = process.env.TIDEWICK_SERVICE_URL ?? 'http://127.0.0.1:8080';
+/** The chat port of that service, when it is not the client's default (8285). */
+const chatPort = process.env.TIDEWICK_CHAT_PORT;
 
 export const webExtensions = [
   '.web.tsx',
@@ -35,6 +37,24 @@ function recyclerlistviewImports(): Plugin {
       // Vite's alias has already turned "react-native" into "react-native-web".
       if (source === 'react-native-web' && importer?.includes(listFolder)) return shim;
       return undefined;
+    },
+  };
+}
+
+/**
+ * The development server's page names the service's chat port, as the pages
+ * that the service serves do (server/core/webClient.ts).
+ */
+function devRuntime(): Plugin {
+  return {
+    name: 'tidewick-dev-runtime',
+    apply: 'serve',
+    transformIndexHtml() {
+      if (!chatPort) return undefined;
+      const runtime = JSON.stringify({ chatPort: Number(chatPort) });
+      return [
+        { tag: 'script', children: `window.__TIDEWICK_RUNTIME__=${runtime}`, injectTo: 'head' },
+      ];
     },
   };
 }
@@ -107,7 +127,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     recyclerlistviewImports(),
-    ...libraryEdits(),
+    libraryPatches(import.meta.dirname),
+    devRuntime(),
     reactNativeImports(),
     preloadStartedApp(),
     precompress(),
@@ -142,6 +163,15 @@ export default defineConfig(({ mode }) => ({
         warn(warning);
       },
     },
+  },
+  // The development server's prebundled dependencies and its lock, one folder per
+  // emulated platform, so that both can be served at once.
+  cacheDir: path.join('node_modules', '.vite', platform),
+  optimizeDeps: {
+    // The dependencies' own relative imports are resolved by the prebundle's
+    // bundler, not by Vite: it needs the web variants first as well, or it
+    // follows the native-only modules of the React Native libraries.
+    rolldownOptions: { resolve: { extensions: webExtensions } },
   },
   server: {
     proxy: {

@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { webExtensions } from './vite.config.ts';
-import { libraryEdits } from './scripts/vite/libraryEdits.ts';
 
 const inlined = [
   /react-native/,
@@ -11,7 +10,7 @@ const inlined = [
 ];
 
 export default defineConfig({
-  plugins: [react(), ...libraryEdits()],
+  plugins: [react()],
   define: {
     __DEV__: 'true',
     __TIDEWICK_PLATFORM__: JSON.stringify('android'),

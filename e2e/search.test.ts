@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { systemFontFamily } from '../src/platform/systemFont/index.web';
+import { fontFamilies } from '../src/test/fontFamilies';
 import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
 
@@ -38,6 +40,9 @@ describe('searching posts', () => {
     await openSearch();
     await expect.poll(() => box().evaluate((input) => input === document.activeElement)).toBe(true);
     await expect.poll(() => box().getAttribute('placeholder')).toBe('地铁5号线');
+    // A text field is set in the app's font, as every text is.
+    const family = await box().evaluate((input) => getComputedStyle(input).fontFamily);
+    expect(fontFamilies(family)).toEqual(fontFamilies(systemFontFamily!));
 
     await box().fill('老城');
     await page.keyboard.press('Enter');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fontFamilies, SYSTEM_FONT_STACK } from '../scripts/vite/systemFontStack';
+import { systemFontFamily } from '../src/platform/systemFont/index.web';
+import { fontFamilies } from '../src/test/fontFamilies';
 import { startSession, type E2ESession } from './support/session';
 
 const storedCalibration = (session: E2ESession) =>
@@ -27,7 +28,7 @@ describe('start-up in the browser', () => {
       );
       return [...new Set(texts.map((element) => getComputedStyle(element).fontFamily))];
     });
-    expect(fonts.map(fontFamilies)).toEqual([fontFamilies(SYSTEM_FONT_STACK)]);
+    expect(fonts.map(fontFamilies)).toEqual([fontFamilies(systemFontFamily!)]);
 
     // The app's code is fetched once the start screen is painted, all of it at once.
     const loading = await session.page.evaluate(() => {

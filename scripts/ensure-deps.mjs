@@ -1,5 +1,6 @@
-// Installs the npm dependencies when node_modules is missing, older than the lockfile, or
-// was built for another Node.js (native addons are built for one).
+// Installs the npm dependencies when node_modules is missing, older than the lockfile or the
+// library patches (patches/, applied by the install), or was built for another Node.js (native
+// addons are built for one).
 import { createHash } from 'node:crypto';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,7 +16,17 @@ const omitDev =
   (process.env.npm_config_omit ?? '').split(/[\s,]+/).includes('dev') ||
   process.env.NODE_ENV === 'production';
 const runtime = `${process.platform}-${process.arch}-node-abi-${process.versions.modules}${omitDev ? '-omit-dev' : ''}`;
-const digest = createHash('sha256').update(manifest).update(lock).update(runtime).digest('hex');
+const patchesDir = path.join(root, 'patches');
+const patches = fs.existsSync(patchesDir)
+  ? fs
+      .readdirSync(patchesDir)
+      .filter((name) => name.endsWith('.patch'))
+      .sort()
+      .map((name) => name + fs.readFileSync(path.join(patchesDir, name), 'utf8'))
+  : [];
+const hash = createHash('sha256').update(manifest).update(lock).update(runtime);
+for (const patch of patches) hash.update(patch);
+const digest = hash.digest('hex');
 
 const current = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : '';
 if (current !== digest) {

@@ -8,12 +8,15 @@ import {
   type AccessibilityViolation,
 } from './accessibility';
 import { findChromium } from './chromium';
+import { startDevServer, type DevServer } from './devServer';
 import { webBuildDir } from './webBuilds';
 
 export type Platform = 'android' | 'ios';
 
 export type E2ESession = {
   service: TestService;
+  /** The development server the page comes from, when the session asked for one. */
+  devServer?: DevServer;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -37,12 +40,15 @@ export type E2ESession = {
  * Starts the reference service on free ports, serving the web build of the
  * given platform (or the harness page, which opens the app's stack at the
  * pages its address names: see e2e/harness/main.tsx), and a phone-sized
- * Chromium page against it.
+ * Chromium page against it. With `devServer`, the page comes from the
+ * development server (`npm run dev`) of the platform against that service
+ * instead.
  */
 export async function startSession(
   options: {
     platform?: Platform;
     harness?: boolean;
+    devServer?: boolean;
     env?: Record<string, string>;
     /** Serve over HTTPS with a throw-away certificate, which the browser is told to accept. */
     tls?: boolean;
@@ -57,6 +63,8 @@ export async function startSession(
     ...certificate?.env,
     ...options.env,
   });
+  const devServer = options.devServer ? await startDevServer(platform, service) : undefined;
+  const appUrl = devServer?.url ?? service.url;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -90,6 +98,7 @@ export async function startSession(
   });
   return {
     service,
+    devServer,
     browser,
     context,
     page,
@@ -97,13 +106,14 @@ export async function startSession(
     accessibility,
     expectAccessible,
     open: async (query = '') => {
-      await page.goto(`${service.url}/${query ? `?${query}` : ''}`);
+      await page.goto(`${appUrl}/${query ? `?${query}` : ''}`);
     },
     close: async () => {
       try {
         await expectAccessible();
       } finally {
         await browser.close();
+        await devServer?.close();
         await service.close();
         certificate?.remove();
       }

@@ -1,10 +1,9 @@
+// react-native-web's Image as installed, with its patch (patches/README.md).
 import { render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Image } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { applyEdits } from './checkedEdits';
-import { IMAGE_MODULE } from './imageFirstRender';
 
 const picture = { uri: '/pictures/first.jpg' };
 const placeholder = { uri: '/assets/placeholder.png' };
@@ -31,9 +30,5 @@ describe('an image’s first render', () => {
       </Profiler>,
     );
     expect(commits).toEqual(['mount']);
-  });
-
-  it('refuses an Image module it does not recognise', () => {
-    expect(() => applyEdits('export {};', IMAGE_MODULE, 'the plugin')).toThrow(/the plugin/);
   });
 });

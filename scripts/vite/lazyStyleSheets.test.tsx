@@ -1,7 +1,7 @@
+// react-native-web's StyleSheet as installed, with its patch (patches/README.md).
 import { render } from '@testing-library/react';
 import { StyleSheet, View } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { lazyStyleSheetSource } from './lazyStyleSheets';
 
 /** The text of every CSS rule in the page. */
 const rules = () =>
@@ -25,9 +25,5 @@ describe('lazy style sheets', () => {
     const again = render(<View testID="again" style={styles.box} />).getByTestId('again');
     expect(again.className).toBe(box.className);
     expect(rules().match(OURS)).toHaveLength(1);
-  });
-
-  it('refuses a style sheet module it does not recognise', () => {
-    expect(() => lazyStyleSheetSource('export const nothing = 1;')).toThrow(/lazyStyleSheets/);
   });
 });

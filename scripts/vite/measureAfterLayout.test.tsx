@@ -1,10 +1,10 @@
+// The navigation's frame-size listener and the safe-area provider as installed, with their
+// patches (patches/README.md).
 import { SafeAreaProviderCompat, useFrameSize } from '@react-navigation/elements';
 import { act, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { applyEdits } from './checkedEdits';
-import { MEASURED_MODULES } from './measureAfterLayout';
 
 /** A ResizeObserver whose reports the test sends, as the browser does after layout. */
 class ReportingObserver {
@@ -67,11 +67,4 @@ describe('measuring the frame after layout', () => {
     act(() => ReportingObserver.reportAll(size));
     expect(getByTestId('frames').textContent).toBe('320 320');
   });
-
-  it.each(MEASURED_MODULES.map((module) => [module.what, module] as const))(
-    'refuses a version of %s it does not recognise',
-    (_what, module) => {
-      expect(() => applyEdits('export {};', module, 'the plugin')).toThrow(/the plugin/);
-    },
-  );
 });

@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { APP_NAME } from './appName';
 import { MainTabs } from './MainTabs';
@@ -14,7 +14,7 @@ import { openingListeners } from './screenOpening';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
 import { pageBarOptions } from '../components/Screen';
-import { colors } from '../components/theme';
+import { colors, fontFamily } from '../components/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -39,21 +39,23 @@ const avatarOptions = {
 };
 
 /**
- * The navigation's web fonts name a stack of their own; on the web the bars and
- * tab labels take the app's "System" font instead, as every other text does.
+ * The navigation's web fonts name a stack of their own; where the app names a
+ * family (the web), the bars and tab labels take it instead, as every other
+ * text does.
  */
-function systemFonts(fonts: Theme['fonts']): Theme['fonts'] {
+function appFonts(fonts: Theme['fonts']): Theme['fonts'] {
+  if (fontFamily === undefined) return fonts;
   return {
-    regular: { ...fonts.regular, fontFamily: 'System' },
-    medium: { ...fonts.medium, fontFamily: 'System' },
-    bold: { ...fonts.bold, fontFamily: 'System' },
-    heavy: { ...fonts.heavy, fontFamily: 'System' },
+    regular: { ...fonts.regular, fontFamily },
+    medium: { ...fonts.medium, fontFamily },
+    bold: { ...fonts.bold, fontFamily },
+    heavy: { ...fonts.heavy, fontFamily },
   };
 }
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  fonts: Platform.OS === 'web' ? systemFonts(DefaultTheme.fonts) : DefaultTheme.fonts,
+  fonts: appFonts(DefaultTheme.fonts),
   colors: {
     ...DefaultTheme.colors,
     primary: colors.primary,

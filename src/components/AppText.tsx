@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { colors, fontSizes } from './theme';
+import { colors, fontFamily, fontSizes } from './theme';
 
 export type AppTextProps = TextProps & {
   /** Text colour; the app's body colour when absent. */
@@ -8,7 +8,7 @@ export type AppTextProps = TextProps & {
   size?: number;
 };
 
-/** The kit's text element: the app's text defaults, with colour and size as settings. */
+/** The kit's text element: the app's text defaults (font, colour, size), with colour and size as settings. */
 export function AppText({ color, size, style, ...rest }: AppTextProps) {
   return (
     <Text
@@ -24,5 +24,5 @@ export function AppText({ color, size, style, ...rest }: AppTextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.text, fontSize: fontSizes.body },
+  text: { color: colors.text, fontFamily, fontSize: fontSizes.body },
 });

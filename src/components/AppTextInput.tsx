@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { Toast } from './overlay/Toast';
-import { colors, fontSizes } from './theme';
+import { colors, fontFamily, fontSizes } from './theme';
 
 export type AppTextInputProps = TextInputProps & {
   /**
@@ -13,7 +13,7 @@ export type AppTextInputProps = TextInputProps & {
   limitMessage?: string;
 };
 
-/** The kit's text field: the app's text colours, and an optional limit with its toast. */
+/** The kit's text field: the app's font and text colours, and an optional limit with its toast. */
 export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(function AppTextInput(
   { limit, limitMessage, onChangeText, style, ...rest },
   ref,
@@ -41,5 +41,5 @@ export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(fun
 });
 
 const styles = StyleSheet.create({
-  input: { color: colors.text, fontSize: fontSizes.body, padding: 0 },
+  input: { color: colors.text, fontFamily, fontSize: fontSizes.body, padding: 0 },
 });

@@ -1,3 +1,5 @@
+import { systemFontFamily } from '../platform/systemFont';
+
 /** The app's red: the primary colour, the active tab, danger actions and picture borders. */
 const APP_RED = '#a00404';
 
@@ -117,6 +119,12 @@ export const spacing = {
   l: 16,
   xl: 20,
 } as const;
+
+/**
+ * The family every text is set in: the kit's text wrappers, the navigation's
+ * bars and the start-up calibration take it (see src/platform/systemFont).
+ */
+export const fontFamily = systemFontFamily;
 
 /** Type sizes. */
 export const fontSizes = {

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TITLE_FONT } from '../../components/feed/feedLayout';
+import { fontFamily } from '../../components/theme';
 import { WINDOW_WIDTH } from '../metrics';
 import { calibrationTexts, createCalibration } from './calibration';
 
@@ -38,6 +39,6 @@ export function CalibrationView({ onDone }: CalibrationViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'flex-start', backgroundColor: '#fff' },
-  // The width and font of a card's title: the card's insets are 12 on either side.
-  text: { ...TITLE_FONT, width: WINDOW_WIDTH - 24 },
+  // The width and font of a card's title (drawn by AppText): the card's insets are 12 on either side.
+  text: { ...TITLE_FONT, fontFamily, width: WINDOW_WIDTH - 24 },
 });

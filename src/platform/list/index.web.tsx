@@ -9,6 +9,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 import { replaceable } from '../replaceable';
+import { systemFontFamily } from '../systemFont';
 import { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
 
 export { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginRight: 8 },
-  headerText: { fontSize: 13, color: '#6e6e6e' },
+  headerText: { fontFamily: systemFontFamily, fontSize: 13, color: '#6e6e6e' },
   scroll: { flex: 1 },
 });
 
