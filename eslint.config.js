@@ -29,6 +29,10 @@ const textWrappers = [
     allowTypeImports: true,
   },
 ];
+const noEnums = {
+  selector: 'TSEnumDeclaration',
+  message: 'Use a union of literals instead of an enum.',
+};
 const restrictImports = (options) => ({
   '@typescript-eslint/no-restricted-imports': ['error', options],
 });
@@ -48,9 +52,24 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-syntax': ['error', noEnums],
+    },
+  },
+  {
+    // The scripts run under tsx, whose compiler puts calls of its own helper
+    // `__name` into named functions; a function handed to Playwright takes them
+    // into the page, where that helper does not exist. Page code goes as text.
+    files: ['scripts/**/*.{ts,tsx}'],
+    ignores: ['scripts/bench-support/inPage.ts'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of an enum.' },
+        noEnums,
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|waitForFunction|addInitScript|\\$\\$?eval)$/]',
+          message: 'Run code in the page through scripts/bench-support/inPage.ts, as text.',
+        },
       ],
     },
   },

@@ -5,7 +5,7 @@
 // on the other, and the messages lost or shown twice; then opens a conversation
 // of 1,000 stored messages from the peer's page and prints the time from the tap
 // to its newest bubble on screen.
-//   npm run bench:chat:client -- --messages 200 --runs 5
+//   npm run bench:chat:client -- --messages 200 --runs 5     (--smoke: three texts and one opening)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,16 +14,18 @@ import { chromium, type Page } from 'playwright-core';
 import { demoMember, type SignedMember } from '../e2e/support/members';
 import { findChromium } from '../e2e/support/chromium';
 import { startTestService } from '../server/test/harness';
+import { evaluate, waitFor } from './bench-support/inPage';
 import { buildWebClient } from './buildWebClient';
 
 const { values } = parseArgs({
   options: {
-    messages: { type: 'string', default: '200' },
-    runs: { type: 'string', default: '5' },
+    messages: { type: 'string' },
+    runs: { type: 'string' },
+    smoke: { type: 'boolean', default: false },
   },
 });
-const messages = Number(values.messages);
-const runs = Number(values.runs);
+const messages = Number(values.messages ?? (values.smoke ? 3 : 200));
+const runs = Number(values.runs ?? (values.smoke ? 1 : 5));
 /** A message not on the other page after this long counts as lost. */
 const LOST_AFTER_MS = 3000;
 /** A tap or a fill that takes longer than this ends the run: the page has hung. */
@@ -65,9 +67,8 @@ async function openChat(page: Page, member: SignedMember, peer: SignedMember): P
 }
 
 /** Records on the page when each "bench-N" bubble text first appears, and how many show. */
-const watchBubbles = () => {
-  const seen: Record<string, number> = {};
-  (window as unknown as { benchSeen: typeof seen }).benchSeen = seen;
+const WATCH_BUBBLES = String.raw`() => {
+  const seen = (window.benchSeen = {});
   new MutationObserver((records) => {
     const now = performance.timeOrigin + performance.now();
     for (const record of records) {
@@ -77,22 +78,15 @@ const watchBubbles = () => {
       }
     }
   }).observe(document.body, { childList: true, subtree: true, characterData: true });
-};
+}`;
 
 /** Records on the page when the "send" button is tapped. */
-const watchSends = () => {
-  const taps: number[] = [];
-  (window as unknown as { benchTaps: typeof taps }).benchTaps = taps;
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      if (target?.closest('[aria-label="发送"]'))
-        taps.push(performance.timeOrigin + performance.now());
-    },
-    true,
-  );
-};
+const WATCH_SENDS = `() => {
+  const taps = (window.benchTaps = []);
+  document.addEventListener('click', (event) => {
+    if (event.target?.closest('[aria-label="发送"]')) taps.push(performance.timeOrigin + performance.now());
+  }, true);
+}`;
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -102,8 +96,8 @@ const otherContext = await browser.newContext({ viewport: { width: 375, height: 
 const sender = await context.newPage();
 const receiver = await otherContext.newPage();
 await Promise.all([openChat(sender, alice, bob), openChat(receiver, bob, alice)]);
-await sender.evaluate(watchSends);
-await receiver.evaluate(watchBubbles);
+await evaluate(sender, WATCH_SENDS);
+await evaluate(receiver, WATCH_BUBBLES);
 
 let lastSend = 0;
 /** Waits until the next send keeps to the pace. */
@@ -123,18 +117,11 @@ for (let i = 0; i < messages; i++) {
   await paced();
   await input.fill(text, { timeout: STEP_TIMEOUT_MS });
   await sendButton.click({ timeout: STEP_TIMEOUT_MS });
-  const tap = await sender.evaluate(() => {
-    const taps = (window as unknown as { benchTaps: number[] }).benchTaps;
-    return taps[taps.length - 1];
-  });
-  const shown = await receiver
-    .waitForFunction(
-      (key) => (window as unknown as { benchSeen: Record<string, number> }).benchSeen[key],
-      text,
-      { timeout: LOST_AFTER_MS, polling: 'raf' },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>)
-    .catch(() => undefined);
+  const tap = await evaluate<number>(sender, '() => window.benchTaps[window.benchTaps.length - 1]');
+  const shown = await waitFor<number>(receiver, '(key) => window.benchSeen[key]', [text], {
+    timeout: LOST_AFTER_MS,
+    polling: 'raf',
+  }).catch(() => undefined);
   if (shown === undefined) {
     lost += 1;
     continue;
@@ -172,26 +159,21 @@ const homeAddress = `${service.url}/?${new URLSearchParams([
 ])}`;
 
 /** In the page: the time from the tap on "私信" to the newest kept bubble, and to the chat screen. */
-const watchOpening = () => {
-  const marks = window as unknown as { benchOpened?: number[] };
-  let tap: number | undefined;
-  let screen: number | undefined;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if ((event.target as Element | null)?.closest('[aria-label="私信"]')) tap = performance.now();
-    },
-    true,
-  );
+const WATCH_OPENING = `() => {
+  let tap;
+  let screen;
+  document.addEventListener('click', (event) => {
+    if (event.target?.closest('[aria-label="私信"]')) tap = performance.now();
+  }, true);
   const observer = new MutationObserver(() => {
     if (tap === undefined) return;
     screen ??= document.querySelector('[data-testid="chat-page"]') ? performance.now() : undefined;
     if (screen === undefined || !document.body.textContent?.includes('newest kept message')) return;
-    marks.benchOpened = [performance.now() - tap, screen - tap];
+    window.benchOpened = [performance.now() - tap, screen - tap];
     observer.disconnect();
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-};
+}`;
 
 const openings: number[] = [];
 const screenOpenings: number[] = [];
@@ -199,18 +181,17 @@ for (let run = 0; run < runs; run++) {
   const device = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await device.newPage();
   await page.goto(`${service.url}/`);
-  await page.evaluate(([key, list]) => window.localStorage.setItem(key, list), [
+  await evaluate(
+    page,
+    '(key, list) => window.localStorage.setItem(key, list)',
     `vaultlet@message${writer.id}`,
     JSON.stringify(stored),
-  ] as const);
+  );
   await page.goto(homeAddress);
   await page.getByTestId('user-home-header').getByText(writer.name).waitFor();
-  await page.evaluate(watchOpening);
+  await evaluate(page, WATCH_OPENING);
   await page.getByRole('button', { name: '私信' }).click();
-  const opened = await page.waitForFunction(
-    () => (window as unknown as { benchOpened?: number[] }).benchOpened,
-  );
-  const [toBubble, toScreen] = (await opened.jsonValue()) as number[];
+  const [toBubble, toScreen] = await waitFor<number[]>(page, '() => window.benchOpened');
   openings.push(Math.round(toBubble));
   screenOpenings.push(Math.round(toScreen));
   await device.close();

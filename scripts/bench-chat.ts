@@ -1,7 +1,8 @@
 // Binds a few hundred chat connections on loopback, relays frames between
 // pairs of members and prints the relay latency and the frames lost. Every
 // connection sends in the same instant of each round, so the figures are those of a burst.
-// Usage: npm run bench:chat [-- --connections=300 --rounds=20 --interval=60]
+// Usage: npx tsx scripts/bench-chat.ts [--connections=300 --rounds=20 --interval=60]
+// (--smoke: ten connections for two rounds, to see that it runs)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,8 @@ import { createSession } from '../server/core/sessions';
 import { migrate, openDatabase } from '../server/db/database';
 import { coreMigrations } from '../server/db/schema';
 
+const smoke = process.argv.includes('--smoke');
+
 function option(name: string, fallback: number): number {
   const arg = process.argv.find((entry) => entry.startsWith(`--${name}=`));
   const value = arg ? Number(arg.split('=')[1]) : fallback;
@@ -20,8 +23,8 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
-const connections = option('connections', 300) & ~1;
-const rounds = option('rounds', 20);
+const connections = option('connections', smoke ? 10 : 300) & ~1;
+const rounds = option('rounds', smoke ? 2 : 20);
 const interval = option('interval', 60);
 
 /** The server side, run in a child process so that it has an event loop of its own. */

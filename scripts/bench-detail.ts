@@ -3,13 +3,14 @@
 // service and the production web build, and prints the median and worst time
 // from the tap on the card to the first text of the body on screen and to the
 // final height of every rich-text view, and the number of layout changes of
-// the page after the body first shows.
-//   npm run bench:detail -- --runs 20
+// the page after the body first shows. The device is a returning one: its
+// text calibration and the privacy consent are stored.
+//   npm run bench:detail -- --runs 20     (--smoke: one opening, to see that it runs)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContextOptions } from 'playwright-core';
 import { createPost } from '../server/areas/content/publish';
 import { textToHtml } from '../server/areas/content/html';
 import { formatTime } from '../server/core/time';
@@ -17,9 +18,13 @@ import { seedPicture } from '../server/seed/pictures';
 import { startTestService } from '../server/test/harness';
 import { buildWebClient } from './buildWebClient';
 import { findChromium } from '../e2e/support/chromium';
+import { CONSENT_GIVEN, firstStartCalibration, presetDevice } from './bench-support/device';
+import { evaluate, waitFor } from './bench-support/inPage';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '20' } } });
-const runs = Number(values.runs);
+const { values } = parseArgs({
+  options: { runs: { type: 'string' }, smoke: { type: 'boolean', default: false } },
+});
+const runs = Number(values.runs ?? (values.smoke ? 1 : 20));
 const TITLE = '城市更新观察：老城片区五年改造全记录';
 /** No size change for this long means the page has settled (longer than the height ticks). */
 const QUIET_MS = 1500;
@@ -66,7 +71,7 @@ createPost(db, {
  * each rich-text view last changed size, and every later size change of the
  * page's content, views and pictures. Times are in the page's clock.
  */
-const INSTRUMENT = `(() => {
+const INSTRUMENT = `() => {
   const bench = (window.__bench = { tap: 0, firstText: 0, lastHeight: 0, changes: [] });
   const now = () => performance.now();
   window.addEventListener('pointerdown', () => {
@@ -98,7 +103,17 @@ const INSTRUMENT = `(() => {
       });
     }
   }).observe(document.body, { childList: true, subtree: true });
-})()`;
+}`;
+
+/** Runs in the page once it has settled after an opening: the figures of that opening. */
+const READ_FIGURES = `() => {
+  const bench = window.__bench;
+  return {
+    firstText: bench.firstText - bench.tap,
+    finalHeight: Math.max(bench.lastHeight, bench.firstText) - bench.tap,
+    changes: bench.changes.filter((at) => at > bench.firstText).length,
+  };
+}`;
 
 type Figures = { firstText: number; finalHeight: number; changes: number };
 
@@ -107,46 +122,38 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-const context = await browser.newContext({
+const device: BrowserContextOptions = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   hasTouch: true,
-});
+};
+const calibration = await firstStartCalibration(browser, service.url, device);
+const context = await browser.newContext(device);
+await presetDevice(context, { ...calibration, ...CONSENT_GIVEN });
 const page = await context.newPage();
 await page.goto(service.url);
-await page.evaluate(INSTRUMENT);
+await evaluate(page, INSTRUMENT);
 const card = page.getByTestId('post-card').filter({ hasText: TITLE }).first();
+// The first tap comes once the start-up's splash has gone, as a person's would.
+await page.getByTestId('splash').waitFor({ state: 'detached' });
 
 const figures: Figures[] = [];
 for (let run = 0; run < runs; run++) {
   await card.waitFor();
   await card.click();
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: Figures }).__bench.firstText > 0,
-  );
+  await waitFor(page, '() => window.__bench.firstText > 0');
   // Wait until nothing has changed size for a while.
-  await page.waitForFunction(
-    (quiet) => {
-      const bench = (window as unknown as { __bench: { changes: number[] } }).__bench;
-      const last = bench.changes[bench.changes.length - 1] ?? 0;
+  await waitFor(
+    page,
+    `(quiet) => {
+      const changes = window.__bench.changes;
+      const last = changes[changes.length - 1] ?? 0;
       return performance.now() - last > quiet;
-    },
-    QUIET_MS,
+    }`,
+    [QUIET_MS],
     { polling: 100 },
   );
-  const result = await page.evaluate(() => {
-    const bench = (
-      window as unknown as {
-        __bench: { tap: number; firstText: number; lastHeight: number; changes: number[] };
-      }
-    ).__bench;
-    return {
-      firstText: bench.firstText - bench.tap,
-      finalHeight: Math.max(bench.lastHeight, bench.firstText) - bench.tap,
-      changes: bench.changes.filter((at) => at > bench.firstText).length,
-    };
-  });
-  figures.push(result);
+  figures.push(await evaluate<Figures>(page, READ_FIGURES));
   await page.getByLabel('返回', { exact: true }).last().click();
   await page.getByTestId('post-detail-page').waitFor({ state: 'detached' });
 }

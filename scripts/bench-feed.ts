@@ -11,9 +11,11 @@
 // figure divided by FeedList's. Each list runs three times (once from 10,000 posts), in turns, and the
 // figures are the medians (the machine may be busy with other work).
 //   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200 --runs 1
+// (--smoke: every list, and the floor, over 20 and 100 posts for two screens once, to see that it runs)
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
+import { evaluate } from './bench-support/inPage';
 import { SHAPES } from './bench-feed/posts';
 import { startBenchServer } from './bench-feed/server';
 import {
@@ -35,10 +37,10 @@ type ListKind = keyof typeof LISTS;
 
 const { values } = parseArgs({
   options: {
-    counts: { type: 'string', default: '100,1000,10000' },
-    lists: { type: 'string', default: 'feed,flat,flatDefault' },
+    counts: { type: 'string' },
+    lists: { type: 'string' },
     /** At most this many screens per run; the end of the list by default. */
-    screens: { type: 'string', default: 'Infinity' },
+    screens: { type: 'string' },
     /** Each screen is scrolled in this many equal steps, one per animation frame. */
     steps: { type: 'string', default: '8' },
     /**
@@ -47,13 +49,18 @@ const { values } = parseArgs({
      * (a scroll to the end of 10,000 posts takes some five minutes a list).
      */
     runs: { type: 'string' },
+    smoke: { type: 'boolean', default: false },
   },
 });
-const counts = values.counts.split(',').map(Number);
-const lists = values.lists.split(',').filter((list): list is ListKind => list in LISTS);
-const screenLimit = Number(values.screens);
+const smoke = values.smoke;
+const counts = (values.counts ?? (smoke ? '20,100' : '100,1000,10000')).split(',').map(Number);
+const lists = (values.lists ?? (smoke ? 'feed,flat,flatDefault,floor' : 'feed,flat,flatDefault'))
+  .split(',')
+  .filter((list): list is ListKind => list in LISTS);
+const screenLimit = Number(values.screens ?? (smoke ? 2 : Infinity));
 const steps = Number(values.steps);
-const runsFor = (count: number) => Math.max(1, Number(values.runs ?? (count >= LONG_LIST ? 1 : 3)));
+const runsFor = (count: number) =>
+  Math.max(1, Number(values.runs ?? (smoke || count >= LONG_LIST ? 1 : 3)));
 const VIEWPORT = { width: 375, height: 812 };
 /** From this many posts a list is scrolled once by default. */
 const LONG_LIST = 10_000;
@@ -156,7 +163,8 @@ async function openPage(list: ListKind | 'none', count: number) {
   return { context, page, cdp };
 }
 
-const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+const nodeCount = (page: Page) =>
+  evaluate<number>(page, `() => document.getElementsByTagName('*').length`);
 
 /** The heap the posts take with no list drawn. */
 async function dataHeap(count: number): Promise<number> {
@@ -184,9 +192,7 @@ async function measure(list: ListKind, count: number): Promise<Figures> {
     const screens = Math.min(SCREENS_PER_TRACE, screenLimit - nodes.length);
     let part: ScrollPart | undefined;
     const { time, spans } = await traceMainThread(cdp, async () => {
-      part = (await page.evaluate(
-        `(${SCROLL_SCRIPT})(${screens}, ${steps}, ${VIEWPORT.height})`,
-      )) as ScrollPart;
+      part = await evaluate<ScrollPart>(page, SCROLL_SCRIPT, screens, steps, VIEWPORT.height);
       return part.longFrameSpans;
     });
     if (!part) break;

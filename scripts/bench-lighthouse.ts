@@ -4,6 +4,7 @@
 // scores and the core figures (FCP, LCP, TBT, CLS, SI), against their goals,
 // with the audits that failed in the last run.
 //   npm run bench:lighthouse -- --runs 3 [--platform ios] [--http1] [--json out.json] [--web-dir dist/web]
+// (--smoke: one run, to see that it runs)
 // (--web-dir measures a build made before, such as an older commit's, instead of building one.)
 // The service serves HTTPS with HTTP/2, as a real deployment does, with a
 // throw-away self-signed certificate made for the run (openssl), which Chromium
@@ -26,7 +27,8 @@ import { buildWebClient } from './buildWebClient';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '3' },
+    runs: { type: 'string' },
+    smoke: { type: 'boolean', default: false },
     platform: { type: 'string', default: 'android' },
     json: { type: 'string' },
     'web-dir': { type: 'string' },
@@ -34,7 +36,7 @@ const { values } = parseArgs({
   },
 });
 const secure = !values.http1;
-const runs = Number(values.runs);
+const runs = Number(values.runs ?? (values.smoke ? 1 : 3));
 const platform = values.platform === 'ios' ? 'ios' : 'android';
 const root = path.resolve(import.meta.dirname, '..');
 

@@ -6,6 +6,7 @@
 //   - a few members reading newsList alone, then the same beside clients that
 //     need no login and loop on the costliest request shapes ("abuse").
 //   npm run bench:service -- --posts 100000 --requests 2000 --concurrency 16 --seconds 5
+// (--smoke: 300 posts, 100 requests per endpoint from 4 clients, members for 1 s, to see that it runs)
 import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,20 +24,24 @@ const CLIENTS_PER_WORKER = 4;
 
 const { values } = parseArgs({
   options: {
-    posts: { type: 'string', default: '100000' },
-    requests: { type: 'string', default: '2000' },
-    concurrency: { type: 'string', default: '16' },
-    seconds: { type: 'string', default: '5' },
-    members: { type: 'string', default: '4' },
-    abusers: { type: 'string', default: '4' },
+    posts: { type: 'string' },
+    requests: { type: 'string' },
+    concurrency: { type: 'string' },
+    seconds: { type: 'string' },
+    members: { type: 'string' },
+    abusers: { type: 'string' },
+    smoke: { type: 'boolean', default: false },
   },
 });
-const posts = Number(values.posts);
-const requests = Number(values.requests);
-const concurrency = Number(values.concurrency);
-const seconds = Number(values.seconds);
-const memberClients = Number(values.members);
-const abuseClients = Number(values.abusers);
+/** Each option's value: as given, else its default, or its smoke size under --smoke. */
+const size = (given: string | undefined, full: number, smoke: number) =>
+  Number(given ?? (values.smoke ? smoke : full));
+const posts = size(values.posts, 100_000, 300);
+const requests = size(values.requests, 2000, 100);
+const concurrency = size(values.concurrency, 16, 4);
+const seconds = size(values.seconds, 5, 1);
+const memberClients = size(values.members, 4, 2);
+const abuseClients = size(values.abusers, 4, 2);
 
 const root = path.resolve(import.meta.dirname, '..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-'));
@@ -105,9 +110,14 @@ process.once('uncaughtException', (error) => {
 const context: LoadContext = { tokens, maxPost, channels };
 const loadScript = path.join(import.meta.dirname, 'bench-service', 'load.ts');
 
-/** Load processes, kept for the whole run so that the measured rows find them warm. */
+const jobsFor = (clients: number) => Math.ceil(clients / CLIENTS_PER_WORKER);
+/**
+ * Load processes, kept for the whole run so that the measured rows find them
+ * warm: one for each job that runs at the same time as others (a process runs
+ * one job at a time), the members' and the abusers' jobs side by side.
+ */
 const loaders = Array.from(
-  { length: Math.ceil(Math.max(concurrency, memberClients + abuseClients) / CLIENTS_PER_WORKER) },
+  { length: Math.max(jobsFor(concurrency), jobsFor(memberClients) + jobsFor(abuseClients)) },
   () => fork(loadScript, { execArgv: ['--import', 'tsx'] }),
 );
 let nextLoader = 0;
@@ -131,9 +141,8 @@ async function load(
   clients: number,
   until: { total: number } | { seconds: number },
 ): Promise<LoadResult[]> {
-  const jobs = Math.ceil(clients / CLIENTS_PER_WORKER);
   return Promise.all(
-    Array.from({ length: jobs }, (_, index) => {
+    Array.from({ length: jobsFor(clients) }, (_, index) => {
       const first = index * CLIENTS_PER_WORKER;
       const mine = Math.min(CLIENTS_PER_WORKER, clients - first);
       return runJob({

@@ -6,7 +6,7 @@
 // first banner picture; the long tasks (≥ 50 ms) until the card is visible;
 // and the JavaScript (gzip) the page loaded before its first card, against
 // the chunks that only later screens fetch.
-//   npm run bench:start -- --runs 5
+//   npm run bench:start -- --runs 5     (--smoke: one run of each, to see that it runs)
 // Two devices: a returning one (text calibration and privacy consent stored)
 // and a first start (calibration first, then the consent over the feed).
 import fs from 'node:fs';
@@ -14,14 +14,29 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContextOptions } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { startTestService } from '../server/test/harness';
+import {
+  CONSENT_GIVEN,
+  firstStartCalibration,
+  presetDevice,
+  type DeviceStore,
+} from './bench-support/device';
+import { beforeEveryLoad, evaluate, waitFor } from './bench-support/inPage';
 import { buildWebClient } from './buildWebClient';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
-const runs = Number(values.runs);
+const { values } = parseArgs({
+  options: { runs: { type: 'string' }, smoke: { type: 'boolean', default: false } },
+});
+const runs = Number(values.runs ?? (values.smoke ? 1 : 5));
 const VIEWPORT = { width: 375, height: 812 };
+const CONTEXT: BrowserContextOptions = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
 /** Goals of the start: the card in the page, the card after the splash goes, the first JS. */
 const GOAL_CARD_MS = 500;
 const GOAL_VISIBLE_AFTER_SPLASH_MS = 100;
@@ -42,7 +57,7 @@ const browser = await chromium.launch({
  * browser as written): marks the first post card inserted, the splash given
  * its "hidden" class, and the first banner picture loaded; records long tasks.
  */
-const PROBE = `(() => {
+const PROBE = `() => {
   const bench = (window.__bench = { marks: {}, longTasks: [], splashSeen: false });
   const mark = (name) => { if (bench.marks[name] === undefined) bench.marks[name] = performance.now(); };
   new PerformanceObserver((list) => {
@@ -58,7 +73,7 @@ const PROBE = `(() => {
     const target = event.target;
     if (target instanceof HTMLImageElement && target.closest('[data-testid="banner-image"]')) mark('banner');
   }, true);
-})();`;
+}`;
 
 type Run = {
   /** The first script fully received. */
@@ -74,70 +89,63 @@ type Run = {
   scripts: string[];
 };
 
-type Device = { name: string; stored: Record<string, string> };
+/**
+ * Runs in the page once its marks are in: the marks and long tasks, the
+ * scripts fetched before the first card, and the timing of the app's script
+ * and of the home feed's first page.
+ */
+const READ_FIGURES = `() => {
+  const bench = window.__bench;
+  const resources = performance.getEntriesByType('resource');
+  // The app's code: the chunk the page preloads for its small entry script.
+  const appScript =
+    document.querySelector('link[rel="modulepreload"][href*="startApp"]')?.href ??
+    document.querySelector('script[type="module"][src]')?.src;
+  const main = resources.find((resource) => resource.name === appScript);
+  const isScript = (resource) =>
+    resource.initiatorType === 'script' ||
+    (resource.initiatorType === 'link' && resource.name.endsWith('.js'));
+  const scripts = resources
+    .filter((resource) => isScript(resource) || resource === main)
+    .filter((resource) => resource.startTime <= bench.marks.card)
+    .map((resource) => new URL(resource.name).pathname);
+  const feed = resources.find((resource) => resource.name.endsWith('/newsList'));
+  return {
+    marks: bench.marks,
+    longTasks: bench.longTasks,
+    scripts: [...new Set(scripts)],
+    scriptIn: main?.responseEnd ?? NaN,
+    feedSent: feed?.startTime ?? NaN,
+    feedIn: feed?.responseEnd ?? NaN,
+  };
+}`;
+type Measured = {
+  marks: Record<'card' | 'splash' | 'banner', number>;
+  longTasks: { start: number; duration: number }[];
+  scripts: string[];
+  scriptIn: number;
+  feedSent: number;
+  feedIn: number;
+};
 
-const devices: Device[] = [
-  {
-    name: 'returning device (calibration and consent stored)',
-    stored: { 'vaultlet@textMaxLength3': '"48"', 'vaultlet@policy': '1' },
-  },
-  { name: 'first start (calibration, then the consent over the feed)', stored: {} },
-];
+type Device = { name: string; stored: DeviceStore };
 
 async function coldStart(device: Device): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
-  }, device.stored);
-  await context.addInitScript(PROBE);
+  const context = await browser.newContext(CONTEXT);
+  await presetDevice(context, device.stored);
+  await beforeEveryLoad(context, PROBE);
   const page = await context.newPage();
   await page.goto(service.url);
-  await page.waitForFunction(
-    () => {
-      const marks = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench
-        .marks;
+  await waitFor(
+    page,
+    `() => {
+      const marks = window.__bench.marks;
       return marks.card !== undefined && marks.splash !== undefined && marks.banner !== undefined;
-    },
-    undefined,
+    }`,
+    [],
     { timeout: 30_000 },
   );
-  const measured = await page.evaluate(() => {
-    const bench = (
-      window as unknown as {
-        __bench: {
-          marks: Record<string, number>;
-          longTasks: { start: number; duration: number }[];
-        };
-      }
-    ).__bench;
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    // The app's code: the chunk the page preloads for its small entry script.
-    const appScript =
-      document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][href*="startApp"]')
-        ?.href ?? document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-    const main = resources.find((resource) => resource.name === appScript);
-    const isScript = (resource: PerformanceResourceTiming) =>
-      resource.initiatorType === 'script' ||
-      (resource.initiatorType === 'link' && resource.name.endsWith('.js'));
-    const scripts = resources
-      .filter((resource) => isScript(resource) || resource === main)
-      .filter((resource) => resource.startTime <= bench.marks.card)
-      .map((resource) => new URL(resource.name).pathname);
-    const feed = resources.find((resource) => resource.name.endsWith('/newsList'));
-    return {
-      marks: bench.marks,
-      longTasks: bench.longTasks,
-      scripts: [...new Set(scripts)],
-      scriptIn: main?.responseEnd ?? NaN,
-      feedSent: feed?.startTime ?? NaN,
-      feedIn: feed?.responseEnd ?? NaN,
-    };
-  });
+  const measured = await evaluate<Measured>(page, READ_FIGURES);
   await context.close();
   const { card, splash, banner } = measured.marks;
   const visible = Math.max(card, splash);
@@ -191,6 +199,13 @@ try {
   console.log(
     `Cold start of the web build at ${VIEWPORT.width} × ${VIEWPORT.height}, ${runs} runs`,
   );
+  const devices: Device[] = [
+    {
+      name: 'returning device (calibration and consent stored)',
+      stored: { ...(await firstStartCalibration(browser, service.url, CONTEXT)), ...CONSENT_GIVEN },
+    },
+    { name: 'first start (calibration, then the consent over the feed)', stored: {} },
+  ];
   let initialScripts: string[] = [];
   for (const device of devices) {
     const results: Run[] = [];

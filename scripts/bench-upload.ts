@@ -4,7 +4,7 @@
 // sent, and the longest main-thread task meanwhile. The same picks run with
 // the rendering worker taken away (everything on the interface thread) for
 // comparison.
-//   npm run bench:upload -- --runs 10
+//   npm run bench:upload -- --runs 10     (--smoke: one pick of each at 400 × 300, to see that it runs)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,10 +13,14 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { jpegPicture, pngPicture } from '../e2e/support/pictures';
 import { startTestService } from '../server/test/harness';
+import { beforeEveryLoad, evaluate } from './bench-support/inPage';
 import { buildWebClient } from './buildWebClient';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '10' } } });
-const runs = Number(values.runs);
+const { values } = parseArgs({
+  options: { runs: { type: 'string' }, smoke: { type: 'boolean', default: false } },
+});
+const runs = Number(values.runs ?? (values.smoke ? 1 : 10));
+const [width, height] = values.smoke ? [400, 300] : [4000, 3000];
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-upload-'));
 await buildWebClient({ outDir, page: 'e2e/harness/index.html' });
@@ -34,7 +38,7 @@ const channel = ((await service.post('postedType')).body.data as { posted: { id:
   .posted[0];
 
 /** Runs in the page before the app: records long tasks and the time of each file choice. */
-const WATCH_SCRIPT = `
+const WATCH_SCRIPT = `() => {
   window.__longTasks = [];
   window.__picks = [];
   new PerformanceObserver((list) => {
@@ -43,9 +47,28 @@ const WATCH_SCRIPT = `
   document.addEventListener('change', (event) => {
     if (event.target instanceof HTMLInputElement && event.target.type === 'file') window.__picks.push(performance.now());
   }, true);
-`;
+}`;
 /** Takes the browser's workers away, so that pictures are rendered on the interface thread. */
-const NO_WORKER_SCRIPT = 'delete window.Worker;';
+const NO_WORKER_SCRIPT = '() => { delete window.Worker; }';
+
+/** Runs in the page after an upload: the time from the last pick to the reply, the longest task meanwhile, and whether the worker rendered. */
+const READ_TIMING = String.raw`() => {
+  const reply = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('/addPt'))
+    .at(-1);
+  const picked = window.__picks.at(-1) ?? 0;
+  const during = window.__longTasks.filter(
+    ([start, duration]) => start + duration > picked && start < reply.responseEnd,
+  );
+  return {
+    worker: performance
+      .getEntriesByType('resource')
+      .some((entry) => /pictureWorker[^/]*\.js$/.test(entry.name)),
+    ms: reply.responseEnd - picked,
+    longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
+  };
+}`;
 
 type Run = { worker: boolean; ms: number; sentBytes: number; longestTask: number };
 
@@ -55,15 +78,19 @@ async function openPage(withWorker: boolean): Promise<Page> {
     deviceScaleFactor: 2,
     hasTouch: true,
   });
-  await context.addInitScript(WATCH_SCRIPT);
-  if (!withWorker) await context.addInitScript(NO_WORKER_SCRIPT);
+  await beforeEveryLoad(context, WATCH_SCRIPT);
+  if (!withWorker) await beforeEveryLoad(context, NO_WORKER_SCRIPT);
   const page = await context.newPage();
   await page.goto(`${service.url}/`);
-  await page.evaluate((login) => {
-    localStorage.setItem('vaultlet@token', JSON.stringify(login.id));
-    localStorage.setItem('vaultlet@token1', JSON.stringify(login.token));
-    localStorage.setItem('vaultlet@userInfo', JSON.stringify(login));
-  }, member);
+  await evaluate(
+    page,
+    `(login) => {
+      localStorage.setItem('vaultlet@token', JSON.stringify(login.id));
+      localStorage.setItem('vaultlet@token1', JSON.stringify(login.token));
+      localStorage.setItem('vaultlet@userInfo', JSON.stringify(login));
+    }`,
+    member,
+  );
   return page;
 }
 
@@ -83,24 +110,7 @@ async function pickOnce(page: Page, file: string): Promise<Run> {
   const request = await sent;
   await replied;
   await page.getByLabel('图片', { exact: true }).waitFor();
-  const timing = await page.evaluate(() => {
-    const w = window as unknown as { __picks: number[]; __longTasks: [number, number][] };
-    const reply = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('/addPt'))
-      .at(-1) as PerformanceResourceTiming;
-    const picked = w.__picks.at(-1) ?? 0;
-    const during = w.__longTasks.filter(
-      ([start, duration]) => start + duration > picked && start < reply.responseEnd,
-    );
-    return {
-      worker: performance
-        .getEntriesByType('resource')
-        .some((entry) => /pictureWorker[^/]*\.js$/.test(entry.name)),
-      ms: reply.responseEnd - picked,
-      longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
-    };
-  });
+  const timing = await evaluate<Omit<Run, 'sentBytes'>>(page, READ_TIMING);
   const img = new URLSearchParams(request.postData() ?? '').get('img') ?? '';
   const sentBytes = Buffer.from(img.slice(img.indexOf(',') + 1), 'base64').length;
   return { ...timing, sentBytes };
@@ -120,8 +130,14 @@ const onDisk = (name: string, bytes: Buffer) => {
   return file;
 };
 const files: { label: string; file: string }[] = [
-  { label: 'JPEG 4000 × 3000', file: onDisk('photo.jpg', await jpegPicture(setup, 4000, 3000)) },
-  { label: 'PNG 4000 × 3000', file: onDisk('photo.png', pngPicture(4000, 3000, { noise: true })) },
+  {
+    label: `JPEG ${width} × ${height}`,
+    file: onDisk('photo.jpg', await jpegPicture(setup, width, height)),
+  },
+  {
+    label: `PNG ${width} × ${height}`,
+    file: onDisk('photo.png', pngPicture(width, height, { noise: true })),
+  },
 ];
 await setup.context().close();
 

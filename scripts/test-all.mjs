@@ -1,4 +1,5 @@
-// Runs every check (types, lint, formatting, the phone bundles, unit, service and browser tests)
+// Runs every check (types, lint, formatting, the phone bundles, each benchmark in its smoke mode,
+// unit, service and browser tests)
 // and ends with one line that sums them all: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,6 +30,7 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('android bundle', 'node', ['scripts/bundle-native.mjs', 'android']);
 check('ios bundle', 'node', ['scripts/bundle-native.mjs', 'ios']);
+check('benchmarks, smoke mode', 'npx', ['tsx', 'scripts/bench-smoke.ts']);
 
 const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-test-')), 'vitest.json');
 const projects = process.argv.slice(2).flatMap((name) => ['--project', name]);
