@@ -37,6 +37,9 @@ const CHECKER = `(() => {
   if (window.top !== window) return;
   ${axeSource}
   const axe = window.axe;
+  // Every touch target is at least 24 × 24: the rule is off by default, and
+  // its spacing exception (a small target clear of others) is not taken.
+  axe.configure({ rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }] });
   const failing = ${JSON.stringify(FAILING_IMPACTS)};
   let running = null;
   let again = false;

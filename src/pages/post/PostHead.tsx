@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import type { PostDetail } from '../../net/records/post';
@@ -25,6 +26,21 @@ export function readCountText(count: unknown): string {
   return `阅读 ${empty ? '' : String(count)}`;
 }
 
+/**
+ * The author button's name: the member's name, then the level and the time
+ * it shows beside it, so that the name holds all the button shows.
+ */
+export function authorLabel(detail: PostDetail): string {
+  const level = detail.level;
+  return [
+    text(detail.username) || '作者',
+    level === undefined || level === null ? '' : String(level),
+    text(detail.createtime),
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 /** The head of a post: title, channel and reads, and the author with the follow button. */
 export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow }: PostHeadProps) {
   const name = text(detail.username);
@@ -35,7 +51,7 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
         {text(detail.title)}
       </AppText>
       <View style={styles.meta}>
-        <Pressable onPress={onChannel} accessibilityRole="link">
+        <Pressable onPress={onChannel} accessibilityRole="link" style={styles.channel}>
           <AppText color={colors.primary}>{text(detail.posted)}</AppText>
         </Pressable>
         <AppText color={colors.textMuted} style={styles.reads}>
@@ -47,7 +63,7 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
           style={styles.who}
           onPress={onAuthor}
           accessibilityRole="button"
-          accessibilityLabel={name || '作者'}
+          accessibilityLabel={authorLabel(detail)}
         >
           <Image
             source={photo ? { uri: createImageUrl(photo) } : images.defaultHead}
@@ -84,6 +100,8 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
 const styles = StyleSheet.create({
   title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.black },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 20 },
+  /** The channel's name gets a touch area 8 higher than its text. */
+  channel: touchSlop(4, 0),
   reads: { marginLeft: 12 },
   author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   who: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
