@@ -26,25 +26,11 @@ export function readCountText(count: unknown): string {
   return `阅读 ${empty ? '' : String(count)}`;
 }
 
-/**
- * The author button's name: the member's name, then the level and the time
- * it shows beside it, so that the name holds all the button shows.
- */
-export function authorLabel(detail: PostDetail): string {
-  const level = detail.level;
-  return [
-    text(detail.username) || '作者',
-    level === undefined || level === null ? '' : String(level),
-    text(detail.createtime),
-  ]
-    .filter((part) => part !== '')
-    .join(' ');
-}
-
 /** The head of a post: title, channel and reads, and the author with the follow button. */
 export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow }: PostHeadProps) {
   const name = text(detail.username);
   const photo = text(detail.photo);
+  const authorName = name || '作者';
   return (
     <View>
       <AppText style={styles.title} numberOfLines={5}>
@@ -59,28 +45,34 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
         </AppText>
       </View>
       <View style={styles.author}>
-        <Pressable
-          style={styles.who}
-          onPress={onAuthor}
-          accessibilityRole="button"
-          accessibilityLabel={authorLabel(detail)}
-        >
-          <Image
-            source={photo ? { uri: createImageUrl(photo) } : images.defaultHead}
-            style={styles.avatar}
-          />
+        {/* The avatar and the name open the member page; the level and the time beside them are no part of either. */}
+        <View style={styles.who}>
+          <Pressable onPress={onAuthor} accessibilityRole="button" accessibilityLabel={authorName}>
+            <Image
+              source={photo ? { uri: createImageUrl(photo) } : images.defaultHead}
+              style={styles.avatar}
+            />
+          </Pressable>
           <View style={styles.names}>
             <View style={styles.nameLine}>
-              <AppText size={15} color={colors.black} numberOfLines={1} style={styles.name}>
-                {name}
-              </AppText>
+              {name ? (
+                <Pressable
+                  onPress={onAuthor}
+                  accessibilityRole="button"
+                  style={styles.nameTouch}
+                >
+                  <AppText size={15} color={colors.black} numberOfLines={1}>
+                    {name}
+                  </AppText>
+                </Pressable>
+              ) : null}
               <LevelBadge level={detail.level} />
             </View>
             <AppText size={12} color={colors.textMuted} style={styles.time}>
               {text(detail.createtime)}
             </AppText>
           </View>
-        </Pressable>
+        </View>
         {own ? null : (
           <Pressable
             onPress={onFollow}
@@ -108,7 +100,8 @@ const styles = StyleSheet.create({
   avatar: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.placeholder },
   names: { marginLeft: 10, flexShrink: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1 },
+  /** The name's line gets a touch area 8 higher than its text. */
+  nameTouch: { flexShrink: 1, ...touchSlop(4, 0) },
   time: { marginTop: 4 },
   follow: {
     width: 56,
