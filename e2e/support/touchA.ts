@@ -4,7 +4,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { TestService } from '../../server/test/harness';
-import { reachablePoint } from './touch';
+import { reachablePoint, scrollToReach, wheel } from './touch';
 
 /** Fails unless the whole element lies inside the window (a bar that a person sees entire). */
 export async function expectInWindow(target: Locator): Promise<void> {
@@ -45,27 +45,96 @@ export async function coveredBy(control: Locator): Promise<string | null> {
   });
 }
 
+type FramePoint =
+  { ok: true; x: number; y: number } | { ok: false; reason: string; below: boolean };
+
 /**
- * A finger's tap on an element of a framed page. The point is found in the
- * frame's own document (inside the frame's window and on top there), then
- * moved by the frame's place on the page, where the frame must be on top too.
+ * Where on the page a finger would touch an element of a framed page: the
+ * element's middle must be on top in the frame's own document, and that
+ * point of the frame inside the window and not under anything of the page.
  */
-export async function tapInFrame(frame: Locator, target: Locator): Promise<void> {
-  const inside = await reachablePoint(target);
-  const page = frame.page();
+async function framePoint(frame: Locator, target: Locator): Promise<FramePoint> {
+  const inside = await target.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return { x, y, onTop: hit !== null && (hit === element || element.contains(hit)) };
+  });
   const box = await frame.boundingBox();
-  if (!box) throw new Error(`cannot tap ${String(target)}: its frame has no box`);
+  if (!box) return { ok: false, reason: 'its frame has no box', below: false };
   const x = box.x + inside.x;
   const y = box.y + inside.y;
-  const viewport = page.viewportSize() ?? { width: 375, height: 812 };
-  if (x < 0 || y < 0 || x > viewport.width || y > viewport.height)
-    throw new Error(`cannot tap ${String(target)}: it lies outside the window at ${x},${y}`);
-  const onTop = await frame.evaluate(
+  const viewport = frame.page().viewportSize() ?? { width: 375, height: 812 };
+  if (y < 0 || y > viewport.height || x < 0 || x > viewport.width)
+    return {
+      ok: false,
+      reason: `it lies outside the window at ${Math.round(x)},${Math.round(y)}`,
+      below: y > 0,
+    };
+  const frameOnTop = await frame.evaluate(
     (element, point) => document.elementFromPoint(point.x, point.y) === element,
     { x, y },
   );
-  if (!onTop) throw new Error(`cannot tap ${String(target)}: something covers its frame there`);
-  await page.touchscreen.tap(x, y);
+  // Covered by a bar at the bottom, it comes up by scrolling down.
+  if (!frameOnTop)
+    return {
+      ok: false,
+      reason: 'something of the page covers its frame there',
+      below: y > viewport.height / 2,
+    };
+  if (!inside.onTop) return { ok: false, reason: 'something in its frame covers it', below: false };
+  return { ok: true, x, y };
+}
+
+/** A finger's tap on an element of a framed page, which must be inside the window and on top. */
+export async function tapInFrame(frame: Locator, target: Locator, timeout = 10_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = await framePoint(frame, target);
+    if (found.ok) {
+      await frame.page().touchscreen.tap(found.x, found.y);
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`cannot tap ${String(target)}: ${found.reason}`);
+    await frame.page().waitForTimeout(50);
+  }
+}
+
+/**
+ * Scrolls an area by hand, up or down, until the target can be tapped: up
+ * when the target lies above the window, down otherwise.
+ */
+export async function scrollByHandTo(
+  area: Locator,
+  target: Locator,
+  options: { step?: number; maxTurns?: number; by?: 'wheel' | 'finger' } = {},
+): Promise<void> {
+  await target.first().waitFor({ state: 'attached' });
+  const box = await target.first().boundingBox();
+  const step = Math.abs(options.step ?? 400);
+  await scrollToReach(area, target, { ...options, step: box && box.y < 0 ? -step : step });
+}
+
+/** Turns the wheel over an area until an element of a framed page inside it can be tapped. */
+export async function scrollToReachInFrame(
+  area: Locator,
+  frame: Locator,
+  target: Locator,
+  { step = 400, maxTurns = 40 } = {},
+): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  for (let turn = 0; ; turn += 1) {
+    const found = await framePoint(frame, target);
+    if (found.ok) return;
+    if (turn === maxTurns)
+      throw new Error(
+        `scrolled ${maxTurns} times and ${String(target)} was still out of reach: ${found.reason}`,
+      );
+    await wheel(area, found.below ? step : -step);
+    await area.page().waitForTimeout(50);
+  }
 }
 
 /**
@@ -100,32 +169,40 @@ export async function tapInline(link: Locator, timeout = 10_000): Promise<void> 
   throw new Error(`cannot tap ${String(link)}: ${reason}`);
 }
 
-/** The titles of a paged post list as the service answers it, page after page, in its order. */
+/**
+ * The titles of a paged post list as the service answers it, page after
+ * page, in its order; `offsetField` names the list's offset field.
+ */
 export async function serviceTitles(
   service: TestService,
   action: string,
   fields: Record<string, unknown> = {},
+  offsetField = 'start',
 ): Promise<string[]> {
   const titles: string[] = [];
-  for (let start = 0; ; start += 10) {
-    const { body } = await service.post(action, { ...fields, start, num: 10 });
+  for (let offset = 0; ; offset += 10) {
+    const { body } = await service.post(action, { ...fields, [offsetField]: offset, num: 10 });
     const page = (body.data ?? []) as { title: string }[];
     titles.push(...page.map((post) => post.title));
     if (page.length < 10) return titles;
   }
 }
 
-/** Collects the page numbers of the app's requests for a paged list action, by `type`. */
+/**
+ * Collects a field of the app's requests for a paged list action (the page
+ * number, or the offset of a list paged by offset), of the requests `type` accepts.
+ */
 export function recordPages(
   page: Page,
   action: string,
   type: (fields: URLSearchParams) => boolean = () => true,
+  field = 'page',
 ): number[] {
   const pages: number[] = [];
   page.on('request', (request) => {
     if (!request.url().endsWith(`/${action}`)) return;
     const fields = new URLSearchParams(request.postData() ?? '');
-    if (type(fields)) pages.push(Number(fields.get('page')));
+    if (type(fields)) pages.push(Number(fields.get(field)));
   });
   return pages;
 }
