@@ -31,8 +31,9 @@ const axeSource = fs.readFileSync(
 /**
  * Runs in every top-level document of the context that holds the app (not in
  * the post bodies' sandboxed frames, whose text the app does not write): loads axe-core and checks the
- * page each time it has settled after a change, reporting every critical or
- * serious violation to the test through the `__tidewickAxeReport` binding.
+ * page each time it has settled after a change with no finger or mouse button
+ * down, reporting every critical or serious violation to the test through the
+ * `__tidewickAxeReport` binding.
  * `window.__tidewickAxe.checkNow()` checks as soon as the page is still (or
  * after STILL_WAIT_MS) and settles when done.
  */
@@ -87,16 +88,26 @@ const CHECKER = `(() => {
     return running;
   };
   let changedAt = Date.now();
+  // Fingers and mouse buttons down: a page in the middle of a drag (a row
+  // half swiped over its button) is not checked until they are lifted.
+  const down = new Set();
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel']) {
+    window.addEventListener(type, (event) => {
+      if (type === 'pointerdown') down.add(event.pointerId);
+      else down.delete(event.pointerId);
+      schedule();
+    }, true);
+  }
   const schedule = () => {
     changedAt = Date.now();
     clearTimeout(timer);
-    timer = setTimeout(check, ${QUIET_MS});
+    timer = setTimeout(() => (down.size > 0 ? schedule() : check()), ${QUIET_MS});
   };
   // A check asked for now still waits for the page to be still (a row that
   // slides shut is half over its button for a moment), though not for long.
   const still = async () => {
     const deadline = Date.now() + ${STILL_WAIT_MS};
-    while (Date.now() - changedAt < ${QUIET_MS} && Date.now() < deadline)
+    while ((down.size > 0 || Date.now() - changedAt < ${QUIET_MS}) && Date.now() < deadline)
       await new Promise((resolve) => setTimeout(resolve, 50));
   };
   window.__tidewickAxe = {
