@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginPage, signInWithPassword } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
+import { tap } from './support/touch';
 
 // Every browser test has axe-core check the pages it opens (see
 // support/accessibility.ts); this one walks the main screens on both emulated
@@ -23,7 +24,7 @@ describe.each<Platform>(['android', 'ios'])('the main screens on the %s emulatio
     await page.getByText('个人信息保护指引').waitFor();
     await page.getByTestId('post-card').first().waitFor();
     await session.expectAccessible();
-    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await tap(page.getByRole('button', { name: '同意', exact: true }));
     await expect.poll(() => page.getByText('个人信息保护指引').count()).toBe(0);
     await session.expectAccessible();
   });
@@ -54,7 +55,8 @@ describe.each<Platform>(['android', 'ios'])('the main screens on the %s emulatio
     await page.getByTestId('post-card').first().waitFor();
     await page.keyboard.press('Tab');
     const first = await focused();
-    expect(first?.name).toBe('搜索');
+    // The search box is named after the suggestion it shows.
+    expect(first?.name).toMatch(/^搜索：\S/);
     expect(first?.outline).toBe(`solid ${FOCUS_RED}`);
     const tops: number[] = [first!.top];
     const names: string[] = [first!.name];
@@ -66,23 +68,24 @@ describe.each<Platform>(['android', 'ios'])('the main screens on the %s emulatio
       names.push(next!.name);
     }
     // The bar's two controls first, then the page below it, never back up to the bar.
-    expect(names.slice(0, 2)).toEqual(['搜索', '发布帖子']);
+    expect(names[0]).toMatch(/^搜索：/);
+    expect(names[1]).toBe('发布帖子');
     expect(tops.slice(2).every((top) => top > Math.max(tops[0], tops[1]))).toBe(true);
   });
 
   it('passes on a post, the search screen and the login screen', async () => {
     const { page } = session;
-    await page.getByTestId('post-card').first().click();
+    await tap(page.getByTestId('post-card').first());
     await page.getByTestId('post-detail-content').waitFor();
     await session.expectAccessible();
-    await page.getByLabel('返回').click();
+    await tap(page.getByLabel('返回'));
 
-    await page.getByRole('button', { name: '搜索' }).click();
+    await tap(page.getByRole('button', { name: /^搜索：/ }));
     await page.getByTestId('search-page').waitFor();
     await session.expectAccessible();
-    await page.getByLabel('返回').click();
+    await tap(page.getByLabel('返回'));
 
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await loginPage(page).waitFor();
     await session.expectAccessible();
   });
@@ -91,7 +94,7 @@ describe.each<Platform>(['android', 'ios'])('the main screens on the %s emulatio
     const { page } = session;
     await signInWithPassword(page, '13800000001', '123456');
     await loginPage(page).waitFor({ state: 'detached' });
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await page.getByTestId('me-tab').waitFor();
     await session.expectAccessible();
   });

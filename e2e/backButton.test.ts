@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
+import { tap } from './support/touch';
 
 describe('the back button on the Android emulation', () => {
   let session: E2ESession;
@@ -46,7 +47,7 @@ describe('the back button on a member tab', () => {
     ['我的', 'tab-me', 'me-tab'],
   ])('returns from %s to 首页', async (_label, tabButton, tabPage) => {
     const { page } = session;
-    await page.getByTestId(tabButton).click();
+    await tap(page.getByTestId(tabButton));
     await page.getByTestId(tabPage).waitFor();
     await page.keyboard.press('Escape');
     await expect

@@ -3,6 +3,8 @@ import { seedLargeContent } from '../server/areas/content/largeSeed';
 import { signIn } from '../server/areas/content/testSupport';
 import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
+import { reachablePoint, scrollToReach, tap, wheel } from './support/touch';
+import { expectBarUsable, recordPages, serviceTitles } from './support/touchA';
 
 const SEEDED = 300;
 
@@ -29,16 +31,16 @@ describe('the home feed in the browser', () => {
   afterAll(() => session?.close());
 
   const titleOf = (issue: number) => session.page.getByText(`（第${issue}期）`);
+  const feed = () => session.page.getByTestId('home-page').getByTestId('feed-list');
 
   it('scrolls through the seeded posts, loading a page at each end, with a bounded number of cards', async () => {
     const { page } = session;
     await titleOf(SEEDED).waitFor();
-    await page.mouse.move(187, 400);
     let mostCards = 0;
     // Five pages of ten: down to the 251st newest post.
     for (let attempt = 0; attempt < 40 && !(await titleOf(SEEDED - 49).isVisible()); attempt++) {
-      await page.mouse.wheel(0, -800);
-      for (let step = 0; step < 6; step++) await page.mouse.wheel(0, 600);
+      await wheel(feed(), -800);
+      for (let step = 0; step < 6; step++) await wheel(feed(), 600);
       await page.waitForTimeout(500);
       mostCards = Math.max(mostCards, await page.getByTestId('post-card').count());
     }
@@ -53,49 +55,103 @@ describe('the home feed in the browser', () => {
 
   it('opens a post on a tap', async () => {
     const { page } = session;
-    for (let step = 0; step < 10; step++) await page.mouse.wheel(0, -3000);
-    await titleOf(SEEDED).click();
+    await scrollToReach(feed(), titleOf(SEEDED), { step: -3000 });
+    await tap(titleOf(SEEDED));
     await page.getByTestId('post-detail-page').waitFor();
-    await page.getByLabel('返回').click();
+    await tap(page.getByLabel('返回'));
     await page.getByTestId('post-detail-page').waitFor({ state: 'detached' });
   });
+
+  /**
+   * A pull a person repeats until the list takes it: the page just loaded
+   * keeps the list busy for two seconds, and a pull meanwhile only springs back.
+   */
+  const pullUntilLoaded = async (pull: () => Promise<void>) => {
+    const before = channelPages.length;
+    await expect
+      .poll(
+        async () => {
+          if (channelPages.length === before) await pull();
+          return channelPages.length > before;
+        },
+        { timeout: 15_000, interval: 500 },
+      )
+      .toBe(true);
+    await expect.poll(() => channelPages.slice(before)).toEqual([1]);
+    await session.page.getByTestId('pull-header').waitFor({ state: 'detached' });
+  };
 
   // The home feed has no pull-to-refresh; a channel's feed has.
   it('pulls down at the top of a channel feed to load page 1 again', async () => {
     const { page } = session;
-    await page.getByRole('button', { name: '本地新闻' }).click();
+    await tap(page.getByTestId('channel-menu').getByRole('button', { name: '本地新闻' }));
     const firstCard = page.getByTestId('channel-page').getByTestId('post-card').first();
     await firstCard.waitFor();
     await expect.poll(() => firstCard.boundingBox().then((box) => box?.y ?? -1)).toBeGreaterThan(0);
-    await page.waitForTimeout(2100);
-    const before = channelPages.length;
-    await page.mouse.move(187, 300);
-    await page.mouse.down();
-    for (let y = 300; y <= 500; y += 20) await page.mouse.move(187, y);
-    await page.getByText('释放立即刷新').waitFor();
-    await page.mouse.up();
-    await expect.poll(() => channelPages.slice(before)).toEqual([1]);
-    await page.getByTestId('pull-header').waitFor({ state: 'detached' });
+    await pullUntilLoaded(async () => {
+      await page.mouse.move(187, 300);
+      await page.mouse.down();
+      for (let y = 300; y <= 500; y += 20) await page.mouse.move(187, y);
+      await page.getByText('释放立即刷新').waitFor();
+      await page.mouse.up();
+    });
   });
 
   it('pulls down by touch as well', async () => {
     const { page } = session;
-    await page.waitForTimeout(2100);
-    const before = channelPages.length;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 187, y }],
       });
-    await touch('touchStart', 300);
-    for (let y = 320; y <= 520; y += 20) await touch('touchMove', y);
-    await page.getByText('释放立即刷新').waitFor();
-    await touch('touchEnd');
-    await expect.poll(() => channelPages.slice(before)).toEqual([1]);
+    await pullUntilLoaded(async () => {
+      await touch('touchStart', 300);
+      for (let y = 320; y <= 520; y += 20) await touch('touchMove', y);
+      await page.getByText('释放立即刷新').waitFor();
+      await touch('touchEnd');
+    });
     await cdp.detach();
   });
 });
+
+describe.each(['android', 'ios'] as const)(
+  'the home feed to its end on the %s emulation',
+  (platform) => {
+    let session: E2ESession;
+    let pages: number[];
+    beforeAll(async () => {
+      session = await startSession({ platform });
+      await presetConsent(session.page);
+      pages = recordPages(session.page, 'newsList', (fields) => fields.get('type') === null);
+      await session.open();
+      await session.page.getByTestId('post-card').first().waitFor();
+    });
+    afterAll(() => session?.close());
+
+    it('reaches the oldest post by hand, with the tab bar in the window before and after, and asks no more after a short page', async () => {
+      const { page, service } = session;
+      const titles = await serviceTitles(service, 'newsList');
+      // The demo seed: four pages of ten, then an empty fifth.
+      expect(titles).toHaveLength(40);
+      const tabBar = page.getByRole('navigation');
+      const tabs = ['tab-home', 'tab-messages', 'tab-me'].map((id) => page.getByTestId(id));
+      await expectBarUsable(tabBar, tabs);
+      const feed = page.getByTestId('home-page').getByTestId('feed-list');
+      const oldest = page.getByTestId('post-card').filter({ hasText: titles.at(-1) });
+      await scrollToReach(feed, oldest, { maxTurns: 400 });
+      // Each page was asked for in turn, until one brought fewer than five.
+      await expect.poll(() => pages, { timeout: 10_000 }).toEqual([1, 2, 3, 4, 5]);
+      // Further down there is nothing more: the oldest post stays the last one.
+      for (let turn = 0; turn < 5; turn++) await wheel(feed, 800);
+      await reachablePoint(oldest);
+      await expectBarUsable(tabBar, tabs);
+      expect(pages).toEqual([1, 2, 3, 4, 5]);
+      await tap(oldest);
+      await page.getByTestId('post-detail-content').getByText(titles.at(-1)!).first().waitFor();
+    });
+  },
+);
 
 describe('the home feed scrolled steadily', () => {
   let session: E2ESession;
@@ -116,7 +172,7 @@ describe('the home feed scrolled steadily', () => {
 
   it('keeps loading pages while the member only scrolls down, also when an end comes too soon after a page', async () => {
     const { page } = session;
-    await page.mouse.move(187, 400);
+    const feed = page.getByTestId('home-page').getByTestId('feed-list');
     /** The issue of the lowest post title drawn on the page: the newest is SEEDED. */
     const lowestIssue = () =>
       page.evaluate(() => {
@@ -129,7 +185,7 @@ describe('the home feed scrolled steadily', () => {
     const reached: number[] = [];
     const deadline = Date.now() + 40_000;
     while (Date.now() < deadline && (await lowestIssue()) > SEEDED - 49) {
-      await page.mouse.wheel(0, 400);
+      await wheel(feed, 400);
       await page.waitForTimeout(100);
       reached.push(SEEDED + 1 - (await lowestIssue()));
     }
@@ -191,7 +247,7 @@ describe('the tab frame in the browser', () => {
 
   it('sends a signed-out member who taps "我的" to the login screen', async () => {
     const { page } = session;
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await page.getByTestId('login-page').waitFor();
   });
 });

@@ -5,6 +5,7 @@ import { demoLogin } from '../server/areas/accounts/testing';
 import type { TestService } from '../server/test/harness';
 import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
+import { scrollToReach, tap } from './support/touch';
 
 type RecordedShare = {
   type: string;
@@ -46,8 +47,12 @@ async function publishLongPost(service: TestService): Promise<number> {
 const cardOf = (session: E2ESession, title: string) =>
   session.page.getByTestId('post-card').filter({ hasText: title });
 
+/** Scrolls the home feed by hand to the post's card and taps its forward button. */
 async function forward(session: E2ESession, title: string) {
-  await cardOf(session, title).getByRole('button', { name: '转发' }).click();
+  const button = cardOf(session, title).getByRole('button', { name: '转发' });
+  const feed = session.page.getByTestId('home-page').getByTestId('feed-list');
+  await scrollToReach(feed, button);
+  await tap(button);
   await session.page.getByTestId('share-panel').waitFor();
 }
 
@@ -84,7 +89,7 @@ describe('sharing posts from the feed', () => {
   it('forwards a post to a WeChat chat with its title, 30-character description and share page', async () => {
     await forward(session, LONG_TITLE);
     const before = (await recordedShares(session.service)).length;
-    await panelButton(session, '微信').click();
+    await tap(panelButton(session, '微信'));
     await session.page.getByTestId('share-panel').waitFor({ state: 'detached' });
     await expect.poll(async () => (await recordedShares(session.service)).length).toBe(before + 1);
     const [newest] = await recordedShares(session.service);
@@ -104,8 +109,7 @@ describe('sharing posts from the feed', () => {
 
   it('shares to the timeline with the app icon, even for a post with a picture', async () => {
     await forward(session, PICTURE_POST.title);
-    await session.page.waitForTimeout(1000);
-    await panelButton(session, '朋友圈').click();
+    await tap(panelButton(session, '朋友圈'));
     await expect
       .poll(async () => (await recordedShares(session.service))[0]?.title)
       .toBe(PICTURE_POST.title);
@@ -121,7 +125,7 @@ describe('sharing posts from the feed', () => {
     let thumb = '';
     for (let attempt = 0; attempt < 10 && !thumb.startsWith('blob:'); attempt++) {
       await forward(session, PICTURE_POST.title);
-      await panelButton(session, '微信').click();
+      await tap(panelButton(session, '微信'));
       await session.page.getByTestId('share-panel').waitFor({ state: 'detached' });
       await expect.poll(async () => (await recordedShares(session.service))[0]?.scene).toBe(0);
       thumb = (await recordedShares(session.service))[0].thumbImageUrl;
@@ -140,14 +144,14 @@ describe('sharing posts from the feed', () => {
     const { page } = session;
     await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
     await forward(session, LONG_TITLE);
-    await panelButton(session, '其他').click();
+    await tap(panelButton(session, '其他'));
     const sheet = page.getByTestId('copy-link-sheet');
     await sheet.waitFor();
     const address = `${session.service.url}/index/app/news?nid=${longPost}`;
     await sheet.getByText(LONG_TITLE).waitFor();
     await sheet.getByText(address).waitFor();
     await expect(page.getByTestId('share-panel').count()).resolves.toBe(0);
-    await sheet.getByRole('button', { name: '复制链接' }).click();
+    await tap(sheet.getByRole('button', { name: '复制链接' }));
     await page.getByText('链接已复制').waitFor();
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(address);
   });
@@ -163,7 +167,7 @@ describe('sharing posts from the feed', () => {
       });
     });
     await forward(session, LONG_TITLE);
-    await panelButton(session, '其他').click();
+    await tap(panelButton(session, '其他'));
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
       .toEqual([
@@ -190,9 +194,9 @@ describe('sharing while WeChat is not installed', () => {
 
   it('shows "微信未安装", keeps the panel open and shares nothing', async () => {
     await forward(session, PICTURE_POST.title);
-    await panelButton(session, '微信').click();
+    await tap(panelButton(session, '微信'));
     await session.page.getByText('微信未安装').waitFor();
-    await panelButton(session, '朋友圈').click();
+    await tap(panelButton(session, '朋友圈'));
     await expect(session.page.getByTestId('share-panel').isVisible()).resolves.toBe(true);
     await expect(recordedShares(session.service)).resolves.toEqual([]);
   });
@@ -210,7 +214,7 @@ describe('sharing on iOS', () => {
 
   it('gives the timeline the service’s share picture', async () => {
     await forward(session, PICTURE_POST.title);
-    await panelButton(session, '朋友圈').click();
+    await tap(panelButton(session, '朋友圈'));
     await expect.poll(async () => (await recordedShares(session.service)).length).toBe(1);
     const [newest] = await recordedShares(session.service);
     const thumb = `${session.service.url}/Public/Brel/images/shareTb.jpg`;

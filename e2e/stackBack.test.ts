@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
+import { tap, wheel } from './support/touch';
 
 describe('back from a pushed page', () => {
   let session: E2ESession;
@@ -17,14 +18,14 @@ describe('back from a pushed page', () => {
     ['the browser back button', (s: E2ESession) => s.page.goBack()],
   ])('%s closes the login page and the feed still scrolls', async (_label, back) => {
     const { page } = session;
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await page.getByTestId('login-page').waitFor();
     await back(session);
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     const firstTitle = page.getByText('关于春节期间公共服务场所开放时间的公告');
     await firstTitle.waitFor();
-    await page.mouse.move(180, 400);
-    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
+    const feed = page.getByTestId('home-page').getByTestId('feed-list');
+    for (let i = 0; i < 5; i++) await wheel(feed, 600);
     await expect
       .poll(async () => (await firstTitle.boundingBox())?.y ?? -1, { timeout: 5000 })
       .toBeLessThan(0);

@@ -4,6 +4,7 @@ import { seedLargeContent } from '../server/areas/content/largeSeed';
 import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
 import { loginPage, signInWithPassword } from './support/signIn';
+import { tap } from './support/touch';
 
 const SEEDED = 20;
 
@@ -43,7 +44,7 @@ describe('the app served over HTTPS', () => {
 
   it('signs in and keeps its push channel and chat socket over wss', async () => {
     const { page, service } = session;
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await signInWithPassword(page, '13800000001', '123456');
     await loginPage(page).waitFor({ state: 'detached' });
 

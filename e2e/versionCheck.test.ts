@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSession, type E2ESession, type Platform } from './support/session';
+import { tap } from './support/touch';
 
 const newerBuild = { LATEST_BUILD: '99', DOWNLOAD_LINK: '127.0.0.1:9/tidewick.apk' };
 
@@ -18,7 +19,7 @@ describe('version check at start', () => {
     await page.getByText('有新版本啦，请下载更新').waitFor();
     await context.route('**/tidewick.apk', (route) => route.fulfill({ status: 200, body: 'apk' }));
     const opened = context.waitForEvent('page');
-    await page.getByRole('button', { name: '更新' }).click();
+    await tap(page.getByRole('button', { name: '更新' }));
     const download = await opened;
     await download.waitForLoadState();
     expect(download.url()).toBe('http://127.0.0.1:9/tidewick.apk');

@@ -7,6 +7,8 @@ export const FAILING_IMPACTS = ['critical', 'serious'] as const;
 
 /** The page is checked once it has been still for this long after a change. */
 const QUIET_MS = 400;
+/** A check asked for at once waits at most this long for the page to be still. */
+const STILL_WAIT_MS = 3000;
 
 export type AccessibilityViolation = {
   rule: string;
@@ -29,14 +31,19 @@ const axeSource = fs.readFileSync(
 /**
  * Runs in every top-level document of the context that holds the app (not in
  * the post bodies' sandboxed frames, whose text the app does not write): loads axe-core and checks the
- * page each time it has settled after a change, reporting every critical or
- * serious violation to the test through the `__tidewickAxeReport` binding.
- * `window.__tidewickAxe.checkNow()` checks at once and settles when done.
+ * page each time it has settled after a change with no finger or mouse button
+ * down, reporting every critical or serious violation to the test through the
+ * `__tidewickAxeReport` binding.
+ * `window.__tidewickAxe.checkNow()` checks as soon as the page is still (or
+ * after STILL_WAIT_MS) and settles when done.
  */
 const CHECKER = `(() => {
   if (window.top !== window) return;
   ${axeSource}
   const axe = window.axe;
+  // Every touch target is at least 24 × 24: the rule is off by default, and
+  // its spacing exception (a small target clear of others) is not taken.
+  axe.configure({ rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }] });
   const failing = ${JSON.stringify(FAILING_IMPACTS)};
   let running = null;
   let again = false;
@@ -80,11 +87,32 @@ const CHECKER = `(() => {
     })().finally(() => { running = null; });
     return running;
   };
+  let changedAt = Date.now();
+  // Fingers and mouse buttons down: a page in the middle of a drag (a row
+  // half swiped over its button) is not checked until they are lifted.
+  const down = new Set();
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel']) {
+    window.addEventListener(type, (event) => {
+      if (type === 'pointerdown') down.add(event.pointerId);
+      else down.delete(event.pointerId);
+      schedule();
+    }, true);
+  }
   const schedule = () => {
+    changedAt = Date.now();
     clearTimeout(timer);
-    timer = setTimeout(check, ${QUIET_MS});
+    timer = setTimeout(() => (down.size > 0 ? schedule() : check()), ${QUIET_MS});
   };
-  window.__tidewickAxe = { checkNow: () => { clearTimeout(timer); return check(); } };
+  // A check asked for now still waits for the page to be still (a row that
+  // slides shut is half over its button for a moment), though not for long.
+  const still = async () => {
+    const deadline = Date.now() + ${STILL_WAIT_MS};
+    while ((down.size > 0 || Date.now() - changedAt < ${QUIET_MS}) && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+  window.__tidewickAxe = {
+    checkNow: async () => { await still(); clearTimeout(timer); return check(); },
+  };
   const start = () => {
     new MutationObserver(schedule).observe(document.documentElement, {
       subtree: true, childList: true, attributes: true, characterData: true,

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2ESession } from './session';
+import { tap } from './touch';
 
 /**
  * Waits for the home feed; when the home screen first asks for the privacy
@@ -9,7 +10,7 @@ export async function openHome(page: Page): Promise<void> {
   const card = page.getByTestId('post-card').first();
   const consent = page.getByRole('button', { name: '同意', exact: true });
   await card.or(consent).first().waitFor();
-  if (await consent.isVisible()) await consent.click();
+  if (await consent.isVisible()) await tap(consent);
   await card.waitFor();
 }
 

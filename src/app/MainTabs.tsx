@@ -133,7 +133,7 @@ export function MainTabs() {
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: colors.primary,
-            tabBarInactiveTintColor: colors.textMuted,
+            tabBarInactiveTintColor: colors.tabInactive,
             tabBarVisibilityAnimationConfig: SHOWN_AT_ONCE,
           }}
         >

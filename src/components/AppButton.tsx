@@ -8,8 +8,12 @@ import {
 } from 'react-native';
 import { AppText } from './AppText';
 import { colors, DISABLED_OPACITY, fontSizes } from './theme';
+import { touchSlop } from './touchSlop';
 
-/** `primary`: white caption on the app's red; `plain`: dark caption on white; `text`: caption only. */
+/**
+ * `primary`: white caption on the app's red; `plain`: dark caption on white;
+ * `text`: caption only, its touch area reaching TEXT_BUTTON_SLOP above and below it.
+ */
 export type AppButtonKind = 'primary' | 'plain' | 'text';
 
 export type AppButtonProps = {
@@ -30,6 +34,9 @@ export type AppButtonProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
+
+/** How far a `text` button's touch area reaches above and below its caption. */
+export const TEXT_BUTTON_SLOP = 5;
 
 const CAPTION_COLOURS: Record<AppButtonKind, string> = {
   primary: colors.white,
@@ -86,7 +93,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colors.primary, paddingVertical: 10, paddingHorizontal: 16 },
   plain: { backgroundColor: colors.white, paddingVertical: 10, paddingHorizontal: 16 },
-  text: { backgroundColor: colors.transparent },
+  text: { backgroundColor: colors.transparent, ...touchSlop(TEXT_BUTTON_SLOP, 0) },
   pressed: { opacity: 0.7 },
   disabled: { opacity: DISABLED_OPACITY },
 });

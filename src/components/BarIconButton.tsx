@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { touchSlop } from './touchSlop';
 
 type BarIconButtonProps = {
   icon: ImageSourcePropType;
@@ -19,7 +20,6 @@ export function BarIconButton({ icon, label, onPress, tint, testID }: BarIconBut
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={8}
     >
       <Image source={icon} style={[styles.icon, tint !== undefined && { tintColor: tint }]} />
     </Pressable>
@@ -27,6 +27,7 @@ export function BarIconButton({ icon, label, onPress, tint, testID }: BarIconBut
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 14 },
+  /** The 22-point icon gets a touch area 50 wide and 38 high. */
+  button: { ...touchSlop(8, 0), paddingHorizontal: 14 },
   icon: { width: 22, height: 22 },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { images } from '../images';
 import { colors } from './theme';
+import { touchSlop } from './touchSlop';
 
 type ImageBlockProps = {
   sourceUri: string;
@@ -43,7 +44,6 @@ export function ImageBlock({
           onPress={onDelete}
           accessibilityRole="button"
           accessibilityLabel="删除图片"
-          hitSlop={6}
         >
           <Image source={images.iconDelete} style={styles.closeIcon} />
         </Pressable>
@@ -54,6 +54,7 @@ export function ImageBlock({
 
 const styles = StyleSheet.create({
   block: { position: 'relative' },
-  close: { position: 'absolute', top: 10, right: 0 },
+  /** The 16-point icon gets a 28-point touch area. */
+  close: { position: 'absolute', top: 10, right: 0, ...touchSlop(6) },
   closeIcon: { width: 16, height: 16 },
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colors } from './theme';
+import { colors, DISABLED_OPACITY } from './theme';
 
 type Rgb = [number, number, number];
 type Rgba = [number, number, number, number];
@@ -43,8 +43,11 @@ function contrast(text: Rgb, background: Rgb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** Every text colour of the theme on each background it is drawn on: [what, text, background layers]. */
-const PAIRS: [string, string, string[]][] = [
+/**
+ * Every text colour of the theme on each background it is drawn on:
+ * [what, text, background layers, and the opacity the text's element is drawn at].
+ */
+const PAIRS: [string, string, string[], number?][] = [
   ['body text on the page', colors.text, [colors.pageBackground]],
   ['secondary text on white', colors.textSecondary, [colors.white]],
   ['dates and channel names on the page', colors.textMuted, [colors.pageBackground]],
@@ -60,6 +63,9 @@ const PAIRS: [string, string, string[]][] = [
   ['a disabled tag', colors.tagDisabled, [colors.white]],
   ['the bar title', colors.navTitle, [colors.navBackground]],
   ['the active tab and links', colors.primary, [colors.white]],
+  ['an inactive tab caption', colors.tabInactive, [colors.white]],
+  ['a disabled tab caption', colors.tabInactive, [colors.white], DISABLED_OPACITY],
+  ['the active tab while disabled', colors.primary, [colors.white], DISABLED_OPACITY],
   ['white on the app red', colors.white, [colors.primary]],
   ['the home bar search hint', colors.homeBarFaint, [colors.homeBar]],
   [
@@ -90,14 +96,18 @@ const PAIRS: [string, string, string[]][] = [
 ];
 
 describe('the theme', () => {
-  it.each(PAIRS)('draws %s at 4.5:1 or more', (_what, text, layers) => {
+  it.each(PAIRS)('draws %s at 4.5:1 or more', (_what, text, layers, opacity = 1) => {
     const background = seen(...layers);
-    expect(contrast(over(text, background), background)).toBeGreaterThanOrEqual(4.5);
+    const drawn = over(text, background).map(
+      (channel, index) => channel * opacity + background[index] * (1 - opacity),
+    ) as Rgb;
+    expect(contrast(drawn, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each<[string, string, number]>([
     ['#767676', '#ffffff', 4.54],
     ['#999999', '#ffffff', 2.85],
+    ['#7d7d7d', '#ffffff', 4.11],
     ['#ffffff', '#a00404', 8.35],
   ])('measures %s on %s as about %d:1', (text, background, ratio) => {
     expect(contrast(seen(text), seen(background))).toBeCloseTo(ratio, 1);

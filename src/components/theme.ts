@@ -17,6 +17,12 @@ export const colors = {
   /** Dates, channel names, counts and other quiet texts: the lightest grey that still reads at 4.5:1 on the page, the share panel and the light fields. */
   textMuted: '#6e6e6e',
   border: '#eaeaea',
+  /**
+   * The inactive tabs' captions and icons: still 4.5:1 on the white tab bar
+   * where a disabled tab is drawn at DISABLED_OPACITY (before the consent, or
+   * signed out), which the plain muted grey is not.
+   */
+  tabInactive: '#5e5e5e',
   /** The kit's grey hint texts (load-more footer, indicator). */
   hint: '#6e6e6e',
   noData: '#6e6e6e',

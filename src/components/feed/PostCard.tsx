@@ -10,6 +10,7 @@ import type { Id } from '../../net/records/ids';
 import { postId, postLikeId, type Post } from '../../net/records/post';
 import { AppText } from '../AppText';
 import { dateFormat } from '../dateFormat';
+import { slopMargin, touchSlop } from '../touchSlop';
 import { SharePanel } from '../share/sharePanelOnDemand';
 import {
   BOTTOM_ROW_HEIGHT,
@@ -157,33 +158,30 @@ const CardButtons = memo(function CardButtons({
     <View style={styles.actions}>
       <Pressable
         onPress={handlers.forward}
-        style={!buttons && styles.unused}
+        style={[styles.touch, !buttons && styles.unused]}
         disabled={!buttons}
         accessibilityRole="button"
         accessibilityLabel={buttons ? '转发' : undefined}
         aria-hidden={!buttons}
-        hitSlop={6}
       >
         <CardIcon source={images.iconForward} />
       </Pressable>
       <Pressable
         onPress={handlers.like}
-        style={[styles.iconSpacing, !buttons && styles.unused]}
+        style={[styles.touch, styles.iconSpacing, !buttons && styles.unused]}
         disabled={!buttons}
         accessibilityRole="button"
         accessibilityLabel={buttons ? (liked ? '取消点赞' : '点赞') : undefined}
         aria-hidden={!buttons}
-        hitSlop={6}
       >
         <CardIcon source={liked ? images.iconLiked : images.iconLike} />
       </Pressable>
       {more ? (
         <Pressable
           onPress={handlers.more}
-          style={buttons ? styles.iconSpacing : undefined}
+          style={[styles.touch, buttons && styles.iconSpacing]}
           accessibilityRole="button"
           accessibilityLabel="更多"
-          hitSlop={6}
         >
           <CardIcon source={images.iconMore} />
         </Pressable>
@@ -191,6 +189,8 @@ const CardButtons = memo(function CardButtons({
     </View>
   );
 });
+
+const ICON_SLOP = 4;
 
 const styles = StyleSheet.create({
   card: {
@@ -223,5 +223,7 @@ const styles = StyleSheet.create({
   },
   meta: { flex: 1, fontSize: 12, color: colors.textMuted },
   actions: { flexDirection: 'row', alignItems: 'flex-end' },
-  iconSpacing: { marginLeft: 10 },
+  /** The 20-point icons get a 28-point touch area, 2 apart. */
+  touch: touchSlop(ICON_SLOP),
+  iconSpacing: { marginLeft: slopMargin(10, ICON_SLOP) },
 });

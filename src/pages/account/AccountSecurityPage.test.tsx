@@ -35,7 +35,7 @@ const show = () =>
   );
 
 const flush = (ms = 0) => act(async () => vi.advanceTimersByTimeAsync(ms));
-const wechatRow = () => screen.getByRole('button', { name: '绑定微信' });
+const wechatRow = () => screen.getByRole('button', { name: /^绑定微信/ });
 const rowDetail = () => wechatRow().textContent?.replace('绑定微信', '').replace('›', '');
 const tapRow = () => act(async () => void fireEvent.click(wechatRow()));
 const press = (name: string) =>

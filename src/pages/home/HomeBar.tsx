@@ -15,6 +15,9 @@ type HomeBarProps = {
 };
 
 export const HOME_BAR_HEIGHT = 44;
+
+/** The search box's name holds the suggestion it shows, so that what is seen can be said. */
+export const searchLabel = (suggestion: string) => (suggestion ? `搜索：${suggestion}` : '搜索');
 const PUBLISH_SIZE = 32;
 
 /**
@@ -34,7 +37,7 @@ export const HomeBar = memo(function HomeBar({
         onPress={onSearch}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel="搜索"
+        accessibilityLabel={searchLabel(suggestion)}
         accessibilityState={{ disabled }}
       >
         <Image source={images.iconSearch} style={styles.searchIcon} />

@@ -29,7 +29,7 @@ export function MenuCard({ rows, onRow }: MenuCardProps) {
           style={[styles.row, index > 0 && styles.separated]}
           onPress={() => onRow(row.target)}
           accessibilityRole="button"
-          accessibilityLabel={row.title}
+          accessibilityLabel={row.detail !== undefined ? `${row.title} ${row.detail}` : row.title}
         >
           <Image source={icons[row.target]} style={styles.icon} />
           <AppText style={styles.title}>{row.title}</AppText>

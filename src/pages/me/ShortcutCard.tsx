@@ -15,15 +15,9 @@ type ShortcutProps = {
 };
 
 function Shortcut({ title, icon, onPress, disabled = false, pill }: ShortcutProps) {
+  // The pill stands above the button, not in it: the button's name is its caption.
   return (
-    <Pressable
-      style={styles.entry}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-    >
+    <View style={styles.entry}>
       <View style={styles.pillRow}>
         {pill ? (
           <View style={styles.pill}>
@@ -33,11 +27,20 @@ function Shortcut({ title, icon, onPress, disabled = false, pill }: ShortcutProp
           </View>
         ) : null}
       </View>
-      <Image source={icon} style={[styles.icon, disabled && styles.disabled]} />
-      <AppText size={fontSizes.small} style={styles.title}>
-        {title}
-      </AppText>
-    </Pressable>
+      <Pressable
+        style={styles.button}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled }}
+      >
+        <Image source={icon} style={[styles.icon, disabled && styles.disabled]} />
+        <AppText size={fontSizes.small} style={styles.title}>
+          {title}
+        </AppText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -75,6 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   entry: { flex: 1, alignItems: 'center' },
+  button: { alignItems: 'center' },
   pillRow: { height: 18, justifyContent: 'flex-end', marginBottom: 2 },
   pill: { paddingHorizontal: 6, borderRadius: 8, backgroundColor: colors.signedPill },
   icon: { width: 40, height: 40 },

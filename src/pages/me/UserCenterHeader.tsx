@@ -23,7 +23,8 @@ function Count({ label, value, onPress }: CountProps) {
       style={styles.count}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      // The number first, as it is shown above its caption.
+      accessibilityLabel={`${value} ${label}`}
     >
       {body}
     </Pressable>

@@ -9,6 +9,7 @@ import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/I
 import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { useScreenTimers } from '../account/useScreenTimers';
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
   picture: { width: WINDOW_WIDTH, height: WINDOW_WIDTH },
   change: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl, padding: spacing.s },
   changeIcon: { width: 20, height: 20, marginRight: spacing.s },
-  save: { paddingHorizontal: spacing.l },
+  save: { ...touchSlop(6, 0), paddingHorizontal: spacing.l },
 });

@@ -6,6 +6,7 @@ import { AppTextInput } from '../../components/AppTextInput';
 import { Toast } from '../../components/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 import { editedText } from './textEditRules';
 
 /**
@@ -49,7 +50,7 @@ export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
 }
 
 const styles = StyleSheet.create({
-  done: { paddingHorizontal: spacing.l },
+  done: { ...touchSlop(6, 0), paddingHorizontal: spacing.l },
   input: {
     marginTop: spacing.m,
     paddingHorizontal: spacing.l,

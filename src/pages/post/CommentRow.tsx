@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { dateFormat } from '../../components/dateFormat';
 import { colors } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { authorName, type ShownComment } from './comments';
@@ -44,7 +45,7 @@ export const CommentRow = memo(function CommentRow({
             onPress={() => onMenu(comment)}
             accessibilityRole="button"
             accessibilityLabel="更多"
-            hitSlop={8}
+            style={styles.moreTouch}
           >
             <Image source={images.iconMore} style={styles.more} />
           </Pressable>
@@ -110,6 +111,8 @@ const styles = StyleSheet.create({
   top: { height: 34, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  /** The 18-point icon gets a 34-point touch area. */
+  moreTouch: touchSlop(8),
   more: { width: 18, height: 18 },
   quote: {
     paddingVertical: 13,
@@ -126,7 +129,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center' },
+  /** The like and reply lines get a touch area 27 high. */
+  action: { flexDirection: 'row', alignItems: 'center', ...touchSlop(5, 0) },
   reply: { marginLeft: 13 },
   icon: { width: 14, height: 14, marginRight: 3 },
   red: { tintColor: colors.primary },

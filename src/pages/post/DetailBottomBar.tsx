@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BORDER_WIDTH, ifIphoneX } from '../../app/metrics';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
+import { slopMargin, touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { CountBadge } from './CountBadge';
-import { LIKE_BADGE_CAP } from './countBadge';
+import { countedLabel, LIKE_BADGE_CAP } from './countBadge';
 
 export type DetailBottomBarProps = {
   liked: boolean;
@@ -36,38 +37,41 @@ export function DetailBottomBar({
         style={styles.action}
         onPress={onComment}
         accessibilityRole="button"
-        accessibilityLabel="评论"
-        hitSlop={6}
+        accessibilityLabel={countedLabel('评论', comments)}
       >
-        <Image source={images.iconComment} style={[styles.icon, styles.dark]} />
-        <CountBadge count={comments} />
+        <View>
+          <Image source={images.iconComment} style={[styles.icon, styles.dark]} />
+          <CountBadge count={comments} />
+        </View>
       </Pressable>
       <Pressable
         style={styles.action}
         onPress={onLike}
         accessibilityRole="button"
-        accessibilityLabel={liked ? '取消点赞' : '点赞'}
-        hitSlop={6}
+        accessibilityLabel={countedLabel(liked ? '取消点赞' : '点赞', likes, LIKE_BADGE_CAP)}
         testID="detail-like"
       >
-        <Image
-          source={liked ? images.iconLiked : images.iconLike}
-          style={[styles.icon, liked ? styles.red : styles.dark]}
-        />
-        <CountBadge count={likes} cap={LIKE_BADGE_CAP} />
+        <View>
+          <Image
+            source={liked ? images.iconLiked : images.iconLike}
+            style={[styles.icon, liked ? styles.red : styles.dark]}
+          />
+          <CountBadge count={likes} cap={LIKE_BADGE_CAP} />
+        </View>
       </Pressable>
       <Pressable
         style={styles.action}
         onPress={onForward}
         accessibilityRole="button"
         accessibilityLabel="转发"
-        hitSlop={6}
       >
         <Image source={images.iconForward} style={[styles.icon, styles.dark]} />
       </Pressable>
     </View>
   );
 }
+
+const ICON_SLOP = 6;
 
 const styles = StyleSheet.create({
   bar: {
@@ -89,7 +93,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   pillIcon: { width: 14, height: 14, marginRight: 6, tintColor: colors.textMuted },
-  action: { marginLeft: 22 },
+  /** The 22-point icons get a 34-point touch area; the badge stays on the icon's corner. */
+  action: { ...touchSlop(ICON_SLOP), marginLeft: slopMargin(22, ICON_SLOP) },
   icon: { width: 22, height: 22 },
   dark: { tintColor: colors.iconDark },
   red: { tintColor: colors.primary },

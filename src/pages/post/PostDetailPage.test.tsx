@@ -137,13 +137,15 @@ describe('the head and the bar', () => {
     expect(api.getDz).toHaveBeenCalledWith({ did: 21, type: 1 });
     await act(async () => answer({ status: '200', dz: 'yes', msg: '点赞成功' }));
     expect(screen.getByTestId('detail-like').textContent).toBe('1');
-    expect(screen.getByLabelText('取消点赞')).toBeTruthy();
+    expect(screen.getByLabelText('取消点赞 1')).toBeTruthy();
   });
 
   it('shows 999 for 1500 likes', async () => {
     await openWith(post({}), { data: [], dznums: 1500, plnums: 3 });
     expect(screen.getByTestId('detail-like').textContent).toBe('999');
-    expect(screen.getByLabelText('评论').textContent).toBe('3');
+    // Each name holds the number its badge shows.
+    expect(screen.getByLabelText('点赞 999')).toBe(screen.getByTestId('detail-like'));
+    expect(screen.getByLabelText('评论 3').textContent).toBe('3');
   });
 
   it('opens the viewer at a native picture over every picture of the post', async () => {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import type { PostDetail } from '../../net/records/post';
@@ -29,13 +30,14 @@ export function readCountText(count: unknown): string {
 export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow }: PostHeadProps) {
   const name = text(detail.username);
   const photo = text(detail.photo);
+  const authorName = name || '作者';
   return (
     <View>
       <AppText style={styles.title} numberOfLines={5}>
         {text(detail.title)}
       </AppText>
       <View style={styles.meta}>
-        <Pressable onPress={onChannel} accessibilityRole="link">
+        <Pressable onPress={onChannel} accessibilityRole="link" style={styles.channel}>
           <AppText color={colors.primary}>{text(detail.posted)}</AppText>
         </Pressable>
         <AppText color={colors.textMuted} style={styles.reads}>
@@ -43,28 +45,34 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
         </AppText>
       </View>
       <View style={styles.author}>
-        <Pressable
-          style={styles.who}
-          onPress={onAuthor}
-          accessibilityRole="button"
-          accessibilityLabel={name || '作者'}
-        >
-          <Image
-            source={photo ? { uri: createImageUrl(photo) } : images.defaultHead}
-            style={styles.avatar}
-          />
+        {/* The avatar and the name open the member page; the level and the time beside them are no part of either. */}
+        <View style={styles.who}>
+          <Pressable onPress={onAuthor} accessibilityRole="button" accessibilityLabel={authorName}>
+            <Image
+              source={photo ? { uri: createImageUrl(photo) } : images.defaultHead}
+              style={styles.avatar}
+            />
+          </Pressable>
           <View style={styles.names}>
             <View style={styles.nameLine}>
-              <AppText size={15} color={colors.black} numberOfLines={1} style={styles.name}>
-                {name}
-              </AppText>
+              {name ? (
+                <Pressable
+                  onPress={onAuthor}
+                  accessibilityRole="button"
+                  style={styles.nameTouch}
+                >
+                  <AppText size={15} color={colors.black} numberOfLines={1}>
+                    {name}
+                  </AppText>
+                </Pressable>
+              ) : null}
               <LevelBadge level={detail.level} />
             </View>
             <AppText size={12} color={colors.textMuted} style={styles.time}>
               {text(detail.createtime)}
             </AppText>
           </View>
-        </Pressable>
+        </View>
         {own ? null : (
           <Pressable
             onPress={onFollow}
@@ -84,13 +92,16 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
 const styles = StyleSheet.create({
   title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.black },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 20 },
+  /** The channel's name gets a touch area 8 higher than its text. */
+  channel: touchSlop(4, 0),
   reads: { marginLeft: 12 },
   author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   who: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.placeholder },
   names: { marginLeft: 10, flexShrink: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1 },
+  /** The name's line gets a touch area 8 higher than its text. */
+  nameTouch: { flexShrink: 1, ...touchSlop(4, 0) },
   time: { marginTop: 4 },
   follow: {
     width: 56,

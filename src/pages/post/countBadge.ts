@@ -27,3 +27,12 @@ export function badgeLayout(count: unknown, cap?: number): BadgeLayout | undefin
     beyondRight: 3.5 * (length > 3 ? length : 3.1),
   };
 }
+
+/**
+ * The name of an icon button with a count badge: its own name, then the
+ * number the badge shows, so that the name holds all the button shows.
+ */
+export function countedLabel(name: string, count: unknown, cap?: number): string {
+  const badge = badgeLayout(count, cap);
+  return badge ? `${name} ${badge.text}` : name;
+}

@@ -3,6 +3,7 @@ import { AppTextInput } from '../../components/AppTextInput';
 import { ImageGrid } from '../../components/pictures/ImageGrid';
 import type { GridPicture } from '../../components/pictures/uploadedPicture';
 import { colors, fontSizes, spacing } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { BLOCK_PICTURES, type ComposeBlock } from './composeRules';
 
@@ -44,7 +45,6 @@ export function ComposeBlockEditor({
           onPress={onDelete}
           accessibilityRole="button"
           accessibilityLabel="删除段落"
-          hitSlop={8}
         >
           <Image source={images.iconDelete} style={styles.deleteIcon} />
         </Pressable>
@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
   },
   besideDelete: { paddingRight: 36 },
   grid: { paddingRight: spacing.m },
-  delete: { position: 'absolute', top: spacing.s, right: spacing.s },
+  /** The 20-point icon gets a 28-point touch area. */
+  delete: { position: 'absolute', top: spacing.s, right: spacing.s, ...touchSlop(4) },
   deleteIcon: { width: 20, height: 20 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { colors, fontSizes } from '../../components/theme';
+import { slopMargin, touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/Api';
 
@@ -29,7 +30,6 @@ export function ComposeHeader({ photo, name, channel, onChooseChannel }: Compose
         accessibilityRole="button"
         accessibilityLabel={`发布到 ${channel}`}
         style={styles.channelLine}
-        hitSlop={6}
       >
         <AppText size={fontSizes.small} color={colors.textMuted}>
           发布到{' '}
@@ -42,10 +42,19 @@ export function ComposeHeader({ photo, name, channel, onChooseChannel }: Compose
   );
 }
 
+const CHANNEL_SLOP = 4;
+
 const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center' },
   member: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.placeholder },
   name: { marginLeft: 4, maxWidth: 160 },
-  channelLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2, maxWidth: 200 },
+  /** The line gets a touch area 8 higher than its text. */
+  channelLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 200,
+    ...touchSlop(CHANNEL_SLOP, 0),
+    marginTop: slopMargin(2, CHANNEL_SLOP),
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-nativ
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
 import { colors, fontSizes } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 
 type SearchFieldProps = {
   value: string;
@@ -33,14 +34,16 @@ export const SearchField = forwardRef<TextInputInstance, SearchFieldProps>(funct
       />
       {value !== '' ? (
         <Pressable
-          style={styles.clear}
+          style={styles.clearTouch}
           onPress={() => onChangeText('')}
           accessibilityRole="button"
           accessibilityLabel="清除"
         >
-          <AppText color={colors.white} size={fontSizes.caption} style={styles.clearMark}>
-            ×
-          </AppText>
+          <View style={styles.clear}>
+            <AppText color={colors.white} size={fontSizes.caption} style={styles.clearMark}>
+              ×
+            </AppText>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -58,6 +61,8 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   input: { flex: 1, height: 32, fontSize: fontSizes.body },
+  /** The 18-point disc gets a 28-point touch area. */
+  clearTouch: touchSlop(5),
   clear: {
     width: 18,
     height: 18,

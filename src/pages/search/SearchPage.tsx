@@ -16,6 +16,7 @@ import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { useSuggestionRotation } from '../../components/suggestionRotation';
 import { colors, fontSizes } from '../../components/theme';
+import { touchSlop } from '../../components/touchSlop';
 import { asset } from '../../images';
 import iconTrash from '../../images/icon_trash.png';
 import { localStore } from '../../net/LocalStore';
@@ -178,7 +179,7 @@ export function SearchPage({ navigation }: ScreenProps<'search'>) {
                   onPress={askClearHistory}
                   accessibilityRole="button"
                   accessibilityLabel="清空搜索历史"
-                  hitSlop={8}
+                  style={styles.trashTouch}
                 >
                   <Image source={trashIcon} style={styles.trash} />
                 </Pressable>
@@ -216,6 +217,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
+  /** The 18-point icon gets a 28-point touch area. */
+  trashTouch: touchSlop(5),
   trash: { width: 18, height: 18 },
   history: { height: HISTORY_HEIGHT, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
 import { colors, fontSizes, spacing } from '../../../components/theme';
+import { touchSlop } from '../../../components/touchSlop';
 import { images } from '../../../images';
 import { createAppPageUrl } from '../../../net/addresses';
 
@@ -26,7 +27,6 @@ export function AgreementLine({ accept, onToggle, onOpen }: AgreementLineProps) 
         accessibilityRole="checkbox"
         accessibilityLabel="同意"
         accessibilityState={{ checked: accept }}
-        hitSlop={8}
         style={styles.tick}
       >
         <Image source={accept ? images.tickOn : images.tickOff} style={styles.tickImage} />
@@ -50,6 +50,7 @@ export function AgreementLine({ accept, onToggle, onOpen }: AgreementLineProps) 
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tick: { flexDirection: 'row', alignItems: 'center' },
+  /** The 14-point tick and its caption get a touch area 12 higher than the caption. */
+  tick: { flexDirection: 'row', alignItems: 'center', ...touchSlop(6, 0) },
   tickImage: { width: 14, height: 14, marginRight: spacing.xs },
 });

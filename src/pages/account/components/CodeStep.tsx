@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { AppButton } from '../../../components/AppButton';
+import { AppButton, TEXT_BUTTON_SLOP } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
 import { colors, fontSizes, spacing } from '../../../components/theme';
+import { slopMargin } from '../../../components/touchSlop';
 import { VerifyCodeInput } from '../../../components/VerifyCodeInput';
 import { phoneGroups } from '../signInRules';
 import { stepStyles } from './stepStyles';
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   sentTo: { marginTop: spacing.m },
   code: { marginTop: spacing.xl * 2, alignItems: 'center' },
   resend: { marginTop: spacing.xl, alignSelf: 'flex-start' },
-  resendLink: { marginTop: spacing.xl, alignSelf: 'flex-start' },
+  resendLink: { marginTop: slopMargin(spacing.xl, TEXT_BUTTON_SLOP), alignSelf: 'flex-start' },
 });

@@ -16,7 +16,7 @@ export function SecurityRow({ title, detail, onPress }: SecurityRowProps) {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={detail !== undefined ? `${title} ${detail}` : title}
     >
       <AppText style={styles.title}>{title}</AppText>
       <View style={styles.right}>
