@@ -104,7 +104,6 @@ describe('searching posts', () => {
     ['wildcards', '*%_'],
     ['a thousand characters', '老城'.repeat(500)],
   ])('answers a keyword with %s with posts or the empty view, never an error', async (_l, word) => {
-    const { page } = session;
     await openSearch(session);
     await searchFor(session, word);
     await expect.poll(() => searched.at(-1)).toBe(word);

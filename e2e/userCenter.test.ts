@@ -76,7 +76,9 @@ describe('the me tab', () => {
   it('lists the posts the member took part in', async () => {
     const { page } = session;
     // The row's name holds the count it shows.
-    await me().getByRole('button', { name: /^我参与的话题 \d+$/ }).click();
+    await me()
+      .getByRole('button', { name: /^我参与的话题 \d+$/ })
+      .click();
     const list = page.getByTestId('my-topics-page');
     await list.getByTestId('post-card').filter({ hasText: POST.title }).waitFor();
     await expect(list.getByRole('button', { name: '更多' }).count()).resolves.toBe(0);

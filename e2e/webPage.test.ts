@@ -37,7 +37,7 @@ describe('in-app web page in the browser', () => {
     );
 
   it('takes the page title, and closes once when the page asks twice within 100 ms', async () => {
-    const frame = await openWebPage();
+    await openWebPage();
     const { page } = session;
     await expect(page.getByText('脚本桥检查').first().isVisible()).resolves.toBe(true);
     await tapButton('连续两次关闭');

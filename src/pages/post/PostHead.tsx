@@ -56,11 +56,7 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
           <View style={styles.names}>
             <View style={styles.nameLine}>
               {name ? (
-                <Pressable
-                  onPress={onAuthor}
-                  accessibilityRole="button"
-                  style={styles.nameTouch}
-                >
+                <Pressable onPress={onAuthor} accessibilityRole="button" style={styles.nameTouch}>
                   <AppText size={15} color={colors.black} numberOfLines={1}>
                     {name}
                   </AppText>
