@@ -37,6 +37,12 @@ export type LocalStore = {
     onError?: (error: unknown) => void,
   ) => void;
   multiSet: (values: Partial<Record<StoreKey, unknown>>) => void;
+  /** The app's keys held on the device that start with `start` (without the store's prefix). */
+  keysStartingWith: (
+    start: string,
+    onKeys: (keys: string[]) => void,
+    onError: (error: unknown) => void,
+  ) => void;
 };
 
 /** A stored text that is not valid JSON (a damaged store) reads as empty. */
@@ -106,6 +112,19 @@ export function createLocalStore(
           Object.entries(values).map(([key, value]) => [full(key), JSON.stringify(value)] as const),
         )
         .catch((error: unknown) => console.log('LocalStore: write failed', error));
+    },
+    keysStartingWith: (start, onKeys, onError) => {
+      backend
+        .getAllKeys()
+        .then(
+          (keys) =>
+            onKeys(
+              keys
+                .filter((key) => key.startsWith(full(start)))
+                .map((key) => key.slice(prefix.length)),
+            ),
+          onError,
+        );
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { useAppNavigation, type ParamsArgs } from '../../app/navigation';
@@ -30,9 +30,6 @@ export function UserCenterPage() {
   const navigation = useAppNavigation();
   const send = useMemberRequest();
   const member = useAppSelector((state) => state.user.member);
-  const messageLists = useAppSelector((state) => state.messageList.lists);
-  const openedKeys = useRef<readonly string[]>([]);
-  openedKeys.current = Object.keys(messageLists);
   const [qd, setQd] = useState(false);
 
   const view = useMemo(() => userCenterView(member, Globals.userInfo), [member]);
@@ -77,7 +74,7 @@ export function UserCenterPage() {
     });
 
   const onRow = (target: MenuTarget) => {
-    if (target === 'ClearCache') void runCacheClearing(() => openedKeys.current);
+    if (target === 'ClearCache') void runCacheClearing();
     else push(target);
   };
 

@@ -6,7 +6,6 @@ import {
   CLEAR_CACHE_FAILED,
   CLEAR_CACHE_MIN_MS,
   CLEAR_CACHE_OK,
-  messageCacheKeys,
   runCacheClearing,
 } from './clearCache';
 
@@ -22,14 +21,22 @@ const device = {
   'v@messagenew_system': '[{"info":"签到成功"}]',
   'v@message12': '[{"_id":1}]',
   'v@message30': '[{"_id":2}]',
+  // A conversation the stored list no longer names (a load rewrote it).
   'v@message44': '[{"_id":3}]',
+  // Another store's key on the same device.
+  'w@message12': '[]',
 };
-const kept = ['token', 'token1', 'userInfo', 'policy', 'textMaxLength3', 'searchHistory'];
+const kept = [
+  ...['token', 'token1', 'userInfo', 'policy', 'textMaxLength3', 'searchHistory'].map(
+    (key) => `v@${key}`,
+  ),
+  'w@message12',
+];
 
 function setUp() {
   const backend = createKeyValueStoreDouble(device);
   const clearMemory = vi.fn();
-  const deps = { store: createLocalStore('v@', backend), openedKeys: () => ['44'], clearMemory };
+  const deps = { store: createLocalStore('v@', backend), clearMemory };
   return { backend, deps, clearMemory };
 }
 
@@ -40,16 +47,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('cache clearing', () => {
-  it('names the message lists of the stored conversations and of those opened in this run', () => {
-    expect(messageCacheKeys(JSON.parse(device['v@message_list']), ['44', '12']).sort()).toEqual(
-      ['message12', 'message30', 'message44', 'message_list', 'messagenew_system'].sort(),
-    );
-    expect(messageCacheKeys(null, [])).toEqual(['message_list', 'messagenew_system']);
-  });
-
   it('removes the caches only, with the busy indicator for at least 500 ms, then says so', async () => {
     const { backend, deps, clearMemory } = setUp();
-    const done = runCacheClearing(deps.openedKeys, deps);
+    const done = runCacheClearing(deps);
     expect(getOverlayState().busy).toBe(true);
     expect(clearMemory).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(CLEAR_CACHE_MIN_MS - 1);
@@ -59,14 +59,14 @@ describe('cache clearing', () => {
     await done;
     expect(getOverlayState().busy).toBe(false);
     expect(getOverlayState().toast).toMatchObject({ text: CLEAR_CACHE_OK, kind: 'success' });
-    expect([...backend.data.keys()].sort()).toEqual(kept.map((key) => `v@${key}`).sort());
+    expect([...backend.data.keys()].sort()).toEqual(kept.sort());
   });
 
   it('does not report success when the device store fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { backend, deps } = setUp();
     backend.failWith(new Error('disk'));
-    const done = runCacheClearing(deps.openedKeys, deps);
+    const done = runCacheClearing(deps);
     await vi.advanceTimersByTimeAsync(CLEAR_CACHE_MIN_MS);
     await done;
     expect(getOverlayState().busy).toBe(false);

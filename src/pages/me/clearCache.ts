@@ -3,7 +3,6 @@ import { Toast } from '../../components/overlay/Toast';
 import { clearPictureSizes } from '../../components/NetworkImage';
 import { clearThumbnails } from '../../components/share/thumbnails';
 import { localStore, type LocalStore, type StoreKey } from '../../net/LocalStore';
-import { conversationStoreKey } from '../../state/persistMessages';
 
 /** The busy indicator stays at least this long, so that the member sees something happen. */
 export const CLEAR_CACHE_MIN_MS = 500;
@@ -12,44 +11,25 @@ export const CLEAR_CACHE_FAILED = '清除缓存失败，请稍后再试';
 
 /**
  * The device keys that hold copies of message lists: the conversation list,
- * the system messages, and one list per conversation — those named in the
- * stored conversation list and those opened in this run.
+ * the system messages and one list per conversation, all of them named
+ * "message…". They are found among the keys the device holds rather than
+ * through the stored conversation list, which a load may have rewritten
+ * without a conversation whose copy is still kept.
  */
-export function messageCacheKeys(
-  storedConversations: unknown,
-  openedKeys: readonly string[],
-): StoreKey[] {
-  const keys = new Set<StoreKey>(['message_list', 'messagenew_system']);
-  if (Array.isArray(storedConversations)) {
-    for (const entry of storedConversations) {
-      const peer: unknown =
-        entry !== null && typeof entry === 'object'
-          ? (entry as { pxid?: unknown }).pxid
-          : undefined;
-      if (typeof peer === 'number' || (typeof peer === 'string' && peer !== '')) {
-        keys.add(conversationStoreKey(peer));
-      }
-    }
-  }
-  for (const key of openedKeys) if (key !== '') keys.add(conversationStoreKey(key));
-  return [...keys];
-}
+export const MESSAGE_KEY_START = 'message';
 
 export type ClearCacheDeps = {
-  store: Pick<LocalStore, 'getItem' | 'removeItem'>;
-  /** The conversation keys the app has opened in this run. */
-  openedKeys: () => readonly string[];
+  store: Pick<LocalStore, 'keysStartingWith' | 'removeItem'>;
   clearMemory: () => void;
 };
 
-const appDeps = (openedKeys: () => readonly string[]): ClearCacheDeps => ({
+const appDeps: ClearCacheDeps = {
   store: localStore,
-  openedKeys,
   clearMemory: () => {
     clearPictureSizes();
     clearThumbnails();
   },
-});
+};
 
 function removeAll(store: ClearCacheDeps['store'], keys: readonly StoreKey[]): Promise<void> {
   return Promise.all(
@@ -65,9 +45,9 @@ function removeAll(store: ClearCacheDeps['store'], keys: readonly StoreKey[]): P
 /** Removes what the app caches in memory and the message lists kept on the device. */
 export function clearCaches(deps: ClearCacheDeps): Promise<void> {
   deps.clearMemory();
-  return new Promise<unknown>((resolve, reject) =>
-    deps.store.getItem('message_list', resolve, reject),
-  ).then((stored) => removeAll(deps.store, messageCacheKeys(stored, deps.openedKeys())));
+  return new Promise<string[]>((resolve, reject) =>
+    deps.store.keysStartingWith(MESSAGE_KEY_START, resolve, reject),
+  ).then((keys) => removeAll(deps.store, keys as StoreKey[]));
 }
 
 /**
@@ -75,10 +55,7 @@ export function clearCaches(deps: ClearCacheDeps): Promise<void> {
  * least 500 ms), then the outcome as a toast. Login values, the member
  * record, the consent, the calibration and the search history stay.
  */
-export function runCacheClearing(
-  openedKeys: () => readonly string[],
-  deps: ClearCacheDeps = appDeps(openedKeys),
-): Promise<void> {
+export function runCacheClearing(deps: ClearCacheDeps = appDeps): Promise<void> {
   Busy.show();
   const shown = new Promise<void>((resolve) => setTimeout(resolve, CLEAR_CACHE_MIN_MS));
   const cleared = clearCaches(deps).then(

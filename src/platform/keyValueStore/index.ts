@@ -18,4 +18,5 @@ export const keyValueStore: KeyValueStore = replaceable({
     return keys.map((key) => [key, values[key] ?? null] as const);
   },
   multiSet: (pairs) => AsyncStorage.setMany(Object.fromEntries(pairs)),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 });

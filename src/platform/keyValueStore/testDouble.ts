@@ -43,6 +43,10 @@ export function createKeyValueStoreDouble(
       await guard();
       for (const [key, value] of pairs) data.set(key, value);
     },
+    getAllKeys: async () => {
+      await guard();
+      return [...data.keys()];
+    },
   };
 }
 

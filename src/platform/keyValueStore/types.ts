@@ -5,4 +5,6 @@ export type KeyValueStore = {
   removeItem: (key: string) => Promise<void>;
   multiGet: (keys: readonly string[]) => Promise<ReadonlyArray<readonly [string, string | null]>>;
   multiSet: (pairs: ReadonlyArray<readonly [string, string]>) => Promise<void>;
+  /** Every key held, of this app and any other on the same store. */
+  getAllKeys: () => Promise<readonly string[]>;
 };
