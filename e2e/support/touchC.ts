@@ -19,6 +19,13 @@ export async function personDoubleTap(target: Locator, gap = PERSON_DOUBLE_TAP_G
   await page.touchscreen.tap(x, y);
 }
 
+/** Whether a finger could tap the target now, without scrolling (it may wait a moment for it to settle). */
+export const canTapNow = (target: Locator) =>
+  reachablePoint(target, 500).then(
+    () => true,
+    () => false,
+  );
+
 /**
  * A double tap whose second tap comes the moment `leaving` has gone: as when
  * the reply to the first tap came quickly, and the page or layer that took
