@@ -1,7 +1,13 @@
 // Quick repeated taps, and what the tests check after them: that the second
 // tap of a double tap did nothing behind the screen it was meant for.
 import type { Locator, Page } from 'playwright-core';
-import { doubleTap, reachablePoint } from './touch';
+import { doubleTap, reachablePoint, touchDrag } from './touch';
+
+/**
+ * A finger's tap at a point, without the checks of `tap`: the second tap of a
+ * double tap goes where the first went, whatever lies there by then.
+ */
+const tapAt = (page: Page, point: { x: number; y: number }) => touchDrag(page, point, point, 0);
 
 /** The pause between the two taps of a person's double tap (people take 100 to 250 ms). */
 export const PERSON_DOUBLE_TAP_GAP_MS = 150;
@@ -12,11 +18,11 @@ export const PERSON_DOUBLE_TAP_GAP_MS = 150;
  * input, not a wait for an outcome.
  */
 export async function personDoubleTap(target: Locator, gap = PERSON_DOUBLE_TAP_GAP_MS) {
-  const { x, y } = await reachablePoint(target);
+  const point = await reachablePoint(target);
   const page = target.page();
-  await page.touchscreen.tap(x, y);
+  await tapAt(page, point);
   await page.waitForTimeout(gap);
-  await page.touchscreen.tap(x, y);
+  await tapAt(page, point);
 }
 
 /** Whether a finger could tap the target now, without scrolling (it may wait a moment for it to settle). */
@@ -32,19 +38,21 @@ export const canTapNow = (target: Locator) =>
  * its place is in front at once.
  */
 export async function tapAgainOnceGone(target: Locator, leaving: Locator) {
-  const { x, y } = await reachablePoint(target);
+  const point = await reachablePoint(target);
   const page = target.page();
   // Told within a frame (a locator's wait polls far more slowly).
-  const gone = leaving.evaluate(
-    (element) =>
+  const element = await leaving.elementHandle();
+  if (!element) throw new Error(`${String(leaving)} is not on the screen`);
+  const gone = element.evaluate(
+    (node) =>
       new Promise<void>((resolve) => {
-        const check = () => (element.isConnected ? requestAnimationFrame(check) : resolve());
+        const check = () => (node.isConnected ? requestAnimationFrame(check) : resolve());
         check();
       }),
   );
-  await page.touchscreen.tap(x, y);
+  await tapAt(page, point);
   await gone;
-  await page.touchscreen.tap(x, y);
+  await tapAt(page, point);
 }
 
 export type DoubleTap = (target: Locator, leaving: Locator) => Promise<void>;
