@@ -120,7 +120,8 @@ describe.each<[Platform, boolean]>([
     await loginPage(page).getByRole('button', { name: '登录', exact: true }).waitFor();
     const button = loginPage(page).getByRole('button', { name: '使用微信登录' });
     if (!buttonShown) {
-      await page.waitForTimeout(300);
+      // The check for WeChat answers at once; the screen has drawn its answer two frames on.
+      await inputHandled(page);
       await expect(button.count()).resolves.toBe(0);
       // With WeChat installed, a new login screen shows it.
       await page.evaluate((key) => window.localStorage.removeItem(key), WECHAT_INSTALLED_KEY);
