@@ -13,7 +13,11 @@ type OverlayHostProps = { children: ReactNode };
 export function OverlayHost({ children }: OverlayHostProps) {
   const { layers, toast, busy, settling } = useSyncExternalStore(subscribeOverlay, getOverlayState);
   return (
-    <View style={styles.host} onPointerDown={(event) => notePress(event.nativeEvent.pointerType)}>
+    <View
+      style={styles.host}
+      onPointerDown={(event) => notePress(event.nativeEvent.pointerType)}
+      onTouchStart={() => notePress('touch')}
+    >
       {children}
       {layers.map((layer) => (
         <Fragment key={layer.key}>{layer.element}</Fragment>
