@@ -14,7 +14,7 @@ const layerImports = (folders, message) => ({
   regex: `^(\\.\\./)+${appLeaves}(${folders.join('|')})(/|$)`,
   message,
 });
-/** Text and text fields come from the kit's wrappers, outside the wrappers themselves. */
+/** Text, text fields and modals come from the kit's wrappers, outside the wrappers themselves. */
 const textWrappers = [
   {
     name: 'react-native',
@@ -26,6 +26,13 @@ const textWrappers = [
     name: 'react-native',
     importNames: ['TextInput'],
     message: 'Use AppTextInput from src/components/AppTextInput.',
+    allowTypeImports: true,
+  },
+  {
+    name: 'react-native',
+    importNames: ['Modal'],
+    message:
+      'Use AppModal from src/components/AppModal, which holds taps off while it comes and goes.',
     allowTypeImports: true,
   },
 ];
@@ -86,12 +93,13 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and the kit draw text and text fields through the kit's wrappers,
-    // which carry the app's colours and sizes.
+    // Screens and the kit draw text, text fields and modals through the kit's
+    // wrappers, which carry the app's colours and sizes and its tap rules.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/components/AppText.tsx',
       'src/components/AppTextInput.tsx',
+      'src/components/AppModal.tsx',
       // The start-up calibration measures the platform's own text element.
       'src/app/startup/CalibrationView.tsx',
       'src/platform/**',

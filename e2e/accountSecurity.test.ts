@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { presetConsent, presetLogin } from './support/device';
 import { signInWithPassword, loginPage, storedLogin, toast } from './support/signIn';
 import { startSession, type E2ESession } from './support/session';
+import { scrollToReach, tap, typeInto } from './support/touch';
+import { countRequests, doubleTaps, inputHandled, openLayers, pagesHeld } from './support/touchC';
 
 type DevAccount = { nickname: string; memberId: number | null };
 type Cancellation = { member: number; requested: number; due: number; done: number | null };
@@ -30,17 +32,17 @@ describe('password change in the browser', () => {
 
   it('changes the password; after signing out only the new one signs in', async () => {
     const { page } = session;
-    await securityPage(page).getByRole('button', { name: '修改密码' }).click();
+    await tap(securityPage(page).getByRole('button', { name: '修改密码' }));
     const change = page.getByTestId('password-change-page');
-    await change.getByPlaceholder('密码', { exact: true }).fill('12345');
-    await change.getByRole('button', { name: '确认修改' }).click();
+    await typeInto(change.getByPlaceholder('密码', { exact: true }), '12345');
+    await tap(change.getByRole('button', { name: '确认修改' }));
     await toast(page, '密码最少6位').waitFor();
-    await change.getByPlaceholder('密码', { exact: true }).fill('harbour-7');
-    await change.getByPlaceholder('重复密码').fill('harbour-8');
-    await change.getByRole('button', { name: '确认修改' }).click();
+    await typeInto(change.getByPlaceholder('密码', { exact: true }), 'harbour-7');
+    await typeInto(change.getByPlaceholder('重复密码'), 'harbour-8');
+    await tap(change.getByRole('button', { name: '确认修改' }));
     await toast(page, '两次输入密码不一致').waitFor();
-    await change.getByPlaceholder('重复密码').fill('harbour-7');
-    await change.getByRole('button', { name: '确认修改' }).click();
+    await typeInto(change.getByPlaceholder('重复密码'), 'harbour-7');
+    await tap(change.getByRole('button', { name: '确认修改' }));
     await toast(page, '密码修改成功').waitFor();
     // The page closes once its toast has been seen; the member is still signed in.
     await change.waitFor({ state: 'detached' });
@@ -56,6 +58,42 @@ describe('password change in the browser', () => {
     await expect(memberIdOf(page)).resolves.toBe(memberId);
     expect(session.pageErrors).toEqual([]);
   });
+});
+
+describe('a double tap on "确认修改"', () => {
+  let session: E2ESession;
+  beforeAll(async () => {
+    session = await openAccountSecurity('13800000005');
+  });
+  afterAll(() => session?.close());
+
+  it.each(doubleTaps.map(([pace, twice], index) => [pace, twice, `tide-${index}-pass`] as const))(
+    '%s changes the password once and opens nothing on the page it uncovers',
+    async (_pace, twice, password) => {
+      const { page } = session;
+      await session.open('route=accountSecurity&signedIn=1');
+      const security = securityPage(page);
+      await tap(security.getByRole('button', { name: '修改密码' }));
+      const change = page.getByTestId('password-change-page');
+      await typeInto(change.getByPlaceholder('密码', { exact: true }), password);
+      await typeInto(change.getByPlaceholder('重复密码'), password);
+      const pages = await pagesHeld(page);
+      const changes = countRequests(page, 'editPwd');
+
+      await twice(change.getByRole('button', { name: '确认修改' }), change);
+      await change.waitFor({ state: 'detached' });
+      await inputHandled(page);
+
+      expect(changes.count).toBe(1);
+      await expect(pagesHeld(page)).resolves.toBe(pages - 1);
+      await expect(openLayers(page)).resolves.toEqual([]);
+      await expect(security.isVisible()).resolves.toBe(true);
+      // The service took the new password.
+      const login = await session.service.post('login', { name: '13800000005', pwd: password });
+      expect(login.body.status).toBe('200');
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe('WeChat binding in the browser', () => {
@@ -74,9 +112,9 @@ describe('WeChat binding in the browser', () => {
   };
   const wechatRow = () => securityPage(session.page).getByRole('button', { name: '绑定微信' });
   const authoriseAs = async (nickname: string) => {
-    await wechatRow().click();
+    await tap(wechatRow());
     const chooser = session.page.getByRole('dialog', { name: '微信授权' });
-    await chooser.getByRole('button', { name: nickname }).click();
+    await tap(chooser.getByRole('button', { name: nickname }));
     await chooser.waitFor({ state: 'detached' });
   };
 
@@ -96,15 +134,15 @@ describe('WeChat binding in the browser', () => {
     expect((await wechatAccount('小满')).memberId).toBe(await memberIdOf(page));
 
     // Cancelling the confirm changes nothing.
-    await wechatRow().click();
+    await tap(wechatRow());
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.getByText('确认解绑吗？').waitFor();
-    await dialog.getByRole('button', { name: '取消' }).click();
+    await tap(dialog.getByRole('button', { name: '取消' }));
     await dialog.waitFor({ state: 'detached' });
     await expect(wechatRow().getByText('已绑定').isVisible()).resolves.toBe(true);
 
-    await wechatRow().click();
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(wechatRow());
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await toast(page, '解绑成功').waitFor();
     await wechatRow().getByText('未绑定').waitFor();
     expect((await wechatAccount('小满')).memberId).toBeNull();
@@ -129,23 +167,26 @@ describe('account cancellation in the browser', () => {
     const { page } = session;
     const before = await storedLogin(page);
     const memberId = await memberIdOf(page);
-    await securityPage(page).getByRole('button', { name: '永久注销账号' }).click();
+    await tap(securityPage(page).getByRole('button', { name: '永久注销账号' }));
     const cancel = page.getByTestId('account-cancel-page');
     await cancel.getByText(/一经注销将无法恢复/).waitFor();
-    await cancel.getByRole('button', { name: '我已阅读注销须知' }).click();
+    // The notice is longer than the window: its button lies at the end, reached by a finger.
+    const read = cancel.getByRole('button', { name: '我已阅读注销须知' });
+    await scrollToReach(cancel, read, { by: 'finger' });
+    await tap(read);
     await cancel.getByText('验证密码').waitFor();
     await cancel.getByText('为了您的账号安全请输入密码').waitFor();
 
-    await cancel.getByRole('button', { name: '确认注销' }).click();
+    await tap(cancel.getByRole('button', { name: '确认注销' }));
     await toast(page, '请输入密码').waitFor();
-    await cancel.getByPlaceholder('请输入密码').fill('wrong-pass');
-    await cancel.getByRole('button', { name: '确认注销' }).click();
+    await typeInto(cancel.getByPlaceholder('请输入密码'), 'wrong-pass');
+    await tap(cancel.getByRole('button', { name: '确认注销' }));
     await toast(page, '手机号或密码错误').waitFor();
     await expect(cancel.getByPlaceholder('请输入密码').inputValue()).resolves.toBe('wrong-pass');
     await expect(cancellations(memberId)).resolves.toEqual([]);
 
-    await cancel.getByPlaceholder('请输入密码').fill('123456');
-    await cancel.getByRole('button', { name: '确认注销' }).click();
+    await typeInto(cancel.getByPlaceholder('请输入密码'), '123456');
+    await tap(cancel.getByRole('button', { name: '确认注销' }));
     await toast(page, '申请注销成功，您的Tidewick账号将在15个工作日内被永久注销').waitFor();
     await cancel.waitFor({ state: 'detached' });
     await expect(securityPage(page).isVisible()).resolves.toBe(true);

@@ -10,6 +10,8 @@ import {
 } from './support/pictures';
 import { startSession, type E2ESession } from './support/session';
 import { openSignedIn, signInOnDevice, toastWith } from './support/signedIn';
+import { scrollToReach, tap, typeInto } from './support/touch';
+import { canTapNow, doubleTaps, inputHandled, openLayers, pagesHeld } from './support/touchC';
 
 type Channel = { id: number; name: string };
 type Upload = { img: string; width: number; height: number; photo?: string };
@@ -54,14 +56,29 @@ async function pickFiles(
 ) {
   const chooser = page.waitForEvent('filechooser');
   await open();
-  await page.getByRole('button', { name: source, exact: true }).click();
+  await tap(page.getByRole('button', { name: source, exact: true }));
   await (await chooser).setFiles(files);
 }
 
 const block = (page: Page, index: number) => page.getByTestId('compose-block').nth(index);
 const tiles = (page: Page, index: number) => block(page, index).getByLabel('图片', { exact: true });
 const addPicture = (page: Page, index: number) => () =>
-  block(page, index).getByLabel('添加图片', { exact: true }).click();
+  tap(block(page, index).getByLabel('添加图片', { exact: true }));
+const composePage = (page: Page) => page.getByTestId('compose-page');
+const doneButton = (page: Page) => page.getByRole('button', { name: '完成' });
+
+/** Whether an element lies wholly inside the window. */
+async function insideWindow(page: Page, target: ReturnType<Page['getByTestId']>) {
+  const box = await target.boundingBox();
+  const window = page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= window.height;
+}
+
+/** The posts the service holds with this title. */
+const postsTitled = (session: E2ESession, title: string) =>
+  session.service.db
+    .prepare<[string], { id: number }>('SELECT id FROM content_posts WHERE title = ?')
+    .all(title);
 
 describe('publishing a post', () => {
   let session: E2ESession;
@@ -85,29 +102,26 @@ describe('publishing a post', () => {
     ]);
     await page.getByRole('button', { name: `发布到 ${channel.name}` }).waitFor();
 
-    await page.getByPlaceholder('添加一个标题').fill('江边的早晨');
-    await block(page, 0).getByPlaceholder('内容').fill('第一段：雾还没散。');
+    await typeInto(page.getByPlaceholder('添加一个标题'), '江边的早晨');
+    await typeInto(block(page, 0).getByPlaceholder('内容'), '第一段：雾还没散。');
     await pickFiles(page, addPicture(page, 0), '从照片库中选择', [
       pngFile('small.png', pngPicture(300, 200)),
       large,
     ]);
     await expect.poll(() => tiles(page, 0).count(), { timeout: 20_000 }).toBe(2);
 
-    await page.getByRole('button', { name: '添加段落' }).click();
-    await block(page, 1).getByPlaceholder('内容').fill('第二段：船开了。');
+    await tap(page.getByRole('button', { name: '添加段落' }));
+    await typeInto(block(page, 1).getByPlaceholder('内容'), '第二段：船开了。');
     await pickFiles(page, addPicture(page, 1), '从照片库中选择', [
       pngFile('third.png', pngPicture(640, 640)),
     ]);
     await expect.poll(() => tiles(page, 1).count()).toBe(1);
 
     // The first block's second picture (the large photo) is replaced.
-    await tiles(page, 0).nth(1).click();
-    await pickFiles(
-      page,
-      () => page.getByRole('button', { name: '替换' }).click(),
-      '从照片库中选择',
-      [pngFile('replacement.png', pngPicture(500, 800))],
-    );
+    await tap(tiles(page, 0).nth(1));
+    await pickFiles(page, () => tap(page.getByRole('button', { name: '替换' })), '从照片库中选择', [
+      pngFile('replacement.png', pngPicture(500, 800)),
+    ]);
     await expect.poll(() => uploads.length).toBe(4);
     // Each upload is told by its size: the large photo comes down to 700 × 525.
     const sized = (width: number, height: number) =>
@@ -123,7 +137,7 @@ describe('publishing a post', () => {
       expect(upload.img.startsWith('data:image/jpeg;base64,')).toBe(true);
 
     const published = page.waitForRequest((request) => request.url().endsWith('/addNews'));
-    await page.getByRole('button', { name: '完成' }).click();
+    await tap(doneButton(page));
     const form = new URLSearchParams((await published).postData() ?? '');
     expect(Object.fromEntries(form)).toMatchObject({
       title: '江边的早晨',
@@ -158,6 +172,85 @@ describe('publishing a post', () => {
   });
 });
 
+describe('a post of many blocks', () => {
+  let session: E2ESession;
+  let channel: Channel;
+
+  beforeAll(async () => {
+    session = await startSession({ harness: true });
+    await signInOnDevice(session);
+    channel = (await channelGroups(session))[0].posted[0];
+  });
+  afterAll(() => session?.close());
+
+  const openCompose = async () => {
+    await openSignedIn(session.page, session.service.url, [
+      { route: 'compose', params: { xid: channel.id, name: channel.name } },
+    ]);
+    await doneButton(session.page).waitFor();
+  };
+
+  it('adds blocks down past the window by a finger, writes the last one and publishes them all, "完成" in the window throughout', async () => {
+    const { page } = session;
+    const blocks = 10;
+    await openCompose();
+    await expect(insideWindow(page, doneButton(page))).resolves.toBe(true);
+    await typeInto(page.getByPlaceholder('添加一个标题'), '十段长文');
+    await typeInto(block(page, 0).getByPlaceholder('内容'), '第1段');
+    const add = page.getByRole('button', { name: '添加段落' });
+    for (let index = 1; index < blocks; index += 1) {
+      await scrollToReach(composePage(page), add, { by: 'finger' });
+      await tap(add);
+      const text = block(page, index).getByPlaceholder('内容');
+      await scrollToReach(composePage(page), text, { by: 'finger' });
+      await typeInto(text, `第${index + 1}段`);
+    }
+    // The last block and the add button below it are reached; the first block has left the window.
+    await scrollToReach(composePage(page), add, { by: 'finger' });
+    await expect(canTapNow(block(page, 0).getByPlaceholder('内容'))).resolves.toBe(false);
+    await expect(insideWindow(page, doneButton(page))).resolves.toBe(true);
+    // Back up to the title by a finger: it is still there.
+    await scrollToReach(composePage(page), page.getByPlaceholder('添加一个标题'), {
+      by: 'finger',
+      step: -400,
+    });
+
+    await tap(doneButton(page));
+    await page.getByTestId('post-detail-page').waitFor();
+    const [post] = postsTitled(session, '十段长文');
+    const texts = session.service.db
+      .prepare<[number], { text: string }>(
+        'SELECT text FROM content_blocks WHERE post_id = ? ORDER BY position',
+      )
+      .all(post.id)
+      .map((row) => row.text);
+    expect(texts).toEqual(Array.from({ length: blocks }, (_, index) => `第${index + 1}段`));
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each(doubleTaps.map(([pace, twice], index) => [pace, twice, `双击发布${index}`] as const))(
+    '%s on "完成" publishes once, and the new post’s "更多" takes no tap',
+    async (_pace, twice, title) => {
+      const { page } = session;
+      await openCompose();
+      await typeInto(page.getByPlaceholder('添加一个标题'), title);
+      await typeInto(block(page, 0).getByPlaceholder('内容'), '只发一次');
+      const pages = await pagesHeld(page);
+
+      await twice(doneButton(page), composePage(page));
+      await page.getByTestId('post-detail-page').waitFor();
+      await inputHandled(page);
+
+      // The compose screen's place is the new post's; nothing opened over it.
+      expect(postsTitled(session, title)).toHaveLength(1);
+      await expect(pagesHeld(page)).resolves.toBe(pages);
+      await expect(openLayers(page)).resolves.toEqual([]);
+      await page.getByTestId('post-detail-content').getByText(title).waitFor();
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+});
+
 describe('choosing the channel on the compose screen', () => {
   let session: E2ESession;
 
@@ -175,28 +268,70 @@ describe('choosing the channel on the compose screen', () => {
     await openSignedIn(page, session.service.url, [
       { route: 'compose', params: { xid: first.id, name: first.name } },
     ]);
-    await page.getByPlaceholder('添加一个标题').fill('换个频道');
-    await page.getByRole('button', { name: `发布到 ${first.name}` }).click();
+    await typeInto(page.getByPlaceholder('添加一个标题'), '换个频道');
+    await tap(page.getByRole('button', { name: `发布到 ${first.name}` }));
     await page.getByTestId('channel-picker-page').getByText(groups[0].posted[2].name).waitFor();
-    await page.getByRole('button', { name: '取消' }).last().click();
+    await tap(page.getByRole('button', { name: '取消' }).last());
     await expect.poll(() => page.getByTestId('channel-picker-page').count()).toBe(0);
-    await page.getByRole('button', { name: `发布到 ${first.name}` }).click();
+    await tap(page.getByRole('button', { name: `发布到 ${first.name}` }));
 
     const picker = page.getByTestId('channel-picker-page');
-    await picker.getByRole('tab', { name: groups[1].name }).click();
+    await tap(picker.getByRole('tab', { name: groups[1].name }));
     await picker.getByText(groups[1].name).nth(1).waitFor();
-    await picker.getByRole('button', { name: other.name }).click();
+    await tap(picker.getByRole('button', { name: other.name }));
     await page.getByRole('button', { name: `发布到 ${other.name}` }).waitFor();
     await expect.poll(() => picker.count()).toBe(0);
     // The post written before the choice is still there.
     await expect(page.getByPlaceholder('添加一个标题').inputValue()).resolves.toBe('换个频道');
 
-    await block(page, 0).getByPlaceholder('内容').fill('正文');
+    await typeInto(block(page, 0).getByPlaceholder('内容'), '正文');
     const published = page.waitForRequest((request) => request.url().endsWith('/addNews'));
-    await page.getByRole('button', { name: '完成' }).click();
+    await tap(doneButton(page));
     const form = new URLSearchParams((await published).postData() ?? '');
     expect(form.get('posted')).toBe(String(other.id));
     await page.getByTestId('post-detail-page').waitFor();
+  });
+
+  it('reaches the last group and the last channel of a long catalogue by a finger', async () => {
+    const { page } = session;
+    // More groups and channels than the window holds, as the editors keep them in the catalogue.
+    const db = session.service.db;
+    const icon = (
+      db.prepare('SELECT image FROM content_channels LIMIT 1').get() as { image: string }
+    ).image;
+    const addGroup = db.prepare('INSERT INTO content_channel_groups (name, sort) VALUES (?, ?)');
+    const addChannel = db.prepare(
+      `INSERT INTO content_channels (group_id, name, image, accepts_posts, card_buttons, sort)
+       VALUES (?, ?, ?, 1, 0, ?)`,
+    );
+    let groupId = 0;
+    for (let group = 1; group <= 14; group += 1) {
+      groupId = Number(addGroup.run(`街道${group}`, 100 + group).lastInsertRowid);
+      const channels = group === 14 ? 16 : 1;
+      for (let channel = 1; channel <= channels; channel += 1)
+        addChannel.run(groupId, `街道${group}频道${channel}`, icon, 1000 + channel);
+    }
+    const first = (await channelGroups(session))[0].posted[0];
+    await openSignedIn(page, session.service.url, [
+      { route: 'compose', params: { xid: first.id, name: first.name } },
+    ]);
+    await tap(page.getByRole('button', { name: `发布到 ${first.name}` }));
+    const picker = page.getByTestId('channel-picker-page');
+    const tabs = picker.getByRole('tablist');
+    const lastTab = picker.getByRole('tab', { name: '街道14', exact: true });
+    await expect(canTapNow(lastTab)).resolves.toBe(false);
+    await scrollToReach(tabs, lastTab, { by: 'finger' });
+    await tap(lastTab);
+
+    // The group's heading, then its channels down to the last, below the window at first.
+    const panel = picker.getByTestId('channel-picker-channels');
+    const last = picker.getByRole('button', { name: '街道14频道16', exact: true });
+    await picker.getByRole('button', { name: '街道14频道1', exact: true }).waitFor();
+    await expect(canTapNow(last)).resolves.toBe(false);
+    await scrollToReach(panel, last, { by: 'finger' });
+    await tap(last);
+    await page.getByRole('button', { name: '发布到 街道14频道16' }).waitFor();
+    await expect.poll(() => picker.count()).toBe(0);
   });
 });
 
@@ -312,7 +447,7 @@ describe('pictures that are not plain photos', () => {
     expect(huge.length).toBeGreaterThan(30_000_000);
     const chooser = page.waitForEvent('filechooser');
     await addPicture(page, 0)();
-    await page.getByRole('button', { name: '拍摄照片', exact: true }).click();
+    await tap(page.getByRole('button', { name: '拍摄照片', exact: true }));
     const camera = await chooser;
     // Headless Chromium has no camera: the file chooser with the camera hint stands in.
     expect(await camera.element().getAttribute('capture')).toBe('environment');
@@ -347,19 +482,19 @@ describe('taking a photo with a camera', () => {
       { route: 'compose', params: { xid: channel.id, name: channel.name } },
     ]);
     await addPicture(page, 0)();
-    await page.getByRole('button', { name: '拍摄照片', exact: true }).click();
+    await tap(page.getByRole('button', { name: '拍摄照片', exact: true }));
     const camera = page.getByRole('dialog', { name: '拍照' });
     await camera.waitFor();
-    await camera.getByRole('button', { name: '取消' }).click();
+    await tap(camera.getByRole('button', { name: '取消' }));
     await camera.waitFor({ state: 'hidden' });
     expect(uploads).toEqual([]);
 
     await addPicture(page, 0)();
-    await page.getByRole('button', { name: '拍摄照片', exact: true }).click();
+    await tap(page.getByRole('button', { name: '拍摄照片', exact: true }));
     await expect
       .poll(() => camera.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth))
       .toBeGreaterThan(0);
-    await camera.getByRole('button', { name: '拍照' }).click();
+    await tap(camera.getByRole('button', { name: '拍照' }));
     await expect.poll(() => uploads.length).toBe(1);
     expect(uploads[0].img.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(Math.max(uploads[0].width, uploads[0].height)).toBeLessThanOrEqual(700);

@@ -8,6 +8,8 @@ import {
   toast,
 } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
+import { tap, typeInto } from './support/touch';
+import { inputHandled } from './support/touchC';
 
 type DevAccount = { nickname: string; memberId: number | null };
 
@@ -32,27 +34,26 @@ describe('WeChat login in the browser', () => {
 
   const wechatLoginAs = async (nickname: string) => {
     const { page } = session;
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await tickAgreement(page);
-    await loginPage(page).getByRole('button', { name: '使用微信登录' }).click();
+    await tap(loginPage(page).getByRole('button', { name: '使用微信登录' }));
     const chooser = page.getByRole('dialog', { name: '微信授权' });
-    await chooser.getByRole('button', { name: nickname }).click();
+    await tap(chooser.getByRole('button', { name: nickname }));
     await chooser.waitFor({ state: 'detached' });
   };
 
   it('leaves the screen as it was when the authorisation is refused', async () => {
     const { page } = session;
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await tickAgreement(page);
-    await loginPage(page).getByRole('button', { name: '使用微信登录' }).click();
-    await page
-      .getByRole('dialog', { name: '微信授权' })
-      .getByRole('button', { name: '拒绝' })
-      .click();
-    await page.waitForTimeout(300);
+    await tap(loginPage(page).getByRole('button', { name: '使用微信登录' }));
+    const chooser = page.getByRole('dialog', { name: '微信授权' });
+    await tap(chooser.getByRole('button', { name: '拒绝' }));
+    await chooser.waitFor({ state: 'detached' });
+    await inputHandled(page);
     await expect(loginPage(page).isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('toast').count()).resolves.toBe(0);
-    await page.getByLabel('返回').last().click();
+    await tap(page.getByLabel('返回').last());
     await loginPage(page).waitFor({ state: 'detached' });
   });
 
@@ -66,13 +67,13 @@ describe('WeChat login in the browser', () => {
     await register.getByText('请填写您的手机号').waitFor();
     await expect(page.getByTestId('login-page').count()).resolves.toBe(1);
     const mobile = '13755550001';
-    await register.getByPlaceholder('手机号').fill(mobile);
-    await register.getByRole('button', { name: '下一步' }).click();
-    await register.getByTestId('verify-code-input').click();
+    await typeInto(register.getByPlaceholder('手机号'), mobile);
+    await tap(register.getByRole('button', { name: '下一步' }));
+    await tap(register.getByTestId('verify-code-input'));
     await page.keyboard.type(await latestSmsCode(session, mobile));
-    await register.getByPlaceholder('密码', { exact: true }).fill('wechat-1');
-    await register.getByPlaceholder('重复密码').fill('wechat-1');
-    await register.getByRole('button', { name: '确认并登录' }).click();
+    await typeInto(register.getByPlaceholder('密码', { exact: true }), 'wechat-1');
+    await typeInto(register.getByPlaceholder('重复密码'), 'wechat-1');
+    await tap(register.getByRole('button', { name: '确认并登录' }));
     await register.waitFor({ state: 'detached' });
     await expect(page.getByTestId('login-page').count()).resolves.toBe(0);
     const registered = await storedLogin(page);
@@ -90,7 +91,7 @@ describe('WeChat login in the browser', () => {
     await loginPage(page).waitFor({ state: 'detached' });
     await expect(page.getByTestId('register-page').count()).resolves.toBe(0);
     await expect(storedLogin(page)).resolves.toMatchObject({ token: registered.token });
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await page.getByTestId('me-tab').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
@@ -115,24 +116,25 @@ describe.each<[Platform, boolean]>([
 
   it(buttonShown ? 'shows the button, which says so' : 'has no WeChat button', async () => {
     const { page } = session;
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await loginPage(page).getByRole('button', { name: '登录', exact: true }).waitFor();
     const button = loginPage(page).getByRole('button', { name: '使用微信登录' });
     if (!buttonShown) {
-      await page.waitForTimeout(300);
+      // The check for WeChat answers at once; the screen has drawn its answer two frames on.
+      await inputHandled(page);
       await expect(button.count()).resolves.toBe(0);
       // With WeChat installed, a new login screen shows it.
       await page.evaluate((key) => window.localStorage.removeItem(key), WECHAT_INSTALLED_KEY);
-      await page.getByLabel('返回').last().click();
+      await tap(page.getByLabel('返回').last());
       await loginPage(page).waitFor({ state: 'detached' });
-      await page.getByTestId('tab-me').click();
+      await tap(page.getByTestId('tab-me'));
       await loginPage(page).getByRole('button', { name: '使用微信登录' }).waitFor();
       return;
     }
-    await button.click();
+    await tap(button);
     await toast(page, '请勾选同意《服务条款》《隐私政策》').waitFor();
     await tickAgreement(page);
-    await button.click();
+    await tap(button);
     await toast(page, '未安装微信').waitFor();
   });
 });

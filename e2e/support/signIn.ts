@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2ESession } from './session';
-import { tap } from './touch';
+import { tap, typeInto } from './touch';
 
 /**
  * Waits for the home feed; when the home screen first asks for the privacy
@@ -25,14 +25,20 @@ export const loginPage = (page: Page) => page.getByTestId('login-page').last();
 export async function signInWithPassword(page: Page, phone: string, password: string) {
   const login = loginPage(page);
   await tickAgreement(page);
-  await login.getByPlaceholder('手机号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await typeInto(login.getByPlaceholder('手机号'), phone);
+  await typeInto(login.getByPlaceholder('请输入密码'), password);
+  await tap(loginButton(page));
 }
 
+/** The login screen's "登录" button. */
+export const loginButton = (page: Page) =>
+  loginPage(page).getByRole('button', { name: '登录', exact: true });
+
+/** Ticks the agreement line at the foot of the login screen, unless it is ticked. */
 export async function tickAgreement(page: Page): Promise<void> {
   const tick = loginPage(page).getByRole('checkbox', { name: '同意' });
-  if (!(await tick.isChecked())) await tick.click();
+  await tick.waitFor();
+  if (!(await tick.isChecked())) await tap(tick);
 }
 
 /** The newest SMS code the development outbox holds for a number. */

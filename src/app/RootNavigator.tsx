@@ -5,6 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { APP_NAME } from './appName';
@@ -13,6 +14,7 @@ import { navigationRef, runPendingNavigation } from './navigation';
 import { openingListeners } from './screenOpening';
 import type { RootStackParamList } from './routes';
 import { screens } from './screens';
+import { createFrontWatch } from './stackFront';
 import { pageBarOptions } from '../components/Screen';
 import { colors, fontFamily } from '../components/theme';
 
@@ -78,13 +80,19 @@ const documentTitle = {
 
 /** The app's one navigation stack, starting at the tab frame; swipeable rows work inside it. */
 export function RootNavigator({ initialState }: RootNavigatorProps) {
+  const [front] = useState(createFrontWatch);
+  const ready = () => {
+    front.start(navigationRef.getRootState());
+    runPendingNavigation();
+  };
   return (
     <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
         theme={navigationTheme}
-        onReady={runPendingNavigation}
+        onReady={ready}
+        onStateChange={front.changed}
         documentTitle={documentTitle}
       >
         <Stack.Navigator

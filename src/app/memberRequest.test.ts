@@ -178,6 +178,16 @@ describe('memberRequest', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the flag after a "200" that closes the screen, and clears it after a refusal', async () => {
+    const flag = { inFlight: false };
+    const send = vi.fn(() => Promise.resolve<Envelope>(refusal));
+    await expect(memberRequest({ flag, send, closesScreen: true })).resolves.toBe('refused');
+    send.mockResolvedValue({ status: '200' });
+    await expect(memberRequest({ flag, send, closesScreen: true })).resolves.toBe('ok');
+    await expect(memberRequest({ flag, send, closesScreen: true })).resolves.toBe('inFlight');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it('without the login option, or before the gate is installed', async () => {
     const send = vi.fn(() => Promise.resolve({ status: '200' }));
     await expect(memberRequest({ flag: { inFlight: false }, send })).resolves.toBe('ok');

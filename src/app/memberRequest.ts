@@ -3,14 +3,17 @@ import { Toast } from '../components/overlay/Toast';
 import { isOk, type Envelope } from '../net/records/envelope';
 import { Globals, isLoggedIn } from './Globals';
 
-/** The in-flight flag of one kind of request: set from sending until the reply or the failure. */
+/**
+ * The in-flight flag of one kind of request: set from sending until the reply
+ * or the failure, and for good after a "200" that closes the screen.
+ */
 export type InFlightFlag = { inFlight: boolean };
 
 /** How a member request ended. */
 export type RequestOutcome =
   /** The gate opened the login screen; nothing was sent. */
   | 'loggedOut'
-  /** A request of the same kind was still in flight; nothing was sent. */
+  /** A request of the same kind was still in flight, or has closed the screen; nothing was sent. */
   | 'inFlight'
   /** The reply's status was "200". */
   | 'ok'
@@ -40,6 +43,11 @@ export type MemberRequest<R extends Envelope> = {
   busy?: boolean;
   /** Also shows the reply's `msg` after a "200", as a plain or a success toast. */
   okToast?: 'plain' | 'success';
+  /**
+   * A "200" closes the screen (at once, or once its toast has been seen): the
+   * flag stays set, so that a tap on the screen meanwhile sends nothing more.
+   */
+  closesScreen?: boolean;
 };
 
 function showMsg(reply: Envelope, kind: 'plain' | 'success' = 'plain') {
@@ -72,7 +80,8 @@ function passGate(
  * The pattern every member action follows: the login gate when asked, one
  * request of a kind at a time, the busy indicator when asked, the call, and
  * then the completion on "200" or the reply's `msg` as a toast. The flag is
- * cleared on the reply and on a failure. Answers how the request ended.
+ * cleared on the reply and on a failure, unless a "200" closes the screen.
+ * Answers how the request ended.
  */
 export function memberRequest<R extends Envelope>(
   request: MemberRequest<R>,
@@ -91,8 +100,8 @@ export function memberRequest<R extends Envelope>(
       }
       sent.then(
         (reply) => {
-          flag.inFlight = false;
           const ok = isOk(reply);
+          flag.inFlight = ok && request.closesScreen === true;
           resolve(ok ? 'ok' : 'refused');
           if (ok) {
             request.onOk?.(reply);

@@ -40,14 +40,17 @@ export type RootStackParamList = {
   followList: { _type: 'Following' | 'Follower'; title: string; callBack?: () => void };
   /** Editing the signed-in member's profile from `data`; `callBack` runs after each saved change. */
   profile: { data: PublicMember; callBack?: () => void };
-  /** A one-field text editor; "完成" hands the text to `callBack`, which closes it when done. */
+  /**
+   * A one-field text editor; "完成" hands the text to `callBack`, which
+   * answers whether it was kept (and then closes the editor).
+   */
   textEdit: {
     title: string;
     placeholder?: string;
     value?: string;
     multiline?: boolean;
     maxLength?: number;
-    callBack: (text: string) => void;
+    callBack: (text: string) => Promise<boolean>;
   };
   /** An avatar shown large; with `callBack` it can be changed, and receives the new `photo`. */
   avatar: { avatar?: string; callBack?: (photo: string) => void };

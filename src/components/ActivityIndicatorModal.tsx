@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { colors } from './theme';
 
 type ActivityIndicatorModalProps = { visible: boolean };
@@ -6,11 +7,11 @@ type ActivityIndicatorModalProps = { visible: boolean };
 /** A whitened modal layer with a large spinner; the back gesture does not close it. */
 export function ActivityIndicatorModal({ visible }: ActivityIndicatorModalProps) {
   return (
-    <Modal transparent visible={visible} onRequestClose={ignoreBack} animationType="none">
+    <AppModal transparent visible={visible} onRequestClose={ignoreBack} animationType="none">
       <View style={styles.layer} testID="activity-modal">
         <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="加载中" />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

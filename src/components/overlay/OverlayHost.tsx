@@ -2,15 +2,22 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
-import { getOverlayState, subscribeOverlay } from './overlayStore';
+import { getOverlayState, notePress, subscribeOverlay } from './overlayStore';
 
 type OverlayHostProps = { children: ReactNode };
 
-/** Hosts the app, and above it the shared layers, the busy indicator and toasts. */
+/**
+ * Hosts the app, and above it the shared layers, the busy indicator, the
+ * shield that takes the taps while something new settles in front, and toasts.
+ */
 export function OverlayHost({ children }: OverlayHostProps) {
-  const { layers, toast, busy } = useSyncExternalStore(subscribeOverlay, getOverlayState);
+  const { layers, toast, busy, settling } = useSyncExternalStore(subscribeOverlay, getOverlayState);
   return (
-    <View style={styles.host}>
+    <View
+      style={styles.host}
+      onPointerDown={(event) => notePress(event.nativeEvent.pointerType)}
+      onTouchStart={() => notePress('touch')}
+    >
       {children}
       {layers.map((layer) => (
         <Fragment key={layer.key}>{layer.element}</Fragment>
@@ -26,6 +33,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
           </View>
         </View>
       ) : null}
+      {settling ? <View style={styles.shield} testID="tap-shield" /> : null}
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">
           <View style={styles.toast} testID={toast.kind === 'success' ? 'toast-success' : 'toast'}>
@@ -57,6 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  shield: { ...StyleSheet.absoluteFill, backgroundColor: colors.transparent, zIndex: 2500 },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

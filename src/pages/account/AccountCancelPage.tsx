@@ -76,6 +76,7 @@ export function AccountCancelPage({ navigation }: ScreenProps<'accountCancel'>) 
     }
     void send('cancel', {
       busy: true,
+      closesScreen: true,
       send: () => requestCancellation(password),
       onOk: () => {
         Toast.show(CANCELLATION_REQUESTED_TOAST);

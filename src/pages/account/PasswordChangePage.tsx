@@ -36,6 +36,7 @@ export function PasswordChangePage({ navigation }: ScreenProps<'passwordChange'>
     }
     void send('changePwd', {
       busy: true,
+      closesScreen: true,
       send: () => Api.changePwd({ pwd: password }),
       onOk: (reply) => {
         toastReplyMsg(reply);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal } from 'react-native';
+import { Keyboard } from 'react-native';
 import { Globals } from '../../app/Globals';
 import type { ScreenProps } from '../../app/routes';
+import { AppModal } from '../../components/AppModal';
 import { Toast } from '../../components/overlay/Toast';
 import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/ImagePicker';
 import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
@@ -183,7 +184,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
         onOpenImage={setViewing}
       />
       {isSystem ? null : <ImagePicker ref={picker} hidden onImagePick={onImagePick} />}
-      <Modal visible={viewing !== undefined} transparent onRequestClose={closeViewer}>
+      <AppModal visible={viewing !== undefined} transparent onRequestClose={closeViewer}>
         {viewing !== undefined ? (
           <ImageViewer
             images={[{ url: viewing }]}
@@ -192,7 +193,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
             testID="image-viewer"
           />
         ) : null}
-      </Modal>
+      </AppModal>
     </Screen>
   );
 }

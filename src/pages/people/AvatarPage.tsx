@@ -39,6 +39,7 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
     if (photo === undefined) return;
     void send('save', {
       busy: true,
+      closesScreen: true,
       send: () => Api.changeTx({ photo }),
       okToast: 'plain',
       onOk: () => {

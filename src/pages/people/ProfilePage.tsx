@@ -45,15 +45,16 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
   const latestCallBack = useRef(callBack);
   latestCallBack.current = callBack;
 
+  /** Saves one field; answers whether the service kept it. */
   const save = useCallback(
-    (field: Exclude<EditableField, 'photo'>, value: string, closeEditor: boolean) => {
+    async (field: Exclude<EditableField, 'photo'>, value: string, closeEditor: boolean) => {
       const request = (): Promise<Envelope> =>
         field === 'username'
           ? Api.editUsername({ username: value })
           : field === 'autograph'
             ? Api.editAutograph({ autograph: value })
             : Api.editBirthday({ birthday: value });
-      void send('save', {
+      const outcome = await send('save', {
         busy: true,
         send: request,
         okToast: 'plain',
@@ -63,6 +64,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
           if (closeEditor) later(popPage, POP_DELAY_MS);
         },
       });
+      return outcome === 'ok';
     },
     [later, popPage, send],
   );
@@ -122,7 +124,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
         <ProfileRow
           title="生日"
           onPress={() =>
-            BirthdayPicker.show(member.birthday, (value) => save('birthday', value, false))
+            BirthdayPicker.show(member.birthday, (value) => void save('birthday', value, false))
           }
         >
           <AppText color={colors.textSecondary}>{birthday || '选择'}</AppText>

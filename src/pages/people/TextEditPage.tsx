@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { AppText } from '../../components/AppText';
@@ -11,11 +11,13 @@ import { editedText } from './textEditRules';
 
 /**
  * A one-field text editor. "完成" hands the text to `callBack`, whose caller
- * closes the editor once the text is saved.
+ * closes the editor once the text is saved. The text is handed once at a
+ * time, and not again once it was kept: the editor is closing then.
  */
 export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
   const { title, placeholder, value, multiline = false, maxLength, callBack } = route.params;
   const [text, setText] = useState(value ?? '');
+  const handed = useRef<'no' | 'waiting' | 'kept'>('no');
 
   const change = (next: string) => {
     const edited = editedText(next, maxLength);
@@ -23,16 +25,23 @@ export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
     setText(edited.text);
   };
 
-  const done = useCallback(
-    () => (
-      <Pressable onPress={() => callBack(text)} accessibilityRole="button" style={styles.done}>
+  const done = useCallback(() => {
+    const hand = () => {
+      if (handed.current !== 'no') return;
+      handed.current = 'waiting';
+      const settle = (kept: boolean) => {
+        handed.current = kept ? 'kept' : 'no';
+      };
+      callBack(text).then(settle, () => settle(false));
+    };
+    return (
+      <Pressable onPress={hand} accessibilityRole="button" style={styles.done}>
         <AppText color={colors.textMuted} size={fontSizes.label}>
           完成
         </AppText>
       </Pressable>
-    ),
-    [callBack, text],
-  );
+    );
+  }, [callBack, text]);
 
   return (
     <Screen navigation={navigation} title={title} barRight={done} testID="text-edit-page">

@@ -1,6 +1,7 @@
-import { Image, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { IS_IOS, WINDOW_WIDTH } from '../../app/metrics';
+import { AppModal } from '../../components/AppModal';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
@@ -35,7 +36,7 @@ export function CommentInputPanel({
   const member = Globals.userInfo;
   const photo = typeof member.photo === 'string' ? member.photo : '';
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.layer} behavior={IS_IOS ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭" />
         <View style={styles.panel} testID="comment-input-panel">
@@ -68,7 +69,7 @@ export function CommentInputPanel({
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

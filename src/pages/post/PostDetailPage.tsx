@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useAfterOpening } from '../../app/screenOpening';
 import { useMemberRequest } from '../../app/useMemberRequest';
+import { AppModal } from '../../components/AppModal';
 import { Screen } from '../../components/Screen';
 import { Toast } from '../../components/overlay/Toast';
 import { SharePanel } from '../../components/share/SharePanel';
@@ -151,7 +152,7 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
         onSend={comments.sendComment}
         onClose={comments.closeInput}
       />
-      <Modal visible={viewer !== undefined} transparent onRequestClose={closeViewer}>
+      <AppModal visible={viewer !== undefined} transparent onRequestClose={closeViewer}>
         {viewer ? (
           <ImageViewer
             images={viewer.htmlImages ?? post?.images ?? []}
@@ -160,7 +161,7 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
             testID="image-viewer"
           />
         ) : null}
-      </Modal>
+      </AppModal>
     </Screen>
   );
 }

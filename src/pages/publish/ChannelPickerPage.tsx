@@ -65,7 +65,11 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
             );
           })}
         </ScrollView>
-        <ScrollView style={styles.panel} contentContainerStyle={styles.panelBody}>
+        <ScrollView
+          style={styles.panel}
+          contentContainerStyle={styles.panelBody}
+          testID="channel-picker-channels"
+        >
           {group ? (
             <AppText size={fontSizes.caption} color={colors.textMuted} style={styles.heading}>
               {group.name ?? ''}

@@ -83,6 +83,7 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
     if (!check.ok) return Toast.show(check.toast);
     void send('publish', {
       busy: true,
+      closesScreen: true,
       send: () => Api.dyncAdd(check.fields),
       okToast: 'success',
       onOk: (reply) => {
