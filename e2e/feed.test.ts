@@ -88,6 +88,8 @@ describe('the home feed in the browser', () => {
     const firstCard = page.getByTestId('channel-page').getByTestId('post-card').first();
     await firstCard.waitFor();
     await expect.poll(() => firstCard.boundingBox().then((box) => box?.y ?? -1)).toBeGreaterThan(0);
+    // The page has come to rest and takes touches (it holds them off a moment after it opens).
+    await reachablePoint(firstCard);
     await pullUntilLoaded(async () => {
       await page.mouse.move(187, 300);
       await page.mouse.down();

@@ -10,7 +10,8 @@ const POLL_MS = 50;
 type Box = { x: number; y: number; width: number; height: number };
 
 /** Why a tap at the target's middle would not reach it, or null when it would. */
-export type Reach = { ok: true; x: number; y: number } | { ok: false; reason: string };
+export type Reach =
+  { ok: true; x: number; y: number; left: number; top: number } | { ok: false; reason: string };
 
 /**
  * Whether a finger at the middle of the element's visible part would touch
@@ -40,7 +41,7 @@ async function reach(target: Locator): Promise<Reach> {
         reason: `something else is on top at its middle (${hit.tagName.toLowerCase()}${other ? ` in ${other}` : ''}${label ? ` "${label}"` : ''}), ${where}`,
       };
     }
-    return { ok: true, x, y };
+    return { ok: true, x, y, left: rect.left, top: rect.top };
   });
 }
 
@@ -67,9 +68,11 @@ export async function reachablePoint(
   let reason = 'it did not come to rest';
   for (;;) {
     const box = await target.boundingBox();
-    if (sameBox(box, last)) {
+    if (box && sameBox(box, last)) {
       const found = await reach(target);
-      if (found.ok) return { x: found.x, y: found.y };
+      // The point is in the coordinates of the element's own frame; the
+      // box, in the page's: inside a frame they differ by the frame's place.
+      if (found.ok) return { x: found.x + box.x - found.left, y: found.y + box.y - found.top };
       reason = found.reason;
     }
     last = box;
@@ -100,20 +103,12 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.fill(text);
 }
 
-/** The middle of the visible part of an element, where a finger or the mouse goes to scroll it. */
-async function middleOf(area: Locator): Promise<{ x: number; y: number }> {
-  await area.waitFor({ state: 'visible' });
-  const box = await area.boundingBox();
-  if (!box) throw new Error(`cannot scroll ${String(area)}: it has no box`);
-  const viewport = area.page().viewportSize() ?? { width: 375, height: 812 };
-  const top = Math.max(box.y, 0);
-  const bottom = Math.min(box.y + box.height, viewport.height);
-  const left = Math.max(box.x, 0);
-  const right = Math.min(box.x + box.width, viewport.width);
-  if (bottom <= top || right <= left)
-    throw new Error(`cannot scroll ${String(area)}: it lies outside the window`);
-  return { x: (left + right) / 2, y: (top + bottom) / 2 };
-}
+/**
+ * Where a finger or the mouse goes to scroll an area: the middle of its
+ * visible part, once the area is at rest and on top there, as for a tap (a
+ * screen that has just come to the front takes no touches for a moment).
+ */
+const middleOf = (area: Locator) => reachablePoint(area);
 
 /** Turns the mouse wheel over an area: a positive `dy` moves the content up, as scrolling down does. */
 export async function wheel(area: Locator, dy: number): Promise<void> {
