@@ -44,6 +44,7 @@ describe('chat between two members in the browser', () => {
   };
 
   const send = async (page: Page, text: string) => {
+    await page.bringToFront();
     await typeInto(page.getByTestId('chat-input'), text);
     await tap(page.getByRole('button', { name: '发送', exact: true }));
   };
@@ -109,6 +110,7 @@ describe('chat between two members in the browser', () => {
     expect(size).toEqual([700, 467]);
 
     // A tap opens it full screen.
+    await bobPage.bringToFront();
     await tap(received.first());
     await bobPage.getByTestId('image-viewer').waitFor();
   });
