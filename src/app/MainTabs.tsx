@@ -159,8 +159,8 @@ export function MainTabs() {
               title: '消息',
               tabBarIcon: tabIcon(images.tabMessage, images.tabMessageActive),
               tabBarBadge: badge,
-            // The app's red, on which the white count reads (the kit's bright red does not).
-            tabBarBadgeStyle: styles.badge,
+              // The app's red, on which the white count reads (the kit's bright red does not).
+              tabBarBadgeStyle: styles.badge,
               tabBarButtonTestID: 'tab-messages',
               ...disabledStyle(!accepted || loggedOut),
             }}
