@@ -1,12 +1,12 @@
 import type { Locator, Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { presetConsent, waitForPostDetail } from './support/device';
-import { swipeAndRest } from './support/gestures';
+import { reachByFinger, swipeAndRest } from './support/gestures';
 import { addSystemMessage } from '../server/core/systemMessages';
 import { demoMember, newMembers, type SignedMember } from './support/members';
 import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession } from './support/session';
-import { drag, reachablePoint, scrollToReach, tap, typeInto } from './support/touch';
+import { drag, reachablePoint, tap, typeInto } from './support/touch';
 
 /** Resolves once the page's chat socket has sent its bind frame. */
 function bindSent(page: Page): Promise<void> {
@@ -248,7 +248,7 @@ describe('message centre in the browser', () => {
       for (const item of tabBar()) await expectInWindow(item);
       await expect(inSight(last)).resolves.toBe(false);
 
-      await scrollToReach(page.getByTestId('messages-tab'), last, { by: 'finger', step: 300 });
+      await reachByFinger(page.getByTestId('messages-tab'), last, { step: 300 });
       for (const item of tabBar()) await expectInWindow(item);
       await tap(last);
       await page
@@ -267,10 +267,7 @@ describe('message centre in the browser', () => {
       expect(all.length).toBeGreaterThan(10);
       // Back up the list, where the fixed rows stand.
       const centre = page.getByTestId('messages-tab');
-      await scrollToReach(centre, page.getByTestId('center-comments'), {
-        by: 'finger',
-        step: -300,
-      });
+      await reachByFinger(centre, page.getByTestId('center-comments'), { step: -300 });
       await tap(page.getByTestId('center-comments'));
       const list = page.getByTestId('comment-notices-list');
       const notices = list.getByTestId('comment-notice');
@@ -279,8 +276,8 @@ describe('message centre in the browser', () => {
       const end = list.getByText('没有更多了...');
 
       // The end line under each page: the next page loads as the finger brings it near.
-      await scrollToReach(list, first, { by: 'finger', step: 400 });
-      await scrollToReach(list, end, { by: 'finger', step: 400 });
+      await reachByFinger(list, first, { step: 400 });
+      await reachByFinger(list, end, { step: 400 });
       await expect(notices.count()).resolves.toBe(all.length);
       await expectInWindow(first);
       expect((await boxOf(first)).bottom).toBeLessThanOrEqual((await boxOf(end)).top);
@@ -291,7 +288,7 @@ describe('message centre in the browser', () => {
     it('opens the system messages at the newest, and a finger drag reaches the oldest', async () => {
       const { page, service } = session;
       const system = page.getByTestId('center-system');
-      await scrollToReach(page.getByTestId('messages-tab'), system, { by: 'finger', step: -300 });
+      await reachByFinger(page.getByTestId('messages-tab'), system, { step: -300 });
       await tap(system);
       const chat = page.getByTestId('chat-page');
       const newest = chat.getByText('系统通知第30条', { exact: true });

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { reachByFinger } from './support/gestures';
 import { demoMember, newMembers, signInOnDevice, type SignedMember } from './support/members';
 import { pngFile, pngPicture } from './support/pictures';
 import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession, type Platform } from './support/session';
-import { doubleTap, scrollToReach, tap, touchDrag, typeInto, wheel } from './support/touch';
+import { doubleTap, tap, touchDrag, typeInto, wheel } from './support/touch';
 
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 
@@ -19,9 +20,7 @@ function postIdByTitle(session: E2ESession, title: string): number {
 /** Scrolls the home feed to the feature post, opens it and taps its author, whose home page opens. */
 async function openAuthorPage(page: Page, authorName: string): Promise<void> {
   const card = page.getByTestId('post-card').filter({ hasText: FEATURE_TITLE }).first();
-  await scrollToReach(page.getByTestId('home-page').getByTestId('feed-list'), card, {
-    by: 'finger',
-  });
+  await reachByFinger(page.getByTestId('home-page').getByTestId('feed-list'), card);
   await tap(card);
   await page.getByTestId('post-detail-content').waitFor();
   await tap(
@@ -102,8 +101,29 @@ describe('following an author from a post', () => {
     await header(page).getByText(author.name).waitFor();
     await header(page).getByText(`粉丝 ${before}`).waitFor();
 
+    // A double tap: the second tap comes while the first one's follow is on its
+    // way (held here until it has), and sends nothing.
+    const follows: string[] = [];
+    let letThrough = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/guanzhu', async (route) => {
+      follows.push(route.request().postData() ?? '');
+      await held;
+      await route.continue();
+    });
+    // The clicks the browser makes of the taps, counted as they reach the page.
+    await page.evaluate(() => {
+      const counted = window as unknown as { clicks: number };
+      counted.clicks = 0;
+      document.addEventListener('click', () => (counted.clicks += 1), { capture: true });
+    });
+    const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
     await doubleTap(header(page).getByRole('button', { name: '+ 关注' }));
+    await expect.poll(clicks).toBe(2);
+    letThrough();
     await header(page).getByRole('button', { name: '已关注' }).waitFor();
+    await page.unroute('**/guanzhu');
+    expect(follows).toHaveLength(1);
     await header(page)
       .getByText(`粉丝 ${before + 1}`)
       .waitFor();
@@ -235,7 +255,7 @@ describe('a member with many posts, and long follow lists', () => {
       const last = rows.filter({ hasText: entries.at(-1)!.username }).last();
       await expect(inSight(last)).resolves.toBe(false);
 
-      await scrollToReach(list, last, { by: 'finger' });
+      await reachByFinger(list, last);
       await expectInWindow(backButton(page));
       await tap(last.getByText(entries.at(-1)!.username));
       await header(page).getByText(entries.at(-1)!.username).waitFor();
@@ -258,7 +278,7 @@ describe('a member with many posts, and long follow lists', () => {
     const oldest = cards.filter({ hasText: titles[0] });
     const end = memberPage.getByTestId('list-end-footer');
 
-    await scrollToReach(list, end, { by: 'finger' });
+    await reachByFinger(list, end);
     await expectInWindow(end);
     await expect(inSight(oldest)).resolves.toBe(true);
     expect((await boxOf(oldest)).bottom).toBeLessThanOrEqual((await boxOf(end)).top);

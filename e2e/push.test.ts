@@ -1,11 +1,12 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { presetConsent } from './support/device';
+import { reachByFinger } from './support/gestures';
 import { demoMember, signInOnDevice, type SignedMember } from './support/members';
 import { inSight } from './support/reach';
 import { startSession, type E2ESession } from './support/session';
 import { loginPage, openHome, signInWithPassword } from './support/signIn';
-import { scrollToReach, tap, typeInto } from './support/touch';
+import { tap, typeInto } from './support/touch';
 
 /** The form fields of the page's login requests, in order. */
 function loginRequests(page: Page): URLSearchParams[] {
@@ -146,7 +147,7 @@ describe('push notifications in the browser', () => {
       const me = page.getByTestId('me-tab');
       await tap(page.getByTestId('tab-me'));
       const logout = me.getByRole('button', { name: '退出登录', exact: true });
-      await scrollToReach(me, logout, { by: 'finger' });
+      await reachByFinger(me, logout);
       await tap(logout);
       const dialog = page.getByTestId('confirm-dialog');
       await dialog.getByText('确定退出登录？').waitFor();

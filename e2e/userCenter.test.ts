@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoLogin } from '../server/areas/accounts/testing';
 import type { TestService } from '../server/test/harness';
 import { presetConsent } from './support/device';
+import { reachByFinger } from './support/gestures';
 import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession } from './support/session';
 import { loginPage, openHome, signInWithPassword, storedLogin, toast } from './support/signIn';
-import { scrollToReach, tap } from './support/touch';
+import { tap } from './support/touch';
 
 const PHONE = '13800000001';
 /** A seeded post the member saves and comments on before the app opens. */
@@ -54,10 +55,7 @@ describe('the me tab', () => {
   const back = () => tap(backButton());
   /** Scrolls the tab by a finger until the button can be tapped, and taps it. */
   const tapMenu = async (name: string) => {
-    await scrollToReach(me(), button(name), {
-      by: 'finger',
-      step: name === '每日签到' ? -300 : 300,
-    });
+    await reachByFinger(me(), button(name), { step: name === '每日签到' ? -300 : 300 });
     await tap(button(name));
   };
 
@@ -106,7 +104,7 @@ describe('the me tab', () => {
       const end = screen.getByTestId('list-end-footer');
       await expect(inSight(end)).resolves.toBe(false);
 
-      await scrollToReach(screen.getByTestId('feed-list'), end, { by: 'finger' });
+      await reachByFinger(screen.getByTestId('feed-list'), end);
       await expectInWindow(end);
       await expect(inSight(last)).resolves.toBe(true);
       expect((await boxOf(last)).bottom).toBeLessThanOrEqual((await boxOf(end)).top);
@@ -122,9 +120,7 @@ describe('the me tab', () => {
     const list = page.getByTestId('my-favorites-page');
     const card = list.getByTestId('post-card').filter({ hasText: POST.title });
     await list.getByTestId('post-card').first().waitFor();
-    await scrollToReach(list.getByTestId('feed-list'), card.getByRole('button', { name: '更多' }), {
-      by: 'finger',
-    });
+    await reachByFinger(list.getByTestId('feed-list'), card.getByRole('button', { name: '更多' }));
     await tap(card.getByRole('button', { name: '更多' }));
     await tap(
       page.getByTestId('share-panel').getByRole('button', { name: '取消收藏', exact: true }),
@@ -143,10 +139,9 @@ describe('the me tab', () => {
     await tapMenu('我参与的话题');
     const list = page.getByTestId('my-topics-page');
     await list.getByTestId('post-card').first().waitFor();
-    await scrollToReach(
+    await reachByFinger(
       list.getByTestId('feed-list'),
       list.getByTestId('post-card').filter({ hasText: POST.title }),
-      { by: 'finger' },
     );
     await expect(list.getByRole('button', { name: '更多' }).count()).resolves.toBe(0);
     await back();

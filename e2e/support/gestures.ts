@@ -1,5 +1,6 @@
 // Finger gestures beyond the shared touch helpers.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { inSight } from './reach';
 
 type Point = { x: number; y: number };
 
@@ -38,5 +39,45 @@ export async function swipeAndRest(page: Page, from: Point, to: Point, steps = 1
     await send('touchEnd', undefined);
   } finally {
     await client.detach();
+  }
+}
+
+/** The middle of the part of an element that lies inside the window. */
+async function visibleMiddle(area: Locator): Promise<Point> {
+  await area.waitFor({ state: 'visible' });
+  const box = await area.boundingBox();
+  const viewport = area.page().viewportSize();
+  if (!box || !viewport) throw new Error(`cannot scroll ${String(area)}: it has no box`);
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, viewport.height);
+  if (bottom <= top) throw new Error(`cannot scroll ${String(area)}: it lies outside the window`);
+  return { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+}
+
+/**
+ * Scrolls an area by a finger, `step` pixels a stroke (positive: the finger
+ * goes up and the content with it, as to read on), until the target can be
+ * tapped; fails after `maxTurns` strokes. Each stroke rests before it lifts,
+ * so the list stops where the finger left it instead of flinging on past the
+ * target.
+ */
+export async function reachByFinger(
+  area: Locator,
+  target: Locator,
+  { step = 300, maxTurns = 40 }: { step?: number; maxTurns?: number } = {},
+): Promise<void> {
+  for (let turn = 0; ; turn += 1) {
+    if (await inSight(target)) return;
+    if (turn === maxTurns)
+      throw new Error(
+        `${maxTurns} strokes over ${String(area)} and ${String(target)} is out of reach`,
+      );
+    const middle = await visibleMiddle(area);
+    const half = Math.abs(step) / 2;
+    await swipeAndRest(
+      area.page(),
+      { x: middle.x, y: middle.y + Math.sign(step) * half },
+      { x: middle.x, y: middle.y - Math.sign(step) * half },
+    );
   }
 }
