@@ -276,7 +276,7 @@ describe('a member with many posts, and long follow lists', () => {
     const cards = memberPage.getByTestId('post-card');
     await cards.filter({ hasText: titles.at(-1)! }).waitFor();
     const oldest = cards.filter({ hasText: titles[0] });
-    const end = memberPage.getByTestId('list-end-footer');
+    const end = memberPage.getByTestId('list-end-footer').getByText('没有更多了～');
 
     await reachByFinger(list, end);
     await expectInWindow(end);

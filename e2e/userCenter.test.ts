@@ -101,7 +101,7 @@ describe('the me tab', () => {
       const cards = screen.getByTestId('post-card');
       await cards.filter({ hasText: posts[0].title }).first().waitFor();
       const last = cards.filter({ hasText: posts.at(-1)!.title });
-      const end = screen.getByTestId('list-end-footer');
+      const end = screen.getByTestId('list-end-footer').getByText('没有更多了～');
       await expect(inSight(end)).resolves.toBe(false);
 
       await reachByFinger(screen.getByTestId('feed-list'), end);
