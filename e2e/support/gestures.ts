@@ -56,10 +56,10 @@ async function visibleMiddle(area: Locator): Promise<Point> {
 
 /**
  * Scrolls an area by a finger, `step` pixels a stroke (positive: the finger
- * goes up and the content with it, as to read on), until the target can be
- * tapped; fails after `maxTurns` strokes. Each stroke rests before it lifts,
- * so the list stops where the finger left it instead of flinging on past the
- * target.
+ * goes up and the content with it, as to read on), until the whole target is
+ * inside the window and can be tapped; fails after `maxTurns` strokes. Each
+ * stroke rests before it lifts, so the list stops where the finger left it
+ * instead of flinging on past the target.
  */
 export async function reachByFinger(
   area: Locator,
@@ -67,7 +67,7 @@ export async function reachByFinger(
   { step = 300, maxTurns = 40 }: { step?: number; maxTurns?: number } = {},
 ): Promise<void> {
   for (let turn = 0; ; turn += 1) {
-    if (await inSight(target)) return;
+    if (await inSight(target, { whole: true })) return;
     if (turn === maxTurns)
       throw new Error(
         `${maxTurns} strokes over ${String(area)} and ${String(target)} is out of reach`,

@@ -28,11 +28,25 @@ export async function boxOf(target: Locator): Promise<{ top: number; bottom: num
   return { top: box.y, bottom: box.y + box.height };
 }
 
-/** Whether a finger could tap the element now: it is drawn, inside the window and on top. */
-export async function inSight(target: Locator, timeout = 300): Promise<boolean> {
+/**
+ * Whether a finger could tap the element now: it is drawn, inside the window
+ * and on top at its middle; with `whole`, all of it lies inside the window
+ * too (unless it is taller than the window).
+ */
+export async function inSight(
+  target: Locator,
+  { timeout = 300, whole = false }: { timeout?: number; whole?: boolean } = {},
+): Promise<boolean> {
   if ((await target.count()) === 0) return false;
-  return reachablePoint(target.first(), timeout).then(
+  const reachable = await reachablePoint(target.first(), timeout).then(
     () => true,
     () => false,
+  );
+  if (!reachable || !whole) return reachable;
+  const box = await target.first().boundingBox();
+  const viewport = target.page().viewportSize();
+  if (!box || !viewport) return false;
+  return (
+    box.height > viewport.height || (box.y >= -0.5 && box.y + box.height <= viewport.height + 0.5)
   );
 }
