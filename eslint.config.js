@@ -81,6 +81,33 @@ export default tseslint.config(
     },
   },
   {
+    // A browser test touches as a person does, through e2e/support/touch.ts:
+    // Playwright's own actions scroll their target into view by script first.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/touch.ts', 'e2e/harness/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noEnums,
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(click|dblclick|tap|check|uncheck|setChecked|hover|fill|clear|press|type|pressSequentially|selectOption|selectText|setInputFiles|dragTo|focus|dispatchEvent|scrollIntoViewIfNeeded)$/]:not([callee.object.property.name=/^(keyboard|mouse|touchscreen)$/])',
+          message:
+            'Touch through e2e/support/touch.ts (tap, typeInto, wheel, drag): Playwright’s actions scroll their target into view, which a person cannot.',
+        },
+        {
+          selector: 'CallExpression[callee.property.name=/^(scrollIntoView|scrollTo|scrollBy)$/]',
+          message: 'Scroll by hand, with the wheel or a finger (e2e/support/touch.ts).',
+        },
+        {
+          selector:
+            'AssignmentExpression > MemberExpression.left[property.name=/^(scrollTop|scrollLeft)$/]',
+          message: 'Scroll by hand, with the wheel or a finger (e2e/support/touch.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {

@@ -2,7 +2,9 @@ import type { Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoMember, type SignedMember } from './support/members';
 import { pngFile, pngPicture } from './support/pictures';
+import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession } from './support/session';
+import { drag, tap, typeInto } from './support/touch';
 
 /** Resolves once the page's chat socket has sent its bind frame. */
 function bindSent(page: Page): Promise<void> {
@@ -34,14 +36,17 @@ describe('chat between two members in the browser', () => {
       ['params', JSON.stringify(params)],
     ]);
     const bound = bindSent(page);
+    // The member looks at this phone now: its page is in front and draws.
+    await page.bringToFront();
     await page.goto(`${session.service.url}/?${query}`);
     await page.getByTestId('chat-page').waitFor();
     return bound;
   };
 
   const send = async (page: Page, text: string) => {
-    await page.getByTestId('chat-input').fill(text);
-    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await page.bringToFront();
+    await typeInto(page.getByTestId('chat-input'), text);
+    await tap(page.getByRole('button', { name: '发送', exact: true }));
   };
 
   beforeAll(async () => {
@@ -82,8 +87,8 @@ describe('chat between two members in the browser', () => {
     const before = await bobPage.getByTestId('chat-row-peer').getByLabel('图片').count();
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '发送图片', exact: true }).click();
-    await page.getByRole('button', { name: '从照片库中选择', exact: true }).click();
+    await tap(page.getByRole('button', { name: '发送图片', exact: true }));
+    await tap(page.getByRole('button', { name: '从照片库中选择', exact: true }));
     const stored = page.waitForResponse((response) => response.url().endsWith('/sendMsg'));
     await (await chooser).setFiles([pngFile('street.png', pngPicture(900, 600))]);
     const form = new URLSearchParams((await stored).request().postData() ?? '');
@@ -105,8 +110,56 @@ describe('chat between two members in the browser', () => {
     expect(size).toEqual([700, 467]);
 
     // A tap opens it full screen.
-    await received.first().click();
+    await bobPage.bringToFront();
+    await tap(received.first());
     await bobPage.getByTestId('image-viewer').waitFor();
+  });
+
+  it('opens a long conversation at its newest message above the input line, and a finger drag reaches the oldest', async () => {
+    const { page, service } = session;
+    const carol = demoMember(service, '13800000005');
+    const dave = demoMember(service, '13800000006');
+    // Both write in turn, as a conversation goes (and each stays under the service's write limit).
+    const texts = Array.from({ length: 36 }, (_, index) => `长聊第${index + 1}句`);
+    for (const [index, info] of texts.entries()) {
+      const [from, to] = index % 2 === 0 ? [dave, carol] : [carol, dave];
+      const sent = await service.post('sendMsg', { token: from.token, rid: to.id, info, type: 2 });
+      expect(sent.body.status).toBe('200');
+    }
+    await openChat(page, carol, dave);
+    const chat = page.getByTestId('chat-page');
+    const list = chat.getByTestId('conversation-list');
+    const message = (text: string) => chat.getByText(text, { exact: true });
+    const inputLine = [
+      chat.getByTestId('chat-input'),
+      chat.getByRole('button', { name: '发送', exact: true }),
+      chat.getByRole('button', { name: '发送图片', exact: true }),
+    ];
+
+    // The newest stands lowest, just above the input line, and the line is inside the window.
+    const newest = message(texts.at(-1)!);
+    await expectInWindow(newest);
+    for (const control of inputLine) await expectInWindow(control);
+    const line = await boxOf(inputLine[0]);
+    expect((await boxOf(newest)).bottom).toBeLessThanOrEqual(line.top);
+    expect((await boxOf(message(texts.at(-2)!))).bottom).toBeLessThanOrEqual(
+      (await boxOf(newest)).top,
+    );
+    await expect(inSight(message(texts[0]))).resolves.toBe(false);
+
+    // A finger drawn down the list goes back in time to the first message;
+    // the input line stays where it is all the while.
+    const oldest = message(texts[0]);
+    for (let turn = 0; !(await inSight(oldest)); turn += 1) {
+      expect(turn, 'drags until the oldest message shows').toBeLessThan(20);
+      await drag(list, 300);
+      for (const control of inputLine) await expectInWindow(control);
+    }
+    await expect(inSight(newest)).resolves.toBe(false);
+
+    // The service holds the conversation as it was written.
+    const history = await service.post('prvInfo', { pxid: dave.id, token: carol.token });
+    expect((history.body.data as { info: string }[]).map((row) => row.info)).toEqual(texts);
   });
 
   it('raises the message tab badge of a member on the tab frame when a message comes', async () => {
@@ -139,11 +192,11 @@ describe('chat between two members in the browser', () => {
   it('reports the peer from the chat panel as a member report', async () => {
     const { page } = session;
     await openChat(page, alice, bob);
-    await page.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '举报' }).click();
+    await tap(page.getByRole('button', { name: '更多' }));
+    await tap(page.getByRole('button', { name: '举报' }));
     await page.getByTestId('report-page').waitFor();
-    await page.getByTestId('report-input').fill('发送骚扰信息');
-    await page.getByRole('button', { name: '完成' }).click();
+    await typeInto(page.getByTestId('report-input'), '发送骚扰信息');
+    await tap(page.getByRole('button', { name: '完成' }));
     await page.getByText('举报成功，请等待工作人员审核').waitFor();
     const response = await fetch(`${session.service.url}/dev/reports`);
     const { reports } = (await response.json()) as {

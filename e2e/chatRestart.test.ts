@@ -8,6 +8,7 @@ import { loadSettings } from '../server/core/settings';
 import type { TestService } from '../server/test/harness';
 import { findChromium } from './support/chromium';
 import { demoMember, type SignedMember } from './support/members';
+import { tap, typeInto } from './support/touch';
 import { webBuildDir } from './support/webBuilds';
 
 /** Resolves once the page's next chat socket has sent its bind frame. */
@@ -46,8 +47,10 @@ describe('chat across a restart of the service', () => {
   };
 
   const send = async (page: Page, text: string) => {
-    await page.getByTestId('chat-input').fill(text);
-    await page.getByRole('button', { name: '发送', exact: true }).click();
+    // The member picks up this phone: its page comes to the front, where it draws.
+    await page.bringToFront();
+    await typeInto(page.getByTestId('chat-input'), text);
+    await tap(page.getByRole('button', { name: '发送', exact: true }));
   };
 
   beforeAll(async () => {
@@ -56,7 +59,10 @@ describe('chat across a restart of the service', () => {
     alice = demoMember(members, '13800000003');
     bob = demoMember(members, '13800000004');
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+    });
     alicePage = await context.newPage();
     bobPage = await context.newPage();
   });

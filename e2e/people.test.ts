@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoMember, signInOnDevice, type SignedMember } from './support/members';
+import { reachByFinger } from './support/gestures';
+import { demoMember, newMembers, signInOnDevice, type SignedMember } from './support/members';
 import { pngFile, pngPicture } from './support/pictures';
+import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession, type Platform } from './support/session';
+import { doubleTap, tap, touchDrag, typeInto, wheel } from './support/touch';
 
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 
@@ -14,13 +17,20 @@ function postIdByTitle(session: E2ESession, title: string): number {
   return row.id;
 }
 
-/** Opens the feature post from the feed and taps its author, whose home page opens. */
+/** Scrolls the home feed to the feature post, opens it and taps its author, whose home page opens. */
 async function openAuthorPage(page: Page, authorName: string): Promise<void> {
-  await page.getByTestId('post-card').filter({ hasText: FEATURE_TITLE }).first().click();
+  const card = page.getByTestId('post-card').filter({ hasText: FEATURE_TITLE }).first();
+  await reachByFinger(page.getByTestId('home-page').getByTestId('feed-list'), card);
+  await tap(card);
   await page.getByTestId('post-detail-content').waitFor();
-  await page.getByRole('button', { name: authorName }).first().click();
+  await tap(
+    page.getByTestId('post-detail-content').getByRole('button', { name: authorName }).first(),
+  );
   await page.getByTestId('user-home-header').waitFor();
 }
+
+/** The back button of the bar in front. */
+const backButton = (page: Page) => page.getByLabel('返回').locator('visible=true').last();
 
 const header = (page: Page) => page.getByTestId('user-home-header');
 
@@ -64,16 +74,17 @@ describe('following an author from a post', () => {
     // The bar's title, which the page's bar only shows while it is solid.
     const title = page.locator('h1', { hasText: author.name });
     await expect(title.count()).resolves.toBe(0);
-    await page.getByTestId('user-home-page').getByTestId('post-card').first().waitFor();
-    await page.mouse.move(187, 600);
-    await page.mouse.wheel(0, 300);
+    const memberPage = page.getByTestId('user-home-page');
+    await memberPage.getByTestId('post-card').first().waitFor();
+    const list = memberPage.getByTestId('feed-list');
+    await wheel(list, 300);
     await title.waitFor();
-    await page.mouse.wheel(0, -1000);
+    await wheel(list, -1000);
     await title.waitFor({ state: 'detached' });
     // Back to the feed, where the next case starts.
-    await page.keyboard.press('Escape');
-    await page.getByTestId('user-home-page').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
+    await tap(backButton(page));
+    await memberPage.waitFor({ state: 'detached' });
+    await tap(backButton(page));
     await page.getByTestId('post-detail-content').waitFor({ state: 'detached' });
   });
 
@@ -90,34 +101,53 @@ describe('following an author from a post', () => {
     await header(page).getByText(author.name).waitFor();
     await header(page).getByText(`粉丝 ${before}`).waitFor();
 
-    await header(page).getByRole('button', { name: '+ 关注' }).dblclick();
+    // A double tap: the second tap comes while the first one's follow is on its
+    // way (held here until it has), and sends nothing.
+    const follows: string[] = [];
+    let letThrough = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/guanzhu', async (route) => {
+      follows.push(route.request().postData() ?? '');
+      await held;
+      await route.continue();
+    });
+    // The clicks the browser makes of the taps, counted as they reach the page.
+    await page.evaluate(() => {
+      const counted = window as unknown as { clicks: number };
+      counted.clicks = 0;
+      document.addEventListener('click', () => (counted.clicks += 1), { capture: true });
+    });
+    const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+    await doubleTap(header(page).getByRole('button', { name: '+ 关注' }));
+    await expect.poll(clicks).toBe(2);
+    letThrough();
     await header(page).getByRole('button', { name: '已关注' }).waitFor();
+    await page.unroute('**/guanzhu');
+    expect(follows).toHaveLength(1);
     await header(page)
       .getByText(`粉丝 ${before + 1}`)
       .waitFor();
     expect(fans()).toBe(before + 1);
 
-    await header(page)
-      .getByRole('button', { name: /^关注 / })
-      .click();
+    await tap(header(page).getByRole('button', { name: /^关注 / }));
     const list = page.getByTestId('follow-list');
     const row = list.getByTestId('follow-row').filter({ hasText: author.name });
     await row.waitFor();
-    await row.getByRole('button', { name: '已关注' }).click();
+    await tap(row.getByRole('button', { name: '已关注' }));
     await row.getByRole('button', { name: '关注', exact: true }).waitFor();
     expect(fans()).toBe(before);
-    await row.getByRole('button', { name: '关注', exact: true }).click();
+    await tap(row.getByRole('button', { name: '关注', exact: true }));
     await row.getByRole('button', { name: '已关注' }).waitFor();
     expect(fans()).toBe(before + 1);
 
     // A row opens that member's home page.
-    await row.getByText(author.name).click();
+    await tap(row.getByText(author.name));
     await page.getByTestId('user-home-header').last().getByText(author.name).waitFor();
   });
 
   it('opens the chat from the message button', async () => {
     const { page } = session;
-    await header(page).last().getByRole('button', { name: '私信' }).click();
+    await tap(header(page).last().getByRole('button', { name: '私信' }));
     await page.getByTestId('chat-page').waitFor();
   });
   it('shares the member’s page through the share panel: to WeChat with name, signature and the page’s address, and the address as a link', async () => {
@@ -134,19 +164,19 @@ describe('following an author from a post', () => {
     const shareButton = page
       .getByRole('button', { name: '转发' })
       .and(page.getByTestId('user-home-share'));
-    await shareButton.click();
+    await tap(shareButton);
     const panel = page.getByTestId('share-panel');
     const address = `${service.url}/index/app/member?mid=${author.id}`;
 
-    await panel.getByRole('button', { name: '其他', exact: true }).click();
+    await tap(panel.getByRole('button', { name: '其他', exact: true }));
     const sheet = page.getByTestId('copy-link-sheet');
     await sheet.getByText(author.name).waitFor();
     await sheet.getByText(address).waitFor();
-    await page.keyboard.press('Escape');
+    await tap(sheet.getByRole('button', { name: '取消', exact: true }));
     await sheet.waitFor({ state: 'detached' });
 
-    await shareButton.click();
-    await panel.getByRole('button', { name: '微信', exact: true }).click();
+    await tap(shareButton);
+    await tap(panel.getByRole('button', { name: '微信', exact: true }));
     await panel.waitFor({ state: 'detached' });
     const shares = async () =>
       (await (await fetch(`${service.url}/dev/wechat/shares`)).json()) as {
@@ -163,6 +193,109 @@ describe('following an author from a post', () => {
     // The shared address is the member's public page.
     const shared = await (await fetch(address)).text();
     expect(shared).toContain(author.name);
+  });
+});
+
+describe('a member with many posts, and long follow lists', () => {
+  let session: E2ESession;
+  let viewer: SignedMember;
+  let neighbours: SignedMember[];
+  /** The neighbour who writes a lot, followed last: the first of the following list. */
+  let writer: SignedMember;
+  const titles = Array.from({ length: 23 }, (_, index) => `滨江随笔第${index + 1}篇`);
+
+  type Entry = { username: string };
+  const listed = async (action: 'findMineDz' | 'findMineBeDz') =>
+    (await session.service.post(action, { token: viewer.token })).body.data as Entry[];
+
+  beforeAll(async () => {
+    session = await startSession();
+    const { service } = session;
+    viewer = demoMember(service, '13800000004');
+    neighbours = await newMembers(service, 16);
+    writer = neighbours[0];
+    const channel = ((await service.post('posted')).body.data as { id: number }[])[0].id;
+    for (const title of titles) {
+      const { body } = await service.post('addNews', {
+        token: writer.token,
+        title,
+        posted: channel,
+        moreinfo: [`${title}：沿江走一走，看看城市的夜色。`],
+      });
+      expect(body.status).toBe('200');
+    }
+    for (const neighbour of [...neighbours].reverse()) {
+      const follows = await service.post('guanzhu', { token: viewer.token, gzid: neighbour.id });
+      const followed = await service.post('guanzhu', { token: neighbour.token, gzid: viewer.id });
+      expect([follows.body.gz, followed.body.gz]).toEqual(['yes', 'yes']);
+    }
+    await session.open();
+    await signInOnDevice(session.page, viewer);
+    await session.page.getByTestId('post-card').first().waitFor();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it.each([
+    ['关注', 'findMineDz'],
+    ['粉丝', 'findMineBeDz'],
+  ] as const)(
+    'reaches the last row of the %s list by a finger, and it opens that member',
+    async (count, action) => {
+      const { page } = session;
+      await tap(page.getByTestId('tab-me'));
+      const entries = await listed(action);
+      expect(entries.length).toBeGreaterThanOrEqual(16);
+      await tap(page.getByTestId('me-tab').getByRole('button', { name: new RegExp(`^${count} `) }));
+      const list = page.getByTestId('follow-list');
+      const rows = list.getByTestId('follow-row');
+      await rows.first().waitFor();
+      const last = rows.filter({ hasText: entries.at(-1)!.username }).last();
+      await expect(inSight(last)).resolves.toBe(false);
+
+      await reachByFinger(list, last);
+      await expectInWindow(backButton(page));
+      await tap(last.getByText(entries.at(-1)!.username));
+      await header(page).getByText(entries.at(-1)!.username).waitFor();
+      await tap(backButton(page));
+      await page.getByTestId('user-home-page').waitFor({ state: 'detached' });
+      await tap(backButton(page));
+      await list.waitFor({ state: 'detached' });
+    },
+  );
+
+  it('reaches the last of a member’s posts and the end line by a finger, page after page', async () => {
+    const { page, service } = session;
+    await tap(page.getByTestId('me-tab').getByRole('button', { name: /^关注 / }));
+    await tap(page.getByTestId('follow-list').getByText(writer.name, { exact: true }));
+    const memberPage = page.getByTestId('user-home-page');
+    await header(page).getByText(writer.name).waitFor();
+    const list = memberPage.getByTestId('feed-list');
+    const cards = memberPage.getByTestId('post-card');
+    await cards.filter({ hasText: titles.at(-1)! }).waitFor();
+    const oldest = cards.filter({ hasText: titles[0] });
+    const end = memberPage.getByTestId('list-end-footer').getByText('没有更多了～');
+
+    await reachByFinger(list, end);
+    await expectInWindow(end);
+    await expect(inSight(oldest)).resolves.toBe(true);
+    expect((await boxOf(oldest)).bottom).toBeLessThanOrEqual((await boxOf(end)).top);
+    await expectInWindow(backButton(page));
+
+    // Three pages on the service, and the last card opens the first post.
+    const pages = await Promise.all(
+      [0, 10, 20, 30].map(
+        async (start) =>
+          (await service.post('memNews', { rid: writer.id, start })).body.data as {
+            title: string;
+          }[],
+      ),
+    );
+    expect(pages.flat().map((post) => post.title)).toEqual([...titles].reverse());
+    await tap(oldest.getByText(titles[0]));
+    await page.getByTestId('post-detail-content').getByText(titles[0]).first().waitFor();
   });
 });
 
@@ -189,7 +322,7 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
       }
     ).name;
     await openAuthorPage(page, name);
-    await header(page).getByRole('button', { name: '编辑资料' }).click();
+    await tap(header(page).getByRole('button', { name: '编辑资料' }));
     await page.getByTestId('profile-page').waitFor();
   }
 
@@ -200,34 +333,34 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
     const profile = page.getByTestId('profile-page');
 
     // Nickname: a refused one keeps the editor open with the text; a good one goes back.
-    await profile.getByRole('button', { name: /^昵称/ }).click();
+    await tap(profile.getByRole('button', { name: /^昵称/ }));
     const field = page.getByLabel('昵称', { exact: true });
-    await field.fill('   ');
-    await page.getByRole('button', { name: '完成' }).click();
+    await typeInto(field, '   ');
+    await tap(page.getByRole('button', { name: '完成' }));
     await page.getByText('请输入昵称').waitFor();
     await expect(field.inputValue()).resolves.toBe('   ');
-    await field.fill(nickname);
-    await page.getByRole('button', { name: '完成' }).click();
+    await typeInto(field, nickname);
+    await tap(page.getByRole('button', { name: '完成' }));
     await page.getByText('昵称修改成功').waitFor();
     await page.getByTestId('text-edit-page').waitFor({ state: 'hidden' });
     await profile.getByText(nickname).waitFor();
 
     // Signature: the 31st character is cut with the limit's toast.
-    await profile.getByRole('button', { name: /^签名/ }).click();
+    await tap(profile.getByRole('button', { name: /^签名/ }));
     const signature = page.getByLabel('签名', { exact: true });
-    await signature.fill('');
-    await signature.pressSequentially('一二三四五六七八九十'.repeat(3) + '多');
+    await typeInto(signature, '');
+    await page.keyboard.type('一二三四五六七八九十'.repeat(3) + '多');
     await page.getByText('最多输入30个字').waitFor();
     await expect(signature.inputValue()).resolves.toBe('一二三四五六七八九十'.repeat(3));
-    await page.getByRole('button', { name: '完成' }).click();
+    await tap(page.getByRole('button', { name: '完成' }));
     await page.getByText('签名修改成功').waitFor();
     await page.getByTestId('text-edit-page').waitFor({ state: 'hidden' });
 
     // Birthday: the first of May.
-    await profile.getByRole('button', { name: /^生日/ }).click();
+    await tap(profile.getByRole('button', { name: /^生日/ }));
     const picker = page.getByTestId('birthday-picker');
-    await picker.getByLabel('日期').fill('1990-05-01');
-    if (platform === 'ios') await picker.getByRole('button', { name: '完成' }).click();
+    await typeInto(picker.getByLabel('日期'), '1990-05-01');
+    if (platform === 'ios') await tap(picker.getByRole('button', { name: '完成' }));
     await page.getByText('生日修改成功').waitFor();
     await picker.waitFor({ state: 'hidden' });
     await profile.getByText('1990-05-01').waitFor();
@@ -236,16 +369,16 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
     await page.getByTestId('post-card').first().waitFor();
     await openAuthorPage(page, nickname);
     await header(page).getByText('一二三四五六七八九十'.repeat(3)).waitFor();
-    await header(page).getByRole('button', { name: '编辑资料' }).click();
+    await tap(header(page).getByRole('button', { name: '编辑资料' }));
     const reloaded = page.getByTestId('profile-page');
     await reloaded.getByText(nickname).waitFor();
     await reloaded.getByText('1990-05-01').waitFor();
 
     if (platform === 'ios') {
       // "完成" without turning the wheel saves the same birthday again.
-      await reloaded.getByRole('button', { name: /^生日/ }).click();
+      await tap(reloaded.getByRole('button', { name: /^生日/ }));
       await expect(page.getByLabel('日期').inputValue()).resolves.toBe('1990-05-01');
-      await page.getByTestId('birthday-picker').getByRole('button', { name: '完成' }).click();
+      await tap(page.getByTestId('birthday-picker').getByRole('button', { name: '完成' }));
       await page.getByText('生日修改成功').waitFor();
     }
   });
@@ -263,24 +396,22 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
     await page.reload();
     await page.getByTestId('post-card').first().waitFor();
     await openProfile(page);
-    await page.getByTestId('profile-page').getByRole('button', { name: /^头像/ }).click();
+    await tap(page.getByTestId('profile-page').getByRole('button', { name: /^头像/ }));
     const avatarPage = page.getByTestId('avatar-page');
-    await avatarPage.getByText('修改头像').click();
+    await tap(avatarPage.getByText('修改头像'));
 
     // A wide picture whose red rises from left to right; the crop is dragged to its left end.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从照片库中选择', exact: true }).click();
+    await tap(page.getByRole('button', { name: '从照片库中选择', exact: true }));
     await (await chooser).setFiles([pngFile('wide.png', pngPicture(800, 400))]);
     const cropper = page.getByRole('dialog', { name: '裁剪' });
     const area = cropper.locator('img');
     await area.waitFor();
     const box = (await area.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(page, middle, { x: Math.min(box.x + box.width, 370), y: middle.y }, 8);
     const uploaded = page.waitForResponse((response) => response.url().endsWith('/addPt'));
-    await cropper.getByRole('button', { name: '完成' }).click();
+    await tap(cropper.getByRole('button', { name: '完成' }));
     await uploaded;
     await cropper.waitFor({ state: 'detached' });
 
@@ -288,7 +419,7 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
     await expect
       .poll(() => avatarPage.getByLabel('头像').locator('img').getAttribute('src'))
       .toMatch(/^blob:/);
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tap(page.getByRole('button', { name: '保存', exact: true }));
     await page.getByText('头像修改成功').waitFor();
     await avatarPage.waitFor({ state: 'detached' });
     const photo = storedPhoto();

@@ -1,12 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoLogin } from '../server/areas/accounts/testing';
+import type { TestService } from '../server/test/harness';
 import { presetConsent } from './support/device';
+import { reachByFinger } from './support/gestures';
+import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession } from './support/session';
 import { loginPage, openHome, signInWithPassword, storedLogin, toast } from './support/signIn';
+import { tap } from './support/touch';
 
 const PHONE = '13800000001';
 /** A seeded post the member saves and comments on before the app opens. */
 const POST = { id: 39, title: '夜游滨江：八公里步道点亮城市夜生活' };
+/** More seeded posts the member saves and comments on, so that both lists run to three pages. */
+const MORE_POSTS = 22;
+
+/** Every page of a member's post list on the service, in order. */
+async function allPosts(service: TestService, action: string, token: string) {
+  const posts: { id: number; title: string }[] = [];
+  for (let start = 0; ; start += 10) {
+    const page = (await service.post(action, { token, start })).body.data as typeof posts;
+    posts.push(...page);
+    if (page.length < 10) return posts;
+  }
+}
 
 describe('the me tab', () => {
   let session: E2ESession;
@@ -15,10 +31,18 @@ describe('the me tab', () => {
     session = await startSession();
     const { service } = session;
     const { token } = await demoLogin(service, PHONE);
-    const saved = await service.post('scList', { token, start: 0 });
-    const ids = (saved.body.data as Array<{ id: number }>).map((post) => post.id);
-    if (!ids.includes(POST.id)) await service.post('collection', { token, nid: POST.id });
-    await service.post('comment', { token, nid: POST.id, info: '周末去走走', type: 1 });
+    const saved = (await allPosts(service, 'scList', token)).map((post) => post.id);
+    const more = service.db
+      .prepare<[number, number], { id: number }>(
+        'SELECT id FROM content_posts WHERE id != ? AND comments_open = 1 ORDER BY id LIMIT ?',
+      )
+      .all(POST.id, MORE_POSTS)
+      .map((row) => row.id);
+    for (const nid of [POST.id, ...more]) {
+      if (!saved.includes(nid)) await service.post('collection', { token, nid });
+      const commented = await service.post('comment', { token, nid, info: '周末去走走', type: 1 });
+      expect(commented.body.status).toBe('200');
+    }
     await presetConsent(session.page);
     await session.open();
     await openHome(session.page);
@@ -26,23 +50,29 @@ describe('the me tab', () => {
   afterAll(() => session?.close());
 
   const me = () => session.page.getByTestId('me-tab');
-  const button = (name: string) => me().getByRole('button', { name, exact: true });
-  const back = () => session.page.getByLabel('返回').last().click();
+  const button = (name: string | RegExp) => me().getByRole('button', { name, exact: true });
+  const backButton = () => session.page.getByLabel('返回').locator('visible=true').last();
+  const back = () => tap(backButton());
+  /** Scrolls the tab by a finger until the button can be tapped, and taps it. */
+  const tapMenu = async (name: string | RegExp) => {
+    await reachByFinger(me(), button(name), { step: name === '每日签到' ? -300 : 300 });
+    await tap(button(name));
+  };
 
   async function openMeTab() {
-    await session.page.getByTestId('tab-me').click();
+    await tap(session.page.getByTestId('tab-me'));
     await me().waitFor();
   }
 
   it('signs in for the day once, and the entry stays off after a reload', async () => {
     const { page } = session;
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await signInWithPassword(page, PHONE, '123456');
     await loginPage(page).waitFor({ state: 'detached' });
     await openMeTab();
     await me().getByText('等级.', { exact: false }).waitFor();
 
-    await button('每日签到').click();
+    await tapMenu('每日签到');
     const reward = page.getByTestId('sign-in-reward');
     await reward.getByText(/^积分\+\d+$/).waitFor();
     await expect(button('每日签到').getAttribute('aria-disabled')).resolves.toBe('true');
@@ -56,19 +86,50 @@ describe('the me tab', () => {
     await expect(button('每日签到').getAttribute('aria-disabled')).resolves.toBe('true');
   });
 
+  it.each([
+    ['我的收藏', 'my-favorites-page', 'scList'],
+    ['我参与的话题', 'my-topics-page', 'cynews'],
+  ])(
+    'reaches the last card of %s and its end line by a finger, page after page',
+    async (name, testId, action) => {
+      const { page, service } = session;
+      const token = JSON.parse((await storedLogin(page)).token1 ?? '""') as string;
+      const posts = await allPosts(service, action, token);
+      expect(posts.length).toBeGreaterThan(20);
+      await tapMenu(name);
+      const screen = page.getByTestId(testId);
+      const cards = screen.getByTestId('post-card');
+      await cards.filter({ hasText: posts[0].title }).first().waitFor();
+      const last = cards.filter({ hasText: posts.at(-1)!.title });
+      const end = screen.getByTestId('list-end-footer').getByText('没有更多了～');
+      await expect(inSight(end)).resolves.toBe(false);
+
+      await reachByFinger(screen.getByTestId('feed-list'), end);
+      await expectInWindow(end);
+      await expect(inSight(last)).resolves.toBe(true);
+      expect((await boxOf(last)).bottom).toBeLessThanOrEqual((await boxOf(end)).top);
+      await expectInWindow(backButton());
+      await back();
+      await screen.waitFor({ state: 'detached' });
+    },
+  );
+
   it('removes a favourite through the card’s panel', async () => {
     const { page } = session;
-    await button('我的收藏').click();
+    await tapMenu('我的收藏');
     const list = page.getByTestId('my-favorites-page');
     const card = list.getByTestId('post-card').filter({ hasText: POST.title });
-    await card.waitFor();
-    await card.getByRole('button', { name: '更多' }).click();
-    await page
-      .getByTestId('share-panel')
-      .getByRole('button', { name: '取消收藏', exact: true })
-      .click();
+    await list.getByTestId('post-card').first().waitFor();
+    await reachByFinger(list.getByTestId('feed-list'), card.getByRole('button', { name: '更多' }));
+    await tap(card.getByRole('button', { name: '更多' }));
+    await tap(
+      page.getByTestId('share-panel').getByRole('button', { name: '取消收藏', exact: true }),
+    );
     await toast(page, '已取消收藏').waitFor();
     await card.waitFor({ state: 'detached' });
+    const token = JSON.parse((await storedLogin(page)).token1 ?? '""') as string;
+    const saved = await allPosts(session.service, 'scList', token);
+    expect(saved.map((post) => post.id)).not.toContain(POST.id);
     await back();
     await list.waitFor({ state: 'detached' });
   });
@@ -76,11 +137,13 @@ describe('the me tab', () => {
   it('lists the posts the member took part in', async () => {
     const { page } = session;
     // The row's name holds the count it shows.
-    await me()
-      .getByRole('button', { name: /^我参与的话题 \d+$/ })
-      .click();
+    await tapMenu(/^我参与的话题 \d+$/);
     const list = page.getByTestId('my-topics-page');
-    await list.getByTestId('post-card').filter({ hasText: POST.title }).waitFor();
+    await list.getByTestId('post-card').first().waitFor();
+    await reachByFinger(
+      list.getByTestId('feed-list'),
+      list.getByTestId('post-card').filter({ hasText: POST.title }),
+    );
     await expect(list.getByRole('button', { name: '更多' }).count()).resolves.toBe(0);
     await back();
     await list.waitFor({ state: 'detached' });
@@ -88,12 +151,12 @@ describe('the me tab', () => {
 
   it('shows the about page and opens both of its pages', async () => {
     const { page } = session;
-    await button('关于').click();
+    await tapMenu('关于');
     const about = page.getByTestId('about-page');
     await about.getByText('Tidewick', { exact: true }).waitFor();
     await about.getByText(/^v\.\d/).waitFor();
     for (const row of ['服务条款', '隐私政策']) {
-      await about.getByRole('button', { name: row }).click();
+      await tap(about.getByRole('button', { name: row }));
       await page.getByTestId('web-page').waitFor();
       await back();
       await page.getByTestId('web-page').waitFor({ state: 'detached' });
@@ -109,7 +172,7 @@ describe('the me tab', () => {
       window.localStorage.setItem('vaultlet@message_list', '[{"pxid":999999}]');
       window.localStorage.setItem('vaultlet@message999999', '[]');
     });
-    await button('缓存清理').click();
+    await tapMenu('缓存清理');
     await page.getByTestId('toast-success').getByText('清除缓存成功').waitFor();
     const left = await page.evaluate(() => ({
       list: window.localStorage.getItem('vaultlet@message_list'),
@@ -130,10 +193,10 @@ describe('the me tab', () => {
   it('logs out: the login screen, nobody signed in after a reload, the old token refused', async () => {
     const { page, service } = session;
     const token = JSON.parse((await storedLogin(page)).token1 ?? '""') as string;
-    await button('退出登录').click();
+    await tapMenu('退出登录');
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.getByText('确定退出登录？').waitFor();
-    await dialog.getByRole('button', { name: '退出登录' }).click();
+    await tap(dialog.getByRole('button', { name: '退出登录' }));
     await loginPage(page).waitFor();
     await expect(storedLogin(page)).resolves.toEqual({ token: null, token1: null });
     await expect
@@ -142,7 +205,7 @@ describe('the me tab', () => {
 
     await page.reload();
     await openHome(page);
-    await page.getByTestId('tab-me').click();
+    await tap(page.getByTestId('tab-me'));
     await loginPage(page).waitFor();
     expect(session.pageErrors).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { registerMember } from '../../server/areas/accounts/testing';
 import { createSession } from '../../server/core/sessions';
 import type { TestService } from '../../server/test/harness';
 
@@ -28,4 +29,26 @@ export async function signInOnDevice(page: Page, member: SignedMember): Promise<
     store.setItem('vaultlet@policy', JSON.stringify('1'));
   }, member);
   await page.reload();
+}
+
+/**
+ * Registers `count` new members through the service's code flow (numbers
+ * from `firstMobile` on), each signed in; a new member is called "用户" and
+ * the last four digits of the number.
+ */
+export async function newMembers(
+  service: TestService,
+  count: number,
+  firstMobile = 13900000001,
+): Promise<SignedMember[]> {
+  const members: SignedMember[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const mobile = String(firstMobile + index);
+    const { id, token } = await registerMember(service, mobile);
+    const row = service.db
+      .prepare<[number], { name: string }>('SELECT name FROM members WHERE id = ?')
+      .get(id);
+    members.push({ id, name: row?.name ?? '', token });
+  }
+  return members;
 }

@@ -159,6 +159,8 @@ export function MainTabs() {
               title: '消息',
               tabBarIcon: tabIcon(images.tabMessage, images.tabMessageActive),
               tabBarBadge: badge,
+              // The app's red, on which the white count reads (the kit's bright red does not).
+              tabBarBadgeStyle: styles.badge,
               tabBarButtonTestID: 'tab-messages',
               ...disabledStyle(!accepted || loggedOut),
             }}
@@ -186,4 +188,5 @@ const styles = StyleSheet.create({
   fixed: { position: 'absolute', top: 0, left: 0, width: WINDOW_WIDTH },
   icon: { width: 24, height: 24 },
   disabled: { opacity: DISABLED_OPACITY },
+  badge: { backgroundColor: colors.primary, color: colors.white },
 });

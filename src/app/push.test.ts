@@ -9,6 +9,15 @@ let Globals: GlobalsShape;
 
 const TRAY_CLEARING = ['setBadge', 'clearLocalNotifications', 'clearAllNotifications'];
 
+/** The rules of a run: in front on Android, no conversation in front, unless told. */
+const rules = (given: Partial<PushModule.PushRules> = {}): PushModule.PushRules => ({
+  onOpened: vi.fn(),
+  inForeground: () => true,
+  isAndroid: true,
+  showsConversation: () => false,
+  ...given,
+});
+
 beforeEach(async () => {
   // Push starts once per run of the app: each case is a new run.
   vi.resetModules();
@@ -19,15 +28,21 @@ beforeEach(async () => {
 });
 
 describe('starting push notifications', () => {
-  it('adds the listeners, clears the tray, starts the client and asks for the id, once', () => {
-    startPush(vi.fn(), () => true, true);
-    startPush(vi.fn(), () => true, true);
-    expect(push.calls).toEqual(['setLoggerEnable', ...TRAY_CLEARING, 'init', 'getRegistrationID']);
+  it('adds the listeners and the show filter, clears the tray, starts the client and asks for the id, once', () => {
+    startPush(rules());
+    startPush(rules());
+    expect(push.calls).toEqual([
+      'setLoggerEnable',
+      'setShowFilter',
+      ...TRAY_CLEARING,
+      'init',
+      'getRegistrationID',
+    ]);
     expect(Globals.registerId).toBe('device-9');
   });
 
   it('asks for the registration id again on every connection', () => {
-    startPush(vi.fn(), () => true, true);
+    startPush(rules());
     push.calls.length = 0;
     push.connect();
     push.connect();
@@ -58,7 +73,7 @@ describe('notification events', () => {
     ],
   ])('%s', (_label, type, foreground, android, calls, routed) => {
     const onOpened = vi.fn();
-    startPush(onOpened, () => foreground, android);
+    startPush(rules({ onOpened, inForeground: () => foreground, isAndroid: android }));
     push.calls.length = 0;
     push.notify({ notificationEventType: type, extras: { mid: '3', mname: '阿青' } });
     expect(push.calls).toEqual(calls);
@@ -68,8 +83,20 @@ describe('notification events', () => {
 
   it('routes a tapped notification without extras with none', () => {
     const onOpened = vi.fn();
-    startPush(onOpened, () => false, true);
+    startPush(rules({ onOpened, inForeground: () => false }));
     push.notify({ notificationEventType: 'notificationOpened' });
     expect(onOpened).toHaveBeenCalledWith({});
+  });
+
+  it.each([
+    ['the conversation in front, the app in front', true, true, false],
+    ['another conversation, the app in front', true, false, true],
+    ['the conversation in front, the app behind', false, true, true],
+  ])('filters what it shows: a notification of %s', (_label, foreground, inFront, shown) => {
+    const extras = { mid: '3', mname: '阿青' };
+    const showsConversation = vi.fn(() => inFront);
+    startPush(rules({ inForeground: () => foreground, showsConversation }));
+    expect(push.shows(extras)).toBe(shown);
+    if (foreground) expect(showsConversation).toHaveBeenCalledWith(extras);
   });
 });

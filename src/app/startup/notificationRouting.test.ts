@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createNotificationRouter,
+  isConversationInFront,
   NOTIFICATION_RETRY_MS,
   notificationPeer,
   PEER_NAME_LIMIT,
@@ -28,6 +29,25 @@ describe('the member a notification names', () => {
     ['extras that are no record', 'mid=12', undefined],
   ])('%s', (_label, extras, peer) => {
     expect(notificationPeer(extras)).toEqual(peer);
+  });
+});
+
+describe('whether a notification belongs to the conversation in front', () => {
+  const fromAqing = { mid: '12', mname: '阿青' };
+  it.each([
+    ['the chat with its sender', { name: 'chat', params: { _type: '12', title: '阿青' } }, true],
+    ['the chat with its sender, keyed by number', { name: 'chat', params: { _type: 12 } }, true],
+    ['the chat with another member', { name: 'chat', params: { _type: '13' } }, false],
+    ['the system messages', { name: 'chat', params: { _type: 'new_system' } }, false],
+    ['the sender’s home page', { name: 'userHome', params: { xid: 12 } }, false],
+    ['a chat without a key', { name: 'chat' }, false],
+    ['no screen yet', undefined, false],
+  ])('%s', (_label, route, inFront) => {
+    expect(isConversationInFront(route, fromAqing)).toBe(inFront);
+  });
+
+  it('never for a notification that names nobody', () => {
+    expect(isConversationInFront({ name: 'chat', params: { _type: 'undefined' } }, {})).toBe(false);
   });
 });
 

@@ -30,6 +30,17 @@ export function notificationPeer(extras: unknown): NotificationPeer | undefined 
   };
 }
 
+/** A route of the stack, as the navigation answers the one in front. */
+export type FrontRoute = { name: string; params?: object } | undefined;
+
+/** Whether the screen in front is the chat with the member that a notification names. */
+export function isConversationInFront(route: FrontRoute, extras: unknown): boolean {
+  const peer = notificationPeer(extras);
+  if (!peer || route?.name !== 'chat') return false;
+  const key = (route.params as { _type?: unknown } | undefined)?._type;
+  return (typeof key === 'string' || typeof key === 'number') && String(key) === peer.mid;
+}
+
 export type NotificationRoutingSteps = {
   /** The root shows the app ("home") and its navigation stack exists. */
   isReady: () => boolean;

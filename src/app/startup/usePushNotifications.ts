@@ -3,12 +3,13 @@ import { Globals, isLoggedIn } from '../Globals';
 import { IS_ANDROID } from '../metrics';
 import { navigationRef, pushPage } from '../navigation';
 import { startPush } from '../push';
-import { createNotificationRouter } from './notificationRouting';
+import { createNotificationRouter, isConversationInFront } from './notificationRouting';
 
 /**
  * Push notifications: started at once when the privacy consent was given
  * before, else published as `Globals.jpushInit` for the consent to start.
- * A tapped notification opens what it names once the app shows.
+ * A tapped notification opens what it names once the app shows; one of the
+ * conversation in front is not shown.
  * Answers what to do when the stored consent has been read.
  */
 export function usePushNotifications(
@@ -29,7 +30,15 @@ export function usePushNotifications(
 
   return useCallback(
     (accepted: boolean) => {
-      const start = () => startPush(router.route, inForeground, IS_ANDROID);
+      const start = () =>
+        startPush({
+          onOpened: router.route,
+          inForeground,
+          isAndroid: IS_ANDROID,
+          showsConversation: (extras) =>
+            navigationRef.isReady() &&
+            isConversationInFront(navigationRef.getCurrentRoute(), extras),
+        });
       if (accepted) start();
       else Globals.jpushInit = start;
     },

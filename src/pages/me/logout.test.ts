@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../app/Globals';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
+import { installPushDouble } from '../../platform/push/testDouble';
 import { logout, type LogoutSteps } from './logout';
 
 function setUp(endServerLogin: LogoutSteps['endServerLogin']) {
@@ -59,6 +60,18 @@ describe('logout', () => {
     expect(await read(store, 'token1')).toBeNull();
     expect(await read(store, 'userInfo')).toEqual({ id: 7 });
     expect([...backend.data.keys()]).toEqual(['t@userInfo', 't@searchHistory']);
+  });
+
+  it('takes the device off the login’s notifications and empties its tray', () => {
+    const push = installPushDouble();
+    const { steps } = setUp(() => Promise.resolve({ status: '200' }));
+    logout(steps);
+    expect(push.calls).toEqual([
+      'refreshLogin',
+      'setBadge',
+      'clearLocalNotifications',
+      'clearAllNotifications',
+    ]);
   });
 
   it('signs out on the device although the service cannot be reached', async () => {

@@ -2,6 +2,7 @@ import { Globals } from '../../app/Globals';
 import { resetToPage } from '../../app/navigation';
 import { Api } from '../../net/Api';
 import { localStore, type LocalStore } from '../../net/LocalStore';
+import { clearPushTray } from '../../app/push';
 import { push } from '../../platform/push';
 
 export type LogoutSteps = {
@@ -21,7 +22,8 @@ const appSteps: LogoutSteps = {
  * Signs the member out on this device: the service ends the login (the
  * request leaves with the login's token; its failure stops nothing), both
  * login values are cleared here and on the device, the chat socket is closed
- * so that it does not reconnect, waiting login callbacks are dropped, and the
+ * so that it does not reconnect, the device leaves the login's notifications
+ * and its tray is emptied, waiting login callbacks are dropped, and the
  * stack starts again at the login screen. The member record, the other stored
  * values and the store's slices stay.
  */
@@ -37,6 +39,7 @@ export function logout(steps: LogoutSteps = appSteps): void {
   steps.store.removeItem('token1');
   Globals.ws?.destory();
   push.refreshLogin();
+  clearPushTray();
   Globals.loginCallBackQuene.splice(0);
   steps.openLogin();
 }

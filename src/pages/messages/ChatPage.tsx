@@ -14,7 +14,7 @@ import { Api } from '../../net/Api';
 import type { ChatMessage, ChatUser } from '../../net/records/messages';
 import { backPress } from '../../platform/backPress';
 import { eventBus } from '../../platform/eventBus';
-import { ImageViewer } from '../../platform/imageViewer';
+import { ImageViewer, VIEWER_LABEL } from '../../platform/imageViewer';
 import {
   getData,
   NO_AVATAR,
@@ -184,7 +184,12 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
         onOpenImage={setViewing}
       />
       {isSystem ? null : <ImagePicker ref={picker} hidden onImagePick={onImagePick} />}
-      <AppModal visible={viewing !== undefined} transparent onRequestClose={closeViewer}>
+      <AppModal
+        visible={viewing !== undefined}
+        transparent
+        onRequestClose={closeViewer}
+        accessibilityLabel={VIEWER_LABEL}
+      >
         {viewing !== undefined ? (
           <ImageViewer
             images={[{ url: viewing }]}

@@ -4,6 +4,7 @@ import { replaceable } from '../replaceable';
 import { MAX_SCALE, type ImageViewerProps } from './types';
 
 export type { ImageViewerProps, ViewerImage } from './types';
+export { VIEWER_LABEL } from './types';
 
 /**
  * The phones' picture viewer: a paging row of pictures, each zoomable by a

@@ -8,9 +8,10 @@ import {
 } from 'react';
 import { replaceable } from '../replaceable';
 import { classifyRelease, pinchScale, wheelScale } from './gestures';
-import type { ImageViewerProps } from './types';
+import { VIEWER_LABEL, type ImageViewerProps } from './types';
 
 export type { ImageViewerProps, ViewerImage } from './types';
+export { VIEWER_LABEL } from './types';
 
 type Point = { x: number; y: number };
 type Zoom = { scale: number; x: number; y: number };
@@ -125,7 +126,13 @@ function WebImageViewer({ images, index, onClose, testID }: ImageViewerProps) {
   const picture = images[current];
   const transform = `translate(${zoom.x + drag.x}px, ${zoom.y + drag.y}px) scale(${zoom.scale})`;
   return (
-    <div style={styles.layer} data-testid={testID} role="dialog" aria-modal="true">
+    <div
+      style={styles.layer}
+      data-testid={testID}
+      role="dialog"
+      aria-modal="true"
+      aria-label={VIEWER_LABEL}
+    >
       <div
         style={styles.stage}
         role="button"

@@ -10,6 +10,9 @@ export type ImageViewerProps = {
   testID?: string;
 };
 
+/** What screen readers call the full-screen picture. */
+export const VIEWER_LABEL = '查看图片';
+
 /** Scale limits of a zoomed picture. */
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 4;

@@ -3,6 +3,8 @@ import type { DevNotification, DevTray } from './devPushClient';
 const BANNER_STACK_ID = 'push-banners';
 /** At most this many banners stand at once; the oldest goes first. */
 export const BANNER_LIMIT = 3;
+/** A banner goes by itself this long after it came, as a phone's does (it stays in no list). */
+export const BANNER_SHOW_MS = 4000;
 
 const BANNER_STYLE = [
   'display:block',
@@ -34,6 +36,17 @@ type Shown = { close: () => void };
 /** A window, and its system notifications where the browser has them. */
 type TrayWindow = Window & { Notification?: typeof Notification };
 
+/** The timers a banner's stay is measured with. */
+export type TrayClock = {
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (timer: unknown) => void;
+};
+
+const realClock: TrayClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
 function bannerStack(doc: Document): HTMLElement {
   const existing = doc.getElementById(BANNER_STACK_ID);
   if (existing) return existing;
@@ -46,10 +59,12 @@ function bannerStack(doc: Document): HTMLElement {
 
 /**
  * The browser's tray: a system notification where the page may show them,
- * else a banner over the app. Either one, tapped, opens and goes away.
+ * else a banner over the app, which goes by itself after 4 s. Either one,
+ * tapped, opens and goes away.
  */
-export function createBrowserTray(win: TrayWindow = window): DevTray {
+export function createBrowserTray(win: TrayWindow = window, clock: TrayClock = realClock): DevTray {
   const shown = new Set<Shown>();
+  const banners = new WeakMap<Element, Shown>();
 
   const showBanner = ({ title, content }: DevNotification, onOpen: () => void): Shown => {
     const doc = win.document;
@@ -65,16 +80,25 @@ export function createBrowserTray(win: TrayWindow = window): DevTray {
     banner.append(heading, body);
     const entry: Shown = {
       close: () => {
+        clock.clearTimeout(timer);
         banner.remove();
         shown.delete(entry);
       },
     };
+    const timer = clock.setTimeout(() => entry.close(), BANNER_SHOW_MS);
     banner.addEventListener('click', () => {
       entry.close();
       onOpen();
     });
     stack.appendChild(banner);
-    while (stack.childElementCount > BANNER_LIMIT) stack.firstElementChild?.remove();
+    banners.set(banner, entry);
+    while (stack.childElementCount > BANNER_LIMIT) {
+      const oldest = stack.firstElementChild;
+      if (!oldest) break;
+      const pushedOut = banners.get(oldest);
+      if (pushedOut) pushedOut.close();
+      else oldest.remove();
+    }
     return entry;
   };
 

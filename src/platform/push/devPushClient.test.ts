@@ -147,6 +147,20 @@ describe('the development push client', () => {
     expect(trayCleared).toBe(1);
   });
 
+  it('puts in the tray only what the show filter lets through; listeners hear every one arrive', () => {
+    const client = makeClient();
+    client.init(START);
+    last().handlers.onOpen?.();
+    client.setShowFilter((extras) => extras.mid !== '3');
+    receive({ type: 'notification', title: '阿青', extras: { mid: '3', mname: '阿青' } });
+    receive({ type: 'notification', title: '老周', extras: { mid: '4', mname: '老周' } });
+    expect(tray.map((entry) => entry.notification.title)).toEqual(['老周']);
+    expect(events.map((event) => [event.notificationEventType, event.extras?.mid])).toEqual([
+      ['notificationArrived', '3'],
+      ['notificationArrived', '4'],
+    ]);
+  });
+
   it.each([
     ['extras that are no record', { type: 'notification', title: 't', extras: ['mid'] }],
     ['no extras, title or content', { type: 'notification' }],

@@ -73,7 +73,8 @@ export function notificationOf(frame: Record<string, unknown>): DevNotification 
  * A push client over the service's development channel: after `init` it
  * connects, takes the registration id it was given before or asks the
  * channel for one, links the device to the signed-in login, and shows each
- * notification in the tray, where a tap is "notificationOpened".
+ * notification that the show filter lets through in the tray, where a tap is
+ * "notificationOpened".
  */
 export function createDevPushClient(deps: DevPushDeps): PushClient {
   const random = deps.random ?? Math.random;
@@ -86,6 +87,7 @@ export function createDevPushClient(deps: DevPushDeps): PushClient {
   let started = false;
   let failures = 0;
   let logging = true;
+  let shows: (extras: Record<string, unknown>) => boolean = () => true;
   let registerId = (() => {
     const saved = deps.savedId.read();
     return saved !== undefined && REGISTER_ID.test(saved) ? saved : undefined;
@@ -119,9 +121,11 @@ export function createDevPushClient(deps: DevPushDeps): PushClient {
     } else if (frame.type === 'notification') {
       const notification = notificationOf(frame);
       const { extras } = notification;
-      deps.tray.show(notification, () =>
-        emit({ notificationEventType: 'notificationOpened', extras }),
-      );
+      if (shows(extras)) {
+        deps.tray.show(notification, () =>
+          emit({ notificationEventType: 'notificationOpened', extras }),
+        );
+      }
       emit({ notificationEventType: 'notificationArrived', extras });
     } else if (frame.type === 'error') {
       log('the channel refused', frame.msg);
@@ -171,6 +175,9 @@ export function createDevPushClient(deps: DevPushDeps): PushClient {
     },
     addConnectEventListener: (listener) => void connectListeners.push(listener),
     addNotificationListener: (listener) => void notificationListeners.push(listener),
+    setShowFilter: (filter) => {
+      shows = filter;
+    },
     setBadge: (count) => deps.tray.setBadge(count),
     // The channel schedules no notifications of the app's own.
     clearLocalNotifications: () => undefined,

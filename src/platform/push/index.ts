@@ -47,6 +47,8 @@ export const push: PushClient = replaceable({
   addNotificationListener: whenLinked((listener) =>
     JPush.addNotificationListener((result) => listener(pushEvent(result))),
   ),
+  // The system shows the vendor's notifications by its own rules.
+  setShowFilter: () => undefined,
   setBadge: whenLinked((count) => JPush.setBadge({ badge: count, appBadge: count })),
   clearLocalNotifications: whenLinked(() => JPush.clearLocalNotifications()),
   clearAllNotifications: whenLinked(() => JPush.clearAllNotifications()),

@@ -9,6 +9,8 @@ export type PushDouble = PushClient & {
   connect: () => void;
   /** A notification arrives or is opened: notification listeners hear it. */
   notify: (event: PushEvent) => void;
+  /** Whether the show filter the app set lets a notification with these extras be shown. */
+  shows: (extras: Record<string, unknown>) => boolean;
 };
 
 /** A push client whose service the test plays; the registration id is given up front. */
@@ -16,6 +18,7 @@ export function createPushDouble(registerID = 'push-registration-1'): PushDouble
   const calls: string[] = [];
   const connectListeners: Array<(event: { connectEnable: boolean }) => void> = [];
   const notificationListeners: Array<(event: PushEvent) => void> = [];
+  let filter: (extras: Record<string, unknown>) => boolean = () => true;
   const record = (name: string) => () => void calls.push(name);
   return {
     calls,
@@ -27,12 +30,17 @@ export function createPushDouble(registerID = 'push-registration-1'): PushDouble
     },
     addConnectEventListener: (listener) => void connectListeners.push(listener),
     addNotificationListener: (listener) => void notificationListeners.push(listener),
+    setShowFilter: (shows) => {
+      calls.push('setShowFilter');
+      filter = shows;
+    },
     setBadge: record('setBadge'),
     clearLocalNotifications: record('clearLocalNotifications'),
     clearAllNotifications: record('clearAllNotifications'),
     refreshLogin: record('refreshLogin'),
     connect: () => connectListeners.forEach((listener) => listener({ connectEnable: true })),
     notify: (event) => notificationListeners.forEach((listener) => listener(event)),
+    shows: (extras) => filter(extras),
   };
 }
 

@@ -17,6 +17,13 @@ export type PushClient = {
   getRegistrationID: (callback: (result: { registerID: string }) => void) => void;
   addConnectEventListener: (listener: (event: { connectEnable: boolean }) => void) => void;
   addNotificationListener: (listener: (event: PushEvent) => void) => void;
+  /**
+   * Decides, for each notification that arrives from now on, whether it is
+   * shown at all (false: it is not put in the tray; its listeners hear it
+   * arrive either way). The vendor's client leaves showing to the system and
+   * ignores it.
+   */
+  setShowFilter: (shows: (extras: Record<string, unknown>) => boolean) => void;
   setBadge: (count: number) => void;
   clearLocalNotifications: () => void;
   clearAllNotifications: () => void;

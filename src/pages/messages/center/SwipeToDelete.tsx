@@ -6,8 +6,6 @@ import { colors, fontSizes } from '../../../components/theme';
 import { settleOffset, swipeOffset } from './swipeRule';
 
 export const DELETE_BUTTON_WIDTH = 80;
-/** A press that comes this soon after a swipe ends belongs to the swipe (a mouse's click). */
-export const PRESS_AFTER_SWIPE_MS = 400;
 /** A horizontal move this long starts the swipe; a vertical one lets the list scroll. */
 const START_DISTANCE = 10;
 
@@ -28,7 +26,9 @@ export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDe
   const translateX = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const dragging = useRef(false);
-  const settledAt = useRef(0);
+  // Whether the finger or mouse now down (or last up) swiped: the press its
+  // release makes (a mouse's click after a drag) belongs to the swipe.
+  const swiped = useRef(false);
 
   const moveTo = useCallback(
     (target: number) => {
@@ -46,8 +46,12 @@ export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDe
     runOnJS: true,
     activeOffsetX: [-START_DISTANCE, START_DISTANCE],
     failOffsetY: [-START_DISTANCE, START_DISTANCE],
+    onBegin: () => {
+      swiped.current = false;
+    },
     onActivate: () => {
       dragging.current = true;
+      swiped.current = true;
     },
     onUpdate: (event) =>
       translateX.setValue(swipeOffset(offset.current, event.translationX, DELETE_BUTTON_WIDTH)),
@@ -56,14 +60,17 @@ export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDe
       moveTo(settleOffset(reached, event.velocityX, DELETE_BUTTON_WIDTH));
     },
     onFinalize: () => {
-      if (dragging.current) settledAt.current = Date.now();
       dragging.current = false;
     },
   });
 
   const press = onPress
     ? () => {
-        if (dragging.current || Date.now() - settledAt.current < PRESS_AFTER_SWIPE_MS) return;
+        if (dragging.current) return;
+        if (swiped.current) {
+          swiped.current = false;
+          return;
+        }
         if (offset.current !== 0) moveTo(0);
         else onPress();
       }
@@ -83,7 +90,8 @@ export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDe
           删除
         </AppText>
       </Pressable>
-      <GestureDetector gesture={pan}>
+      {/* Up and down the finger scrolls the list; sideways it swipes the row. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={{ transform: [{ translateX }] }}>{children(press)}</Animated.View>
       </GestureDetector>
     </View>

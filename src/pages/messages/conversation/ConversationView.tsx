@@ -75,6 +75,10 @@ export function ConversationView({
         windowSize={7}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        // A conversation of texts alone has nothing to focus: the list itself
+        // takes the focus, so that the keyboard can scroll it.
+        focusable
+        accessibilityLabel="聊天记录"
         testID="conversation-list"
       />
       {onSend ? (
