@@ -248,7 +248,9 @@ describe('a member with many posts, and long follow lists', () => {
       await tap(page.getByTestId('tab-me'));
       const entries = await listed(action);
       expect(entries.length).toBeGreaterThanOrEqual(16);
-      await tap(page.getByTestId('me-tab').getByRole('button', { name: new RegExp(`^${count} `) }));
+      await tap(
+        page.getByTestId('me-tab').getByRole('button', { name: new RegExp(`^\\d+ ${count}$`) }),
+      );
       const list = page.getByTestId('follow-list');
       const rows = list.getByTestId('follow-row');
       await rows.first().waitFor();
@@ -268,7 +270,7 @@ describe('a member with many posts, and long follow lists', () => {
 
   it('reaches the last of a member’s posts and the end line by a finger, page after page', async () => {
     const { page, service } = session;
-    await tap(page.getByTestId('me-tab').getByRole('button', { name: /^关注 / }));
+    await tap(page.getByTestId('me-tab').getByRole('button', { name: /^\d+ 关注$/ }));
     await tap(page.getByTestId('follow-list').getByText(writer.name, { exact: true }));
     const memberPage = page.getByTestId('user-home-page');
     await header(page).getByText(writer.name).waitFor();

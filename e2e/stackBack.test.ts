@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { presetConsent } from './support/device';
 import { startSession, type E2ESession } from './support/session';
-import { tap, wheel } from './support/touch';
+import { reachablePoint, tap, wheel } from './support/touch';
 
 describe('back from a pushed page', () => {
   let session: E2ESession;
@@ -25,6 +25,8 @@ describe('back from a pushed page', () => {
     const firstTitle = page.getByText('关于春节期间公共服务场所开放时间的公告');
     await firstTitle.waitFor();
     const feed = page.getByTestId('home-page').getByTestId('feed-list');
+    // The feed takes touches again once it has settled in front.
+    await reachablePoint(feed);
     for (let i = 0; i < 5; i++) await wheel(feed, 600);
     await expect
       .poll(async () => (await firstTitle.boundingBox())?.y ?? -1, { timeout: 5000 })

@@ -88,8 +88,9 @@ describe('the me tab', () => {
 
   it.each([
     ['我的收藏', 'my-favorites-page', 'scList'],
-    ['我参与的话题', 'my-topics-page', 'cynews'],
-  ])(
+    // The row's name holds the count it shows.
+    [/^我参与的话题 \d+$/, 'my-topics-page', 'cynews'],
+  ] as const)(
     'reaches the last card of %s and its end line by a finger, page after page',
     async (name, testId, action) => {
       const { page, service } = session;

@@ -105,10 +105,22 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
 
 /**
  * Where a finger or the mouse goes to scroll an area: the middle of its
- * visible part, once the area is at rest and on top there, as for a tap (a
- * screen that has just come to the front takes no touches for a moment).
+ * visible part.
  */
-const middleOf = (area: Locator) => reachablePoint(area);
+async function middleOf(area: Locator): Promise<{ x: number; y: number }> {
+  await area.waitFor({ state: 'visible' });
+  const box = await area.boundingBox();
+  if (!box) throw new Error(`cannot scroll ${String(area)}: it has no box`);
+  const viewport = area.page().viewportSize() ?? { width: 375, height: 812 };
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, viewport.height);
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, viewport.width);
+  if (bottom <= top || right <= left) {
+    throw new Error(`cannot scroll ${String(area)}: it lies outside the window`);
+  }
+  return { x: (left + right) / 2, y: (top + bottom) / 2 };
+}
 
 /** Turns the mouse wheel over an area: a positive `dy` moves the content up, as scrolling down does. */
 export async function wheel(area: Locator, dy: number): Promise<void> {
@@ -159,9 +171,36 @@ export async function touchDrag(
   }
 }
 
+/** Waits until the area's content stops moving: the same scroll offsets twice in a row. */
+async function settle(area: Locator, timeout = 3000): Promise<void> {
+  const offsets = () =>
+    area.evaluate((element) => {
+      const moving: number[] = [];
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        moving.push(node.scrollTop, node.scrollLeft);
+      }
+      for (const inner of element.querySelectorAll('*')) {
+        if (inner.scrollHeight > inner.clientHeight || inner.scrollWidth > inner.clientWidth) {
+          moving.push(inner.scrollTop, inner.scrollLeft);
+        }
+      }
+      return moving.join(',');
+    });
+  const deadline = Date.now() + timeout;
+  let last = await offsets();
+  for (;;) {
+    await area.page().waitForTimeout(POLL_MS);
+    const now = await offsets();
+    if (now === last || Date.now() > deadline) return;
+    last = now;
+  }
+}
+
 /**
- * Scrolls an area with the wheel, a screen at a time, until the target is
- * reachable by a tap; fails when it is not after `maxTurns` turns.
+ * Scrolls an area with the wheel (or a finger), a step at a time, until the
+ * target is reachable by a tap: toward it when the list has drawn it above or
+ * below the window, else by `step` (negative: upward). Fails when it is not
+ * reachable after `maxTurns` turns.
  */
 export async function scrollToReach(
   area: Locator,
@@ -173,17 +212,24 @@ export async function scrollToReach(
   }: { step?: number; maxTurns?: number; by?: 'wheel' | 'finger' } = {},
 ): Promise<void> {
   let reason = '';
+  const height = area.page().viewportSize()?.height ?? 812;
   for (let turn = 0; turn <= maxTurns; turn += 1) {
+    // Toward the target where the list has drawn it, else the way asked.
+    let toward = step;
     if ((await target.count()) > 0 && (await target.first().isVisible())) {
       const found = await reach(target.first());
       if (found.ok) return;
       reason = found.reason;
+      const box = await target.first().boundingBox();
+      if (box && box.y + box.height <= 0) toward = -Math.abs(step);
+      else if (box && box.y >= height) toward = Math.abs(step);
     }
     if (turn === maxTurns) break;
-    if (by === 'wheel') await wheel(area, step);
-    else await drag(area, -step);
-    // Let the list settle and draw the rows it reached.
-    await area.page().waitForTimeout(POLL_MS);
+    if (by === 'wheel') await wheel(area, toward);
+    else await drag(area, -toward);
+    // Let the list come to rest (a wheel's scroll glides on a while) and draw
+    // the rows it reached, so that it stops where a person's would.
+    await settle(area);
   }
   throw new Error(
     `scrolled ${maxTurns} times and ${String(target)} was still out of reach${reason ? `: ${reason}` : ''}`,
