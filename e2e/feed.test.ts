@@ -84,7 +84,10 @@ describe('the home feed in the browser', () => {
   // The home feed has no pull-to-refresh; a channel's feed has.
   it('pulls down at the top of a channel feed to load page 1 again', async () => {
     const { page } = session;
-    await tap(page.getByTestId('channel-menu').getByRole('button', { name: '本地新闻' }));
+    // The feed may have been left a little below its top, the menu above the window.
+    const local = page.getByTestId('channel-menu').getByRole('button', { name: '本地新闻' });
+    await scrollToReach(feed(), local, { step: -600 });
+    await tap(local);
     const firstCard = page.getByTestId('channel-page').getByTestId('post-card').first();
     await firstCard.waitFor();
     await expect.poll(() => firstCard.boundingBox().then((box) => box?.y ?? -1)).toBeGreaterThan(0);

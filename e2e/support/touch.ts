@@ -198,8 +198,8 @@ async function settle(area: Locator, timeout = 3000): Promise<void> {
 
 /**
  * Scrolls an area with the wheel (or a finger), a step at a time, until the
- * target is reachable by a tap: toward it when the list has drawn it above or
- * below the window, else by `step` (negative: upward). Fails when it is not
+ * target is reachable by a tap: toward it when the list has drawn it (above,
+ * below or under a bar), else by `step` (negative: upward). Fails when it is not
  * reachable after `maxTurns` turns.
  */
 export async function scrollToReach(
@@ -220,9 +220,13 @@ export async function scrollToReach(
       const found = await reach(target.first());
       if (found.ok) return;
       reason = found.reason;
+      // Drawn above, below or under a bar: bring its middle toward the
+      // window's, at most a step at a time, so that it is not stepped over.
       const box = await target.first().boundingBox();
-      if (box && box.y + box.height <= 0) toward = -Math.abs(step);
-      else if (box && box.y >= height) toward = Math.abs(step);
+      if (box) {
+        const off = box.y + box.height / 2 - height / 2;
+        toward = Math.sign(off) * Math.min(Math.abs(off), Math.abs(step));
+      }
     }
     if (turn === maxTurns) break;
     if (by === 'wheel') await wheel(area, toward);
