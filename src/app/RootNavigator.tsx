@@ -37,7 +37,7 @@ const avatarOptions = {
   title: '',
   headerTintColor: colors.white,
   headerStyle: { backgroundColor: colors.avatarPage },
-  cardStyle: { backgroundColor: colors.avatarPage, flex: 1 },
+  cardStyle: { ...pageBarOptions.cardStyle, backgroundColor: colors.avatarPage },
 };
 
 /**
