@@ -1,6 +1,8 @@
 import type { Db } from '../db/database';
-import type { ActionContext, ActionHandler, Area, Fields } from './area';
-import { ActionError, type Envelope } from './envelope';
+import type { ActionContext, ActionHandler, Area, ClientBudget, Fields } from './area';
+import { TOO_FREQUENT } from './budgets';
+import { ActionError, fail, type Envelope } from './envelope';
+import { QueueFull } from './slotQueue';
 import type { Services } from './services';
 import { loginExpired, memberIdForToken } from './sessions';
 import type { Settings } from './settings';
@@ -18,6 +20,37 @@ export function collectActions(areas: readonly Area[]): Map<string, ActionHandle
   return actions;
 }
 
+/** What the areas say of their actions: the handlers, the body limits and the client budgets. */
+export type ActionTable = {
+  handlers: Map<string, ActionHandler>;
+  bodyLimits: Map<string, number>;
+  budgets: Map<string, ClientBudget>;
+};
+
+/** Collects the body limits and client budgets that areas name for their actions. */
+export function collectActionRules(
+  areas: readonly Area[],
+  settings: Settings,
+): Omit<ActionTable, 'handlers'> {
+  const bodyLimits = new Map<string, number>();
+  const budgets = new Map<string, ClientBudget>();
+  for (const area of areas) {
+    const own = new Set(Object.keys(area.actions ?? {}));
+    const check = (name: string) => {
+      if (!own.has(name)) throw new Error(`area "${area.name}" has no action "${name}"`);
+    };
+    for (const [name, limit] of Object.entries(area.bodyLimits?.(settings) ?? {})) {
+      check(name);
+      bodyLimits.set(name, limit);
+    }
+    for (const [name, budget] of Object.entries(area.budgets ?? {})) {
+      check(name);
+      budgets.set(name, budget);
+    }
+  }
+  return { bodyLimits, budgets };
+}
+
 /** What a handler sees of one request: its fields, the service's parts and the asking member. */
 export function actionContext(options: {
   fields: Fields;
@@ -25,11 +58,15 @@ export function actionContext(options: {
   settings: Settings;
   services: Services;
   origin: string;
-  /** The address the request came from, which stands for a guest writer. */
+  /** The client's budget key (its address), which also stands for a guest writer. */
   client?: string;
   writeLimiter?: WriteLimiter;
+  /** Spends one code of the SMS ceiling; false when it is reached. */
+  takeSmsCode?: () => boolean;
+  /** How much of the client's sign-in budget is spent. */
+  signInsSpent?: () => number;
 }): ActionContext {
-  const { fields, db, settings, services, origin } = options;
+  const { fields, db, settings, services, origin, client = '' } = options;
   const memberId = () => memberIdForToken(db, fields.token);
   return {
     fields,
@@ -37,6 +74,11 @@ export function actionContext(options: {
     settings,
     services,
     origin,
+    client,
+    spendSmsCode: () => {
+      if (options.takeSmsCode && !options.takeSmsCode()) throw new ActionError(TOO_FREQUENT, '429');
+    },
+    signInsSpent: () => options.signInsSpent?.() ?? 0,
     memberId,
     requireMember: () => {
       const member = memberId();
@@ -47,17 +89,23 @@ export function actionContext(options: {
       const member = memberId();
       options.writeLimiter?.check(
         kind,
-        member === undefined ? `guest ${options.client}` : String(member),
+        member === undefined ? `guest ${client}` : String(member),
       );
     },
   };
 }
 
-/** Runs a handler; an `ActionError` becomes its failure envelope, anything else is thrown on. */
+const BUSY = '服务器繁忙，请稍后再试';
+
+/**
+ * Runs a handler; an `ActionError` becomes its failure envelope, work that a
+ * full queue refused a busy answer, anything else is thrown on.
+ */
 export async function runAction(handler: ActionHandler, ctx: ActionContext): Promise<Envelope> {
   try {
     return await handler(ctx);
   } catch (error) {
+    if (error instanceof QueueFull) return fail(BUSY, '503');
     if (!(error instanceof ActionError)) throw error;
     return error.toEnvelope();
   }

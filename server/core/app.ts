@@ -1,12 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 import type { Db } from '../db/database';
-import { actionContext, collectActions, failureLine, runAction } from './actions';
-import type { Area, Stopper } from './area';
+import {
+  actionContext,
+  collectActionRules,
+  collectActions,
+  failureLine,
+  runAction,
+} from './actions';
+import type { Area, ClientBudget, Stopper } from './area';
+import { clientKey, createBudget, TOO_FREQUENT, type Budget } from './budgets';
 import { fail } from './envelope';
+import { loginExpired, memberIdForToken } from './sessions';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
 import type { Services } from './services';
 import type { Settings } from './settings';
@@ -17,6 +25,26 @@ export const API_PREFIX = '/api.php/Tidewick/';
 
 const PICTURE_POLICY = "default-src 'none'; sandbox";
 const SERVER_BUSY = '服务器繁忙，请稍后再试';
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/**
+ * The parsed body of a request over the general body limit that carries no
+ * live login: it is answered as a request of a signed-out client, unparsed.
+ */
+const GUEST_OVERSIZE = Object.freeze({});
+
+/** The `token` field of a form, read without parsing the rest of it. */
+export function formToken(body: string): string {
+  const match = /(?:^|&)token=([^&]*)/.exec(body);
+  if (!match) return '';
+  try {
+    return decodeURIComponent(match[1]!.replace(/\+/g, ' '));
+  } catch {
+    return '';
+  }
+}
 
 function parseForm(body: string): Record<string, unknown> {
   return qs.parse(body, {
@@ -33,7 +61,12 @@ function parseForm(body: string): Record<string, unknown> {
  * ask for it by ALPN (WebSocket upgrades among them), HTTP/1.1 on the same port.
  */
 function createFastify(settings: Settings): FastifyInstance {
-  const common = { bodyLimit: settings.bodyLimit, logger: false } as const;
+  const common = {
+    bodyLimit: settings.bodyLimit,
+    logger: false,
+    // Only a proxy named in the settings may say who the client is.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+  } as const;
   if (!settings.tls) return Fastify(common);
   const secure = Fastify({
     ...common,
@@ -55,10 +88,21 @@ export async function buildApp(
   const app = createFastify(settings);
   const services: Services = {};
   const actions = collectActions(areas);
+  const { bodyLimits, budgets: actionBudgets } = collectActionRules(areas, settings);
   const writeLimiter = createWriteLimiter({
     perMinute: settings.writeLimitPerMinute,
     perHour: settings.writeLimitPerHour,
   });
+  const requestBudget = createBudget({
+    limit: settings.requestLimitPerMinute,
+    windowMs: MINUTE_MS,
+  });
+  const clientBudgets: Record<ClientBudget, Budget> = {
+    sms: createBudget({ limit: settings.smsLimitPerHour, windowMs: HOUR_MS }),
+    check: createBudget({ limit: settings.checkLimitPerHour, windowMs: HOUR_MS }),
+    login: createBudget({ limit: settings.loginLimitPerHour, windowMs: HOUR_MS }),
+  };
+  const smsCodes = createBudget({ limit: settings.smsTotalPerMinute, windowMs: MINUTE_MS });
 
   // Actions speak URL-encoded forms only; any other body is refused as unsupported.
   app.removeAllContentTypeParsers();
@@ -66,8 +110,18 @@ export async function buildApp(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => {
+      const text = body as string;
+      // Only an action that sizes its own body lets one this large through,
+      // and only for a member: no one else makes the service parse it.
+      if (
+        text.length > settings.bodyLimit &&
+        memberIdForToken(db, formToken(text)) === undefined
+      ) {
+        done(null, GUEST_OVERSIZE);
+        return;
+      }
       try {
-        done(null, parseForm(body as string));
+        done(null, parseForm(text));
       } catch (error) {
         done(error as Error, undefined);
       }
@@ -94,30 +148,64 @@ export async function buildApp(
     void reply.status(404).send(fail('未找到', '404'));
   });
 
-  app.post<{ Params: { action: string } }>(`${API_PREFIX}:action`, async (request, reply) => {
-    const handler = actions.get(request.params.action);
-    if (!handler) return reply.status(404).send(fail('未知的接口', '404'));
-    const body = request.body;
-    const fields =
-      body && typeof body === 'object' && !Array.isArray(body)
-        ? (body as Record<string, unknown>)
-        : {};
-    const ctx = actionContext({
-      fields,
-      db,
-      settings,
-      services,
-      origin: settings.publicUrl || `${request.protocol}://${request.host}`,
-      client: request.ip,
-      writeLimiter,
-    });
-    try {
-      return reply.send(await runAction(handler, ctx));
-    } catch (error) {
-      console.error(failureLine(request.params.action, error, fields));
-      return reply.status(500).send(fail(SERVER_BUSY, '500'));
-    }
-  });
+  type ActionRequest = FastifyRequest<{ Params: { action?: string } }>;
+
+  /** The action a request names, for the routes of one action and the shared one. */
+  const actionOf = (request: ActionRequest, fixed: string | undefined) =>
+    fixed ?? request.params.action ?? '';
+
+  // Before the body is read: the client's budgets, the general one and the
+  // action's own. A request over one costs a short answer and nothing more.
+  const spendBudgets =
+    (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
+      const client = clientKey(request.ip);
+      const budget = actionBudgets.get(actionOf(request, fixed));
+      if (!requestBudget.take(client) || (budget && !clientBudgets[budget].take(client))) {
+        return reply.send(fail(TOO_FREQUENT, '429'));
+      }
+    };
+
+  const answerAction =
+    (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
+      const action = actionOf(request, fixed);
+      const handler = actions.get(action);
+      if (!handler) return reply.status(404).send(fail('未知的接口', '404'));
+      const body = request.body;
+      if (body === GUEST_OVERSIZE) return reply.send(loginExpired().toEnvelope());
+      const fields =
+        body && typeof body === 'object' && !Array.isArray(body)
+          ? (body as Record<string, unknown>)
+          : {};
+      const client = clientKey(request.ip);
+      const ctx = actionContext({
+        fields,
+        db,
+        settings,
+        services,
+        origin: settings.publicUrl || `${request.protocol}://${request.host}`,
+        client,
+        writeLimiter,
+        takeSmsCode: () => smsCodes.take('all'),
+        signInsSpent: () => clientBudgets.login.spent(client),
+      });
+      try {
+        return reply.send(await runAction(handler, ctx));
+      } catch (error) {
+        console.error(failureLine(action, error, fields));
+        return reply.status(500).send(fail(SERVER_BUSY, '500'));
+      }
+    };
+
+  // Each action that sizes its body has a route of its own with that limit;
+  // every other one takes the general limit.
+  for (const [action, bodyLimit] of bodyLimits) {
+    app.post(
+      `${API_PREFIX}${action}`,
+      { bodyLimit, onRequest: spendBudgets(action) },
+      answerAction(action),
+    );
+  }
+  app.post(`${API_PREFIX}:action`, { onRequest: spendBudgets() }, answerAction());
 
   app.get(`${API_PREFIX}:action`, async (_request, reply) =>
     reply.status(405).send(fail('请使用 POST 请求', '405')),

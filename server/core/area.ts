@@ -9,6 +9,13 @@ export type { Services } from './services';
 /** The form fields of one request, parsed with bracketed names as lists and records. */
 export type Fields = Record<string, unknown>;
 
+/**
+ * The budgets of a client address that an action may spend beside the one
+ * every request spends: SMS code requests, registration checks (code checks,
+ * registrations, resets) and sign-in attempts.
+ */
+export type ClientBudget = 'sms' | 'check' | 'login';
+
 export type ActionContext = {
   fields: Fields;
   db: Db;
@@ -19,6 +26,21 @@ export type ActionContext = {
    * slash): the public address setting, else the one the request was sent to.
    */
   origin: string;
+  /**
+   * The client the request comes from, as its budgets count it: its address
+   * (an IPv6 address by its /64 network).
+   */
+  client: string;
+  /**
+   * Spends one SMS code of the service's overall ceiling; refuses the request
+   * ("操作太频繁，请稍后再试") when the ceiling is reached.
+   */
+  spendSmsCode(): void;
+  /**
+   * How much of the client's sign-in budget is spent, from 0 up: the password
+   * check of a client that tried less goes first.
+   */
+  signInsSpent(): number;
   /** The member the request's token belongs to, or undefined when none. */
   memberId(): number | undefined;
   /** The member the request's token belongs to; answers "210" when there is none. */
@@ -51,6 +73,15 @@ export type Area = {
   /** Fills an empty database with demo content; runs once, after all migrations. */
   seed?: (db: Db, settings: Settings) => void;
   actions?: Record<string, ActionHandler>;
+  /**
+   * Actions whose requests may be larger than the body limit setting, with
+   * their own limit in bytes. Only a signed-in member may send a body over
+   * the general limit: the request's token is looked at before the body is
+   * parsed.
+   */
+  bodyLimits?: (settings: Settings) => Record<string, number>;
+  /** The client budget each request of an action spends, before its body is parsed. */
+  budgets?: Record<string, ClientBudget>;
   /**
    * Server-relative addresses of pictures that the web client's first screen
    * shows, read when the page is sent, so that the browser fetches them while

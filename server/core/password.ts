@@ -1,4 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createSlotQueue } from './slotQueue';
+
+export { QueueFull } from './slotQueue';
 
 const KEY_LENGTH = 32;
 
@@ -14,33 +17,32 @@ const MAX_MEMORY = 256 * 1024 * 1024;
 const MAX_LOG_N = 20;
 
 /**
- * Hashes run on the thread pool; at most this many at a time, so that file
- * reads and other pool work keep threads while many logins arrive at once.
+ * Hashes run on the thread pool; at most two at a time, so that file reads
+ * and other pool work keep threads while many logins arrive at once. A few
+ * more may wait, those of the lowest priority first (a sign-in from a client
+ * that has tried less); beyond that, the one that would wait longest is
+ * refused with `QueueFull` rather than kept waiting.
  */
-const CONCURRENT_HASHES = 2;
-let running = 0;
-const waiting: (() => void)[] = [];
+export const CONCURRENT_HASHES = 2;
+export const MAX_WAITING_HASHES = 8;
+const hashes = createSlotQueue({ slots: CONCURRENT_HASHES, maxWaiting: MAX_WAITING_HASHES });
 
-async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
-  running += 1;
-  try {
-    return await work();
-  } finally {
-    running -= 1;
-    waiting.shift()?.();
-  }
-}
-
-function derive(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  length: number,
+  cost: Cost,
+  priority: number,
+): Promise<Buffer> {
   const options: ScryptOptions = { ...cost, maxmem: MAX_MEMORY };
-  return withHashSlot(
+  return hashes.run(
     () =>
       new Promise((resolve, reject) =>
         scrypt(password, salt, length, options, (error, key) =>
           error ? reject(error) : resolve(key),
         ),
       ),
+    priority,
   );
 }
 
@@ -68,25 +70,34 @@ function parseStored(stored: string): StoredHash | undefined {
   return { cost, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
 }
 
-/** Salted scrypt hash with the current cost, computed off the event loop. */
-export async function hashPassword(password: string, cost: Cost = PASSWORD_COST): Promise<string> {
+/**
+ * Salted scrypt hash with the current cost, computed off the event loop.
+ * Rejects with `QueueFull` when too many hashes wait already.
+ */
+export async function hashPassword(
+  password: string,
+  cost: Cost = PASSWORD_COST,
+  priority = 0,
+): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await derive(password, salt, KEY_LENGTH, cost);
+  const hash = await derive(password, salt, KEY_LENGTH, cost, priority);
   return `scrypt$${costText(cost)}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
 /**
  * Checks a password against a stored hash. `outdated` tells that the hash was
  * made with other parameters than today's, so that a caller who just saw the
- * right password can store a new hash.
+ * right password can store a new hash. `priority` places the check among
+ * those waiting (lowest first); rejects with `QueueFull` when too many wait.
  */
 export async function verifyPassword(
   password: string,
   stored: string,
+  priority = 0,
 ): Promise<{ matches: boolean; outdated: boolean }> {
   const parsed = parseStored(stored);
   if (!parsed) return { matches: false, outdated: false };
-  const actual = await derive(password, parsed.salt, parsed.hash.length, parsed.cost);
+  const actual = await derive(password, parsed.salt, parsed.hash.length, parsed.cost, priority);
   const { N, r, p } = parsed.cost;
   return {
     matches: timingSafeEqual(actual, parsed.hash),

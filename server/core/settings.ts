@@ -27,10 +27,29 @@ export type Settings = {
   /** Newest Android build number and where to download it (host and path, no scheme). */
   latestBuild: number;
   downloadLink: string;
-  /** Largest accepted request body in bytes. */
+  /**
+   * Largest accepted request body in bytes, for every action but those that
+   * size their own (a post, a picture upload), and for other routes.
+   */
   bodyLimit: number;
   /** Largest accepted picture upload in bytes. */
   uploadLimit: number;
+  /**
+   * Addresses (or networks, "10.0.0.0/8") of the reverse proxies in front of
+   * the service, whose X-Forwarded-For names the client; empty: the client is
+   * the address the connection comes from, whatever the request's headers say.
+   */
+  trustedProxies: string[];
+  /** API requests one client address may send within a minute; 0 means no limit. */
+  requestLimitPerMinute: number;
+  /** SMS code requests one client address may make within an hour. */
+  smsLimitPerHour: number;
+  /** SMS codes the service sends within a minute, to all numbers together. */
+  smsTotalPerMinute: number;
+  /** Registration checks (code checks, registrations, resets) one client address may make within an hour. */
+  checkLimitPerHour: number;
+  /** Sign-in attempts (password, WeChat, the cancellation's password) one client address may make within an hour. */
+  loginLimitPerHour: number;
   /** Pictures one member may upload within 24 hours; 0 means no limit. */
   uploadDailyLimit: number;
   /**
@@ -48,6 +67,10 @@ export type Settings = {
   /** Largest accepted chat frame in bytes, and frames a connection may send per second. */
   chatFrameLimit: number;
   chatRatePerSecond: number;
+  /** Chat frames one member may send per second over all their connections together. */
+  chatMemberRatePerSecond: number;
+  /** Chat connections one member may have bound at once; a newer one ends the oldest. */
+  chatSocketsPerMember: number;
   /** Milliseconds between the chat server's liveness checks; a connection silent for two ends. */
   chatHeartbeatMs: number;
   /** WeChat open-platform application used to sign in outside development mode; empty when none. */
@@ -67,6 +90,13 @@ function intSetting(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a non-negative whole number, not "${raw}"`);
   }
   return value;
+}
+
+function listSetting(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 }
 
 function flagSetting(env: Env, name: string, fallback: boolean): boolean {
@@ -91,8 +121,14 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: path.resolve(root, env.WEB_DIR || './dist/web'),
     latestBuild: intSetting(env, 'LATEST_BUILD', 1),
     downloadLink: env.DOWNLOAD_LINK || 'downloads.tidewick.local/tidewick.apk',
-    bodyLimit: intSetting(env, 'BODY_LIMIT', 8 * 1024 * 1024),
+    bodyLimit: intSetting(env, 'BODY_LIMIT', 64 * 1024),
     uploadLimit: intSetting(env, 'UPLOAD_LIMIT', 5 * 1024 * 1024),
+    trustedProxies: listSetting(env, 'TRUSTED_PROXY'),
+    requestLimitPerMinute: intSetting(env, 'REQUEST_LIMIT_MINUTE', 3000),
+    smsLimitPerHour: intSetting(env, 'SMS_LIMIT_HOUR', 20),
+    smsTotalPerMinute: intSetting(env, 'SMS_TOTAL_MINUTE', 30),
+    checkLimitPerHour: intSetting(env, 'CHECK_LIMIT_HOUR', 100),
+    loginLimitPerHour: intSetting(env, 'LOGIN_LIMIT_HOUR', 60),
     uploadDailyLimit: intSetting(env, 'UPLOAD_DAILY_LIMIT', 100),
     writeLimitPerMinute: intSetting(env, 'WRITE_LIMIT_MINUTE', 30),
     writeLimitPerHour: intSetting(env, 'WRITE_LIMIT_HOUR', 300),
@@ -101,6 +137,8 @@ export function loadSettings(env: Env = process.env): Settings {
     timeZone: env.TIME_ZONE || 'Asia/Shanghai',
     chatFrameLimit: intSetting(env, 'CHAT_FRAME_LIMIT', 16 * 1024),
     chatRatePerSecond: intSetting(env, 'CHAT_RATE', 20),
+    chatMemberRatePerSecond: intSetting(env, 'CHAT_MEMBER_RATE', 20),
+    chatSocketsPerMember: intSetting(env, 'CHAT_MEMBER_SOCKETS', 10),
     chatHeartbeatMs: intSetting(env, 'CHAT_HEARTBEAT_MS', 30_000),
     wechatAppId: env.WECHAT_APP_ID || '',
     wechatAppSecret: env.WECHAT_APP_SECRET || '',

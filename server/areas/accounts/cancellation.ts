@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ActionHandler, AreaContext, Stopper } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { text } from '../../core/fields';
-import { verifyPassword } from '../../core/password';
+import { QueueFull, verifyPassword } from '../../core/password';
+import { endSessions } from '../../core/sessions';
 import type { Db, Migration } from '../../db/database';
 import {
   clearLoginFailures,
@@ -52,8 +53,9 @@ function pendingOf(db: Db, memberId: number): PendingRow | undefined {
  * checking the password again (wrong ones count towards the number's
  * lock-out). A second request keeps the first one's time.
  */
-export const cancelAccount: ActionHandler = async ({ fields, db, settings, requireMember }) => {
-  const memberId = requireMember();
+export const cancelAccount: ActionHandler = async (ctx) => {
+  const { fields, db, settings, client } = ctx;
+  const memberId = ctx.requireMember();
   const pwd = text(fields, 'pwd');
   if (pwd === '') throw new ActionError('请输入密码');
   const member = db
@@ -64,25 +66,30 @@ export const cancelAccount: ActionHandler = async ({ fields, db, settings, requi
   const mobile = member?.mobile ?? '';
   if (mobile === '') throw new ActionError('请先绑定手机号后再申请注销');
 
-  const wait = lockedFor(db, mobile);
+  const wait = lockedFor(db, mobile, client);
   if (wait > 0) throw new ActionError(lockedMessage(wait));
   // Checks in flight count like failures, so guesses sent at once cannot pass the lock-out.
-  const endCheck = startPasswordCheck(db, mobile);
+  const endCheck = startPasswordCheck(db, mobile, client);
   if (!endCheck) throw new ActionError(TOO_MANY_AT_ONCE);
   let matches = false;
   try {
-    if (member?.password_hash) ({ matches } = await verifyPassword(pwd, member.password_hash));
+    if (member?.password_hash) {
+      ({ matches } = await verifyPassword(pwd, member.password_hash, ctx.signInsSpent()));
+    }
+  } catch (error) {
+    if (error instanceof QueueFull) throw new ActionError(TOO_MANY_AT_ONCE, '429');
+    throw error;
   } finally {
     endCheck();
   }
   if (!matches) {
-    recordLoginFailure(db, mobile);
-    const after = lockedFor(db, mobile);
+    recordLoginFailure(db, mobile, client);
+    const after = lockedFor(db, mobile, client);
     throw new ActionError(after > 0 ? lockedMessage(after) : '密码错误');
   }
 
   const request = db.transaction(() => {
-    clearLoginFailures(db, mobile);
+    clearLoginFailures(db, mobile, client);
     const pending = pendingOf(db, memberId);
     if (pending) return pending;
     const now = Date.now();
@@ -107,8 +114,11 @@ function deleteMember(db: Db, request: { id: number; member_id: number }, now: n
       db.prepare('DELETE FROM dev_sms_outbox WHERE mobile = ?').run(mobile);
       db.prepare('DELETE FROM login_failures WHERE name = ?').run(mobile);
     }
-    // Sessions, follows, WeChat bindings, favourites and messages go with the
-    // row; posts and comments stay without an author and show "已注销".
+    // Its logins end as after a password change, which closes their chat
+    // sockets and push devices at once.
+    endSessions(db, request.member_id);
+    // Follows, WeChat bindings, favourites and messages go with the row;
+    // posts and comments stay without an author and show "已注销".
     db.prepare('DELETE FROM members WHERE id = ?').run(request.member_id);
     db.prepare('UPDATE account_cancellations SET done_at = ? WHERE id = ?').run(now, request.id);
   })();

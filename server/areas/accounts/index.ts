@@ -19,7 +19,7 @@ import { register, savePwd } from './register';
 import { seedAccounts } from './seed';
 import { findQianDao, qianDao } from './signin';
 import { checkMobileMsg, sendMobileMsg } from './sms';
-import { addPt } from './upload';
+import { addPt, uploadBodyLimit } from './upload';
 import { UnbundlingWX, bindingWx, isWx, wxLogin } from './wechat';
 
 /** Members: sign-in, codes, WeChat, profiles, uploads, the daily sign-in and follows. */
@@ -52,6 +52,17 @@ export const accountsArea: Area = {
     guanzhu,
     findMineDz,
     findMineBeDz,
+  },
+  bodyLimits: (settings) => ({ addPt: uploadBodyLimit(settings.uploadLimit, settings.bodyLimit) }),
+  budgets: {
+    sendMobileMsg: 'sms',
+    checkMobileMsg: 'check',
+    register: 'check',
+    savePwd: 'check',
+    login: 'login',
+    wxLogin: 'login',
+    bindingWx: 'login',
+    cancelAccount: 'login',
   },
   start: (ctx) => {
     const { app, db, settings } = ctx;

@@ -13,10 +13,14 @@ export function mobileField(fields: Fields, name: string): string {
   return value;
 }
 
-/** Reads a new password: at least 6 and at most 64 characters, taken exactly as typed. */
+/**
+ * Reads a new password: at least 6 and at most 64 characters, not all of them
+ * blanks, taken exactly as typed.
+ */
 export function newPasswordField(fields: Fields, name: string): string {
   const value = text(fields, name);
   if (value === '') throw new ActionError('密码不能为空');
+  if (value.trim() === '') throw new ActionError('密码不能全是空格');
   const length = [...value].length;
   if (length < PASSWORD_MIN) throw new ActionError(`密码最少${PASSWORD_MIN}位`);
   if (length > PASSWORD_MAX) throw new ActionError(`密码最多${PASSWORD_MAX}位`);

@@ -1,23 +1,60 @@
 import type { Db } from '../../db/database';
 
-/** Failed logins for one number allowed within the window before it is locked. */
+/**
+ * Wrong passwords for one number from one client allowed within the window
+ * before the number is locked for that client. The owner signing in from
+ * elsewhere is not locked out by someone else's guesses.
+ */
 export const MAX_LOGIN_FAILURES = 5;
 export const LOCKOUT_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong passwords for one number from all clients together before it is locked for everyone. */
+export const MAX_NUMBER_FAILURES = 30;
+export const NUMBER_WINDOW_MS = 60 * 60 * 1000;
 
-/** Milliseconds until the number may try again, or 0 when it is not locked. */
-export function lockedFor(db: Db, name: string, now = Date.now()): number {
-  const recent = db
-    .prepare<[string, number, number], { failed_at: number }>(
-      `SELECT failed_at FROM login_failures WHERE name = ? AND failed_at > ?
-       ORDER BY failed_at DESC LIMIT ?`,
-    )
-    .all(name, now - LOCKOUT_WINDOW_MS, MAX_LOGIN_FAILURES);
-  if (recent.length < MAX_LOGIN_FAILURES) return 0;
-  const oldest = recent[recent.length - 1]!.failed_at;
-  return Math.max(0, oldest + LOCKOUT_WINDOW_MS - now);
+type Limit = { max: number; windowMs: number };
+const PER_CLIENT: Limit = { max: MAX_LOGIN_FAILURES, windowMs: LOCKOUT_WINDOW_MS };
+const PER_NUMBER: Limit = { max: MAX_NUMBER_FAILURES, windowMs: NUMBER_WINDOW_MS };
+
+/** The failure times of a number within a window, newest first, at most `limit.max`; from one client when given. */
+function recentFailures(
+  db: Db,
+  name: string,
+  client: string | undefined,
+  limit: Limit,
+  now: number,
+): number[] {
+  const since = now - limit.windowMs;
+  const rows =
+    client === undefined
+      ? db
+          .prepare<[string, number, number], { failed_at: number }>(
+            `SELECT failed_at FROM login_failures WHERE name = ? AND failed_at > ?
+             ORDER BY failed_at DESC LIMIT ?`,
+          )
+          .all(name, since, limit.max)
+      : db
+          .prepare<[string, string, number, number], { failed_at: number }>(
+            `SELECT failed_at FROM login_failures WHERE name = ? AND client = ? AND failed_at > ?
+             ORDER BY failed_at DESC LIMIT ?`,
+          )
+          .all(name, client, since, limit.max);
+  return rows.map((row) => row.failed_at);
 }
 
-/** Per database: the number typed → its login attempts whose password is being checked. */
+function waitFor(failures: number[], limit: Limit, now: number): number {
+  if (failures.length < limit.max) return 0;
+  return Math.max(0, failures[failures.length - 1]! + limit.windowMs - now);
+}
+
+/** Milliseconds until the client may try the number again, or 0 when it is not locked. */
+export function lockedFor(db: Db, name: string, client: string, now = Date.now()): number {
+  return Math.max(
+    waitFor(recentFailures(db, name, client, PER_CLIENT, now), PER_CLIENT, now),
+    waitFor(recentFailures(db, name, undefined, PER_NUMBER, now), PER_NUMBER, now),
+  );
+}
+
+/** Per database: "number\nclient" and "number" → the password checks running for them. */
 const checking = new WeakMap<Db, Map<string, number>>();
 
 function checkingFor(db: Db): Map<string, number> {
@@ -29,50 +66,55 @@ function checkingFor(db: Db): Map<string, number> {
   return map;
 }
 
-function recentFailures(db: Db, name: string, now: number): number {
-  return (
-    db
-      .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM login_failures WHERE name = ? AND failed_at > ?',
-      )
-      .get(name, now - LOCKOUT_WINDOW_MS)?.n ?? 0
-  );
-}
-
 /**
- * Starts checking a password for a number, unless its recent failures and the
- * checks already running would reach the lock-out: answers the operation that
- * ends the check, or undefined. So guesses sent at once cannot pass the lock
- * together.
+ * Starts checking a password for a number from a client, unless the recent
+ * failures and the checks already running would reach a lock-out, for the
+ * client or for the number: answers the operation that ends the check, or
+ * undefined. So guesses sent at once cannot pass the lock together.
  */
 export function startPasswordCheck(
   db: Db,
   name: string,
+  client: string,
   now = Date.now(),
 ): (() => void) | undefined {
   const running = checkingFor(db);
-  const busy = running.get(name) ?? 0;
-  if (recentFailures(db, name, now) + busy >= MAX_LOGIN_FAILURES) return undefined;
-  running.set(name, busy + 1);
+  const keys = [`${name}\n${client}`, name];
+  const [ownBusy = 0, numberBusy = 0] = keys.map((key) => running.get(key) ?? 0);
+  if (
+    recentFailures(db, name, client, PER_CLIENT, now).length + ownBusy >= PER_CLIENT.max ||
+    recentFailures(db, name, undefined, PER_NUMBER, now).length + numberBusy >= PER_NUMBER.max
+  ) {
+    return undefined;
+  }
+  for (const key of keys) running.set(key, (running.get(key) ?? 0) + 1);
   return () => {
-    const left = (running.get(name) ?? 1) - 1;
-    if (left > 0) running.set(name, left);
-    else running.delete(name);
+    for (const key of keys) {
+      const left = (running.get(key) ?? 1) - 1;
+      if (left > 0) running.set(key, left);
+      else running.delete(key);
+    }
   };
 }
 
-export function recordLoginFailure(db: Db, name: string, now = Date.now()): void {
+export function recordLoginFailure(db: Db, name: string, client: string, now = Date.now()): void {
   db.transaction(() => {
     db.prepare('DELETE FROM login_failures WHERE name = ? AND failed_at <= ?').run(
       name,
-      now - LOCKOUT_WINDOW_MS,
+      now - Math.max(LOCKOUT_WINDOW_MS, NUMBER_WINDOW_MS),
     );
-    db.prepare('INSERT INTO login_failures (name, failed_at) VALUES (?, ?)').run(name, now);
+    db.prepare('INSERT INTO login_failures (name, client, failed_at) VALUES (?, ?, ?)').run(
+      name,
+      client,
+      now,
+    );
   })();
 }
 
-export function clearLoginFailures(db: Db, name: string): void {
-  db.prepare('DELETE FROM login_failures WHERE name = ?').run(name);
+/** Forgets the number's failures: those of one client (its own typos, after it got in), or all. */
+export function clearLoginFailures(db: Db, name: string, client?: string): void {
+  if (client === undefined) db.prepare('DELETE FROM login_failures WHERE name = ?').run(name);
+  else db.prepare('DELETE FROM login_failures WHERE name = ? AND client = ?').run(name, client);
 }
 
 export function lockedMessage(waitMs: number): string {

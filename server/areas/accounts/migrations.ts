@@ -94,4 +94,14 @@ export const accountsMigrations: Migration[] = [
         CREATE INDEX follows_followed ON follows(followed_id, created_at);
       `),
   },
+  {
+    id: 'accounts-004-login-failures-client',
+    up: (db) =>
+      db.exec(`
+        -- The client address a wrong password came from: the lock-out is per
+        -- number and client, with a higher ceiling per number.
+        ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
+        CREATE INDEX login_failures_client ON login_failures(name, client, failed_at);
+      `),
+  },
 ];

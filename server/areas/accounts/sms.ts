@@ -36,7 +36,8 @@ function memberWithMobile(db: Db, mobile: string): boolean {
 }
 
 /** Sends a four-digit code for registration (type 1) or password recovery (type 2). */
-export const sendMobileMsg: ActionHandler = async ({ fields, db, settings, services }) => {
+export const sendMobileMsg: ActionHandler = async (ctx) => {
+  const { fields, db, settings, services } = ctx;
   const mobile = mobileField(fields, 'mobile');
   const kind = codeKind(fields);
   const registered = memberWithMobile(db, mobile);
@@ -49,6 +50,8 @@ export const sendMobileMsg: ActionHandler = async ({ fields, db, settings, servi
 
   const deliver = deliveryFor(db, settings, services);
   if (!deliver) throw new ActionError('短信服务暂不可用，请稍后再试');
+  // The ceiling of codes a minute, whoever asks, spares the gateway a flood.
+  ctx.spendSmsCode();
 
   const { id, code } = db.transaction(() => issueCode(db, mobile, kind))();
   const message = `【Tidewick】您的${PURPOSE[kind]}验证码是${code}，5分钟内有效，请勿告诉他人。`;

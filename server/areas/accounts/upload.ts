@@ -14,6 +14,15 @@ function sizeText(bytes: number): string {
   return `${Number.isInteger(value) ? value : value.toFixed(1)}MB`;
 }
 
+/**
+ * The largest body an upload may take: the picture in base64 (four characters
+ * for three bytes), with room for the few characters a form escapes, beside
+ * the general limit for the other fields.
+ */
+export function uploadBodyLimit(uploadLimit: number, generalLimit: number): number {
+  return Math.ceil(uploadLimit * 1.6) + generalLimit;
+}
+
 /** A pixel size the client reports; it only describes the picture, so anything odd counts as 0. */
 function side(value: unknown): number {
   const number = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;

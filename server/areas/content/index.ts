@@ -8,7 +8,7 @@ import { contentMigrations } from './migrations';
 import { getComment } from './notices';
 import { registerPages } from './pages';
 import { delNews, findNews } from './posts';
-import { addNews } from './publish';
+import { addNews, postBodyLimit } from './publish';
 import { startReadCounts } from './readCounts';
 import { checkSc, collection, getDz, report } from './reactions';
 import { fullSearch } from './search';
@@ -51,6 +51,7 @@ export const contentArea: Area = {
     addNews,
     getComment,
   },
+  bodyLimits: (settings) => ({ addNews: postBodyLimit(settings.bodyLimit) }),
   start: ({ app, db, settings, services }) => {
     services.topicCount = topicCount;
     services.blocks = blockCheck;

@@ -13,6 +13,19 @@ export const BLOCK_TEXT_MAX = 5000;
 export const BLOCKS_MAX = 20;
 export const BLOCK_PICTURES_MAX = 9;
 const SHARE_INFO_LENGTH = 60;
+/** A character of Chinese text takes nine bytes in a form ("%E5%8F%91"). */
+const FORM_BYTES_PER_CHARACTER = 9;
+/** Room for one picture path of a block, percent-encoded, with its comma. */
+const FORM_BYTES_PER_PICTURE = 120;
+
+/**
+ * The largest body a post may take: every block of the longest text and all
+ * its pictures, beside the general limit for the title and the other fields.
+ */
+export function postBodyLimit(generalLimit: number): number {
+  const block = BLOCK_TEXT_MAX * FORM_BYTES_PER_CHARACTER + BLOCK_PICTURES_MAX * FORM_BYTES_PER_PICTURE;
+  return generalLimit + BLOCKS_MAX * block;
+}
 
 export type NewBlock = { html: string; text: string; images: string[] };
 
