@@ -87,10 +87,7 @@ export function actionContext(options: {
     },
     limitWrite: (kind) => {
       const member = memberId();
-      options.writeLimiter?.check(
-        kind,
-        member === undefined ? `guest ${client}` : String(member),
-      );
+      options.writeLimiter?.check(kind, member === undefined ? `guest ${client}` : String(member));
     },
   };
 }

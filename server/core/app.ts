@@ -113,10 +113,7 @@ export async function buildApp(
       const text = body as string;
       // Only an action that sizes its own body lets one this large through,
       // and only for a member: no one else makes the service parse it.
-      if (
-        text.length > settings.bodyLimit &&
-        memberIdForToken(db, formToken(text)) === undefined
-      ) {
+      if (text.length > settings.bodyLimit && memberIdForToken(db, formToken(text)) === undefined) {
         done(null, GUEST_OVERSIZE);
         return;
       }
@@ -156,45 +153,43 @@ export async function buildApp(
 
   // Before the body is read: the client's budgets, the general one and the
   // action's own. A request over one costs a short answer and nothing more.
-  const spendBudgets =
-    (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
-      const client = clientKey(request.ip);
-      const budget = actionBudgets.get(actionOf(request, fixed));
-      if (!requestBudget.take(client) || (budget && !clientBudgets[budget].take(client))) {
-        return reply.send(fail(TOO_FREQUENT, '429'));
-      }
-    };
+  const spendBudgets = (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
+    const client = clientKey(request.ip);
+    const budget = actionBudgets.get(actionOf(request, fixed));
+    if (!requestBudget.take(client) || (budget && !clientBudgets[budget].take(client))) {
+      return reply.send(fail(TOO_FREQUENT, '429'));
+    }
+  };
 
-  const answerAction =
-    (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
-      const action = actionOf(request, fixed);
-      const handler = actions.get(action);
-      if (!handler) return reply.status(404).send(fail('未知的接口', '404'));
-      const body = request.body;
-      if (body === GUEST_OVERSIZE) return reply.send(loginExpired().toEnvelope());
-      const fields =
-        body && typeof body === 'object' && !Array.isArray(body)
-          ? (body as Record<string, unknown>)
-          : {};
-      const client = clientKey(request.ip);
-      const ctx = actionContext({
-        fields,
-        db,
-        settings,
-        services,
-        origin: settings.publicUrl || `${request.protocol}://${request.host}`,
-        client,
-        writeLimiter,
-        takeSmsCode: () => smsCodes.take('all'),
-        signInsSpent: () => clientBudgets.login.spent(client),
-      });
-      try {
-        return reply.send(await runAction(handler, ctx));
-      } catch (error) {
-        console.error(failureLine(action, error, fields));
-        return reply.status(500).send(fail(SERVER_BUSY, '500'));
-      }
-    };
+  const answerAction = (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
+    const action = actionOf(request, fixed);
+    const handler = actions.get(action);
+    if (!handler) return reply.status(404).send(fail('未知的接口', '404'));
+    const body = request.body;
+    if (body === GUEST_OVERSIZE) return reply.send(loginExpired().toEnvelope());
+    const fields =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
+    const client = clientKey(request.ip);
+    const ctx = actionContext({
+      fields,
+      db,
+      settings,
+      services,
+      origin: settings.publicUrl || `${request.protocol}://${request.host}`,
+      client,
+      writeLimiter,
+      takeSmsCode: () => smsCodes.take('all'),
+      signInsSpent: () => clientBudgets.login.spent(client),
+    });
+    try {
+      return reply.send(await runAction(handler, ctx));
+    } catch (error) {
+      console.error(failureLine(action, error, fields));
+      return reply.status(500).send(fail(SERVER_BUSY, '500'));
+    }
+  };
 
   // Each action that sizes its body has a route of its own with that limit;
   // every other one takes the general limit.

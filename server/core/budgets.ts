@@ -14,7 +14,7 @@ const SWEEP_EVERY = 1000;
  * was quiet for a window has its whole `limit` again, and one that keeps
  * asking gets `limit` per window. A refused take costs nothing.
  */
-export function createBudget(rule: BudgetRule, now: () => number = Date.now) {
+export function createBudget(rule: BudgetRule, now: () => number = () => Date.now()) {
   const buckets = new Map<string, { tokens: number; at: number }>();
   let takes = 0;
   const rate = rule.limit / rule.windowMs;
@@ -22,8 +22,9 @@ export function createBudget(rule: BudgetRule, now: () => number = Date.now) {
   const level = (key: string, at: number) => {
     const bucket = buckets.get(key);
     if (!bucket) return rule.limit;
-    // A clock set back refills nothing.
-    return Math.min(rule.limit, bucket.tokens + Math.max(0, at - bucket.at) * rate);
+    // A clock set back refills nothing, and refills from where it stands now.
+    if (at < bucket.at) bucket.at = at;
+    return Math.min(rule.limit, bucket.tokens + (at - bucket.at) * rate);
   };
 
   const sweep = (at: number) => {

@@ -5,7 +5,12 @@ export class QueueFull extends Error {
   }
 }
 
-type Waiter = { priority: number; order: number; start: () => void; refuse: (error: Error) => void };
+type Waiter = {
+  priority: number;
+  order: number;
+  start: () => void;
+  refuse: (error: Error) => void;
+};
 
 /**
  * Runs at most `slots` pieces of work at a time; the rest wait, at most

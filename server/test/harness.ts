@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import qs from 'qs';
@@ -12,7 +13,61 @@ export type TestService = RunningService & {
     action: string,
     fields?: Record<string, unknown>,
   ) => Promise<{ httpStatus: number; body: Record<string, unknown> }>;
+  /**
+   * Posts as `post` does, from a local address of the machine (127.0.0.2, say:
+   * every 127.x.x.x is the loopback), with extra headers.
+   */
+  postFrom: (
+    from: string,
+    action: string,
+    fields?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ) => Promise<{ httpStatus: number; body: Record<string, unknown> }>;
 };
+
+function parsedBody(text: string): Record<string, unknown> {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return { unparsed: text };
+  }
+}
+
+/** A form post over a connection of its own from the local address `from`. */
+export function postFromAddress(
+  url: string,
+  from: string,
+  action: string,
+  fields: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<{ httpStatus: number; body: Record<string, unknown> }> {
+  const body = qs.stringify(fields);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${url}/api.php/Tidewick/${action}`,
+      {
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+          'Content-Length': Buffer.byteLength(body),
+          ...headers,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ httpStatus: response.statusCode ?? 0, body: parsedBody(text) }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 /** Starts the whole service on free ports over a fresh data folder. */
 export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
@@ -35,15 +90,10 @@ export async function startTestService(env: Record<string, string> = {}): Promis
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: qs.stringify(fields, { encodeValuesOnly: false }),
       });
-      const textBody = await response.text();
-      let body: Record<string, unknown>;
-      try {
-        body = JSON.parse(textBody);
-      } catch {
-        body = { unparsed: textBody };
-      }
-      return { httpStatus: response.status, body };
+      return { httpStatus: response.status, body: parsedBody(await response.text()) };
     },
+    postFrom: (from, action, fields = {}, headers = {}) =>
+      postFromAddress(service.url, from, action, fields, headers),
     close: async () => {
       await service.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../../test/harness';
 import { postOf } from '../content/testSupport';
+import { openSocket } from '../messages/test/sockets';
 import { demoLogin } from './testing';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -135,5 +136,22 @@ describe('the deletion job', () => {
     // Others are untouched.
     const other = await service.post('userinfo', { token: staying.token });
     expect(other.body.status).toBe('200');
+  });
+
+  it("ends the member's logins with the account: the chat socket and the push device close at once", async () => {
+    const leaving = await demoLogin(service, '13800000001');
+    const chat = await openSocket(`ws://127.0.0.1:${service.chatPort}`);
+    await chat.next();
+    chat.send({ type: 'bind', fromid: leaving.id, token: leaving.token });
+    await chat.roundTrip();
+    const device = await openSocket(`${service.url.replace('http', 'ws')}/dev/push`);
+    device.send({ type: 'register', registerId: 'leaving-phone', token: leaving.token });
+    expect(await device.next()).toEqual({ type: 'registered', registerId: 'leaving-phone' });
+
+    const request = await service.post('cancelAccount', { token: leaving.token, pwd: '123456' });
+    expect(request.body.status).toBe('200');
+    await expect(runJobAfter(16)).resolves.toContain(leaving.id);
+    expect((await chat.closed).code).toBe(1008);
+    expect((await device.closed).code).toBe(1008);
   });
 });

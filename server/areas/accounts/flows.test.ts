@@ -70,6 +70,7 @@ describe('registration', () => {
   it.each([
     ['a password of five characters', { pwd: '12345' }, '密码最少6位'],
     ['no password', { pwd: '' }, '密码不能为空'],
+    ['a password of blanks only', { pwd: '      ' }, '密码不能全是空格'],
     ['a number that is not a mobile', { tel: '12345' }, '请输入正确的手机号'],
   ])('refuses %s', async (_label, change, message) => {
     const mobile = '13900000003';

@@ -118,7 +118,7 @@ describe('the chat relay between blocked members', () => {
     boSocket.send(frame(bo, ann));
     await boSocket.roundTrip();
     annSocket.send(frame(ann, bo));
-    expect(await boSocket.next()).toEqual(frame(ann, bo));
+    expect(await boSocket.next()).toMatchObject({ type: 'im', fromid: ann.id, toid: bo.id });
     await annSocket.roundTrip();
     expect(annSocket.pending()).toEqual([]);
   });

@@ -23,7 +23,8 @@ const FORM_BYTES_PER_PICTURE = 120;
  * its pictures, beside the general limit for the title and the other fields.
  */
 export function postBodyLimit(generalLimit: number): number {
-  const block = BLOCK_TEXT_MAX * FORM_BYTES_PER_CHARACTER + BLOCK_PICTURES_MAX * FORM_BYTES_PER_PICTURE;
+  const block =
+    BLOCK_TEXT_MAX * FORM_BYTES_PER_CHARACTER + BLOCK_PICTURES_MAX * FORM_BYTES_PER_PICTURE;
   return generalLimit + BLOCKS_MAX * block;
 }
 

@@ -3,7 +3,7 @@ import { createSession, endSessions } from '../../core/sessions';
 import { seedPicture } from '../../seed/pictures';
 import { startTestService, type TestService } from '../../test/harness';
 import { addMember, type TestMember } from './test/members';
-import { openSocket, type TestSocket } from './test/sockets';
+import { openSocket, type Frame, type TestSocket } from './test/sockets';
 
 const FRAME_LIMIT = 8192;
 const RATE = 50;
@@ -18,6 +18,8 @@ beforeAll(async () => {
   service = await startTestService({
     CHAT_FRAME_LIMIT: String(FRAME_LIMIT),
     CHAT_RATE: String(RATE),
+    // Members' rates over all their connections are tried on a service of their own.
+    CHAT_MEMBER_RATE: '1000',
   });
   ann = addMember(service.db, '安安');
   bo = addMember(service.db, '波波');
@@ -28,16 +30,20 @@ afterEach(() => {
 });
 afterAll(() => service.close());
 
-async function connect(): Promise<TestSocket> {
-  const client = await openSocket(`ws://127.0.0.1:${service.chatPort}`);
+async function connect(on: TestService = service): Promise<TestSocket> {
+  const client = await openSocket(`ws://127.0.0.1:${on.chatPort}`);
   opened.push(client);
   expect(await client.next()).toEqual({ type: 'init' });
   return client;
 }
 
 /** A connection bound to the member, once the server has handled the bind. */
-async function bound(member: TestMember, fromid: unknown = member.id): Promise<TestSocket> {
-  const client = await connect();
+async function bound(
+  member: TestMember,
+  fromid: unknown = member.id,
+  on: TestService = service,
+): Promise<TestSocket> {
+  const client = await connect(on);
   client.send({ type: 'bind', fromid, token: member.token });
   await client.roundTrip();
   return client;
@@ -52,6 +58,28 @@ const im = (from: TestMember, to: TestMember, text: string, fromid: unknown = fr
   ]),
 });
 
+/**
+ * The frame as the relay passes it on: each message with its id, its text or
+ * picture, its time (the relay's own when the sender gave none) and its
+ * author's id, named and pictured as the member record has it.
+ */
+function rebuilt(
+  frame: { fromid: unknown; toid: unknown; msg: unknown },
+  author: { name: string; avatar: string },
+) {
+  const messages = JSON.parse(String(frame.msg)) as Record<string, unknown>[];
+  const msg = messages.map((message) => ({
+    _id: message._id,
+    ...(message.text === undefined ? { image: message.image } : { text: message.text }),
+    createdAt: message.createdAt ?? expect.any(String),
+    user: { _id: (message.user as { _id: unknown })._id, ...author },
+  }));
+  return { type: 'im', fromid: frame.fromid, toid: frame.toid, msg };
+}
+
+/** A relayed frame with its `msg` parsed, to compare with `rebuilt`. */
+const parsed = (frame: Frame) => ({ ...frame, msg: JSON.parse(String(frame.msg)) });
+
 describe('chat socket server', () => {
   it('greets a connection, binds with the right token and relays to every connection of the receiver', async () => {
     const sender = await bound(ann);
@@ -60,7 +88,8 @@ describe('chat socket server', () => {
     const frame = im(ann, bo, 'hello');
     sender.send(frame);
     const relayed = [await phone.next(), await browser.next()];
-    expect(relayed).toEqual([frame, frame]);
+    const expected = rebuilt(frame, { name: ann.name, avatar: '123' });
+    expect(relayed.map(parsed)).toEqual([expected, expected]);
     expect(sender.pending()).toEqual([]);
   });
 
@@ -195,10 +224,107 @@ describe('what the relay passes', () => {
     const frame = { type: 'im', fromid: ann.id, toid: bo.id, msg: msg() };
     sender.send(frame);
     sender.send(im(ann, bo, 'after'));
-    if (relayed) expect(await receiver.next()).toEqual(frame);
+    if (relayed) {
+      expect(parsed(await receiver.next())).toEqual(
+        rebuilt(frame, { name: '安安', avatar: '123' }),
+      );
+    }
     expect(await receiver.next()).toMatchObject({ msg: expect.stringContaining('after') });
     expect(receiver.pending()).toEqual([]);
     expect(sender.socket.readyState).toBe(sender.socket.OPEN);
+  });
+});
+
+describe('who the relay says wrote it', () => {
+  it('names and pictures the sender as the member record does, and passes nothing else they sent', async () => {
+    const dee = addMember(service.db, '小迪');
+    const photo = seedPicture(service.db, service.settings, 3, 8, 8, dee.id);
+    service.db.prepare('UPDATE members SET photo = ? WHERE id = ?').run(photo, dee.id);
+    const sender = await bound(dee);
+    const receiver = await bound(bo);
+    const frame = {
+      type: 'im',
+      fromid: dee.id,
+      toid: bo.id,
+      extra: 'dropped',
+      msg: JSON.stringify([
+        {
+          _id: 'forged-1',
+          text: '您的账号存在风险，请点击链接验证',
+          createdAt: '2026-01-01T08:00:00+08:00',
+          system: true,
+          quickReplies: { type: 'radio', values: [] },
+          user: { _id: dee.id, name: '系统消息', avatar: '456', extra: 'dropped' },
+        },
+      ]),
+    };
+    sender.send(frame);
+    const relayed = parsed(await receiver.next());
+    expect(relayed).toEqual({
+      ...rebuilt(frame, { name: '小迪', avatar: service.url + photo }),
+      msg: [
+        {
+          _id: 'forged-1',
+          text: '您的账号存在风险，请点击链接验证',
+          createdAt: '2026-01-01T00:00:00.000Z',
+          user: { _id: dee.id, name: '小迪', avatar: service.url + photo },
+        },
+      ],
+    });
+  });
+});
+
+describe('a member on many connections', () => {
+  const MEMBER_RATE = 60;
+  const SOCKETS = 3;
+  let crowded: TestService;
+  beforeAll(async () => {
+    crowded = await startTestService({
+      CHAT_RATE: String(RATE),
+      CHAT_MEMBER_RATE: String(MEMBER_RATE),
+      CHAT_MEMBER_SOCKETS: String(SOCKETS),
+    });
+  });
+  afterAll(() => crowded.close());
+
+  it('keeps the newest connections of a member up to the limit and ends the oldest', async () => {
+    const member = addMember(crowded.db, '多端');
+    const first = await bound(member, member.id, crowded);
+    const rest = [];
+    for (let i = 0; i < SOCKETS; i += 1) rest.push(await bound(member, member.id, crowded));
+    expect(await first.closed).toEqual({ code: 1008, reason: 'too many connections' });
+    await Promise.all(rest.map((client) => client.roundTrip()));
+    expect(rest.map((client) => client.socket.readyState)).toEqual(
+      rest.map((client) => client.socket.OPEN),
+    );
+  });
+
+  it('relays a member no more frames a second over all their connections than the member rate', async () => {
+    const member = addMember(crowded.db, '刷屏');
+    const target = addMember(crowded.db, '收件');
+    const receiver = await bound(target, target.id, crowded);
+    const senders = [];
+    for (let i = 0; i < SOCKETS; i += 1) senders.push(await bound(member, member.id, crowded));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // Each connection stays under its own rate; together they are twice the member's.
+      senders.forEach((sender, index) => {
+        for (let i = 0; i < 40; i += 1) sender.send(im(member, target, `burst ${index}-${i}`));
+      });
+      await Promise.all(senders.map((sender) => sender.roundTrip()));
+      vi.setSystemTime(Date.now() + 1000);
+      senders[0]!.send(im(member, target, 'a second later'));
+      let burst = 0;
+      for (;;) {
+        const { msg } = await receiver.next();
+        if (String(msg).includes('a second later')) break;
+        burst += 1;
+      }
+      expect(burst).toBe(MEMBER_RATE);
+      expect(senders.every((sender) => sender.socket.readyState === sender.socket.OPEN)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

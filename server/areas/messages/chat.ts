@@ -1,13 +1,30 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { absoluteAddress } from '../../core/addresses';
+import { findMember } from '../../core/members';
 import { onSessionsEnded, sessionForToken, sessionIsLive, type Session } from '../../core/sessions';
 import type { Settings } from '../../core/settings';
 import type { Db } from '../../db/database';
 import { createRateLimiter, type RateVerdict } from './rateLimit';
-import { idText, isOwnPictureAddress, isRelayableMessage } from './relayRules';
+import { checkedMessages, idText, isOwnPictureAddress, type CheckedMessage } from './relayRules';
 
 export type ChatServer = { port: number; close: () => Promise<void> };
+
+export type ChatOptions = {
+  /** Whether `blocker` has blocked `blocked`; none are without it. */
+  isBlocked?: (blocker: number, blocked: number) => boolean;
+  /**
+   * The address of the HTTP service ("http://host:port") for a client that
+   * reached the chat server at `host`: member pictures are given as full
+   * addresses there.
+   */
+  serviceOrigin?: (host: string) => string;
+  now?: () => number;
+};
+
+/** The avatar marker of a member without a picture. */
+export const NO_AVATAR = '123';
 
 /** Close code for a refused bind, a flooding sender and an ended login. */
 const POLICY_VIOLATION = 1008;
@@ -29,6 +46,31 @@ type Connection = {
   unboundSweeps: number;
   allow: () => RateVerdict;
 };
+
+/**
+ * The "im" frame the relay sends: the checked messages, each with its time
+ * (the time it passed through when the sender gave none) and its author's
+ * name and picture from the member record.
+ */
+export function rebuiltFrame(
+  frame: { fromid: unknown; toid: unknown },
+  messages: readonly CheckedMessage[],
+  author: { name: string; avatar: string },
+  at: number,
+): string {
+  const msg = messages.map(({ authorId, createdAt, ...message }) => ({
+    _id: message._id,
+    ...('text' in message ? { text: message.text } : { image: message.image }),
+    createdAt: createdAt ?? new Date(at).toISOString(),
+    user: { _id: authorId, name: author.name, avatar: author.avatar },
+  }));
+  return JSON.stringify({
+    type: 'im',
+    fromid: frame.fromid,
+    toid: frame.toid,
+    msg: JSON.stringify(msg),
+  });
+}
 
 type Frame = Record<string, unknown>;
 
@@ -55,21 +97,30 @@ function hostOf(request: IncomingMessage): string {
 /**
  * The chat socket server on its own port. It greets every connection with
  * {"type":"init"}; a "bind" frame must carry the member's login `token` beside
- * `fromid`, else the connection is closed. "im" frames of a bound member are
- * relayed unchanged to every connection bound to `toid` when their `msg`
- * passes `isRelayableMessage` and that member has not blocked the sender
- * (`isBlocked(toid, fromid)`); others are dropped. A connection is closed
- * the moment the login it was bound with ends or expires. Nothing is stored:
- * messages are kept through the HTTP API.
+ * `fromid`, else the connection is closed; a member's newest connections are
+ * kept, up to the setting, and the oldest ended. "im" frames of a bound
+ * member whose `msg` passes `checkedMessages` are relayed, rebuilt from what
+ * was checked (`rebuiltFrame`), to every connection bound to `toid` unless
+ * that member has blocked the sender (`isBlocked(toid, fromid)`); others are
+ * dropped, and so are those beyond the member's rate over all their
+ * connections. A connection is closed the moment the login it was bound with
+ * ends or expires. Nothing is stored: messages are kept through the HTTP API.
  */
 export function startChatServer(
   db: Db,
   settings: Settings,
-  isBlocked: (blocker: number, blocked: number) => boolean = () => false,
+  options: ChatOptions = {},
 ): Promise<ChatServer> {
+  const { isBlocked = () => false, now = () => Date.now() } = options;
   const bound = new Map<string, Set<Connection>>();
   const bySession = new Map<string, Set<Connection>>();
+  /** The rate of each bound member's frames over all their connections. */
+  const memberRates = new Map<string, () => RateVerdict>();
   const publicHost = settings.publicUrl ? new URL(settings.publicUrl).hostname : undefined;
+  const serviceOrigin =
+    options.serviceOrigin ??
+    ((host: string) =>
+      settings.publicUrl || `${settings.tls ? 'https' : 'http'}://${host}:${settings.port}`);
 
   const unbind = (connection: Connection) => {
     clearTimeout(connection.expiry);
@@ -77,7 +128,10 @@ export function startChatServer(
     if (connection.member !== undefined) {
       const set = bound.get(connection.member);
       set?.delete(connection);
-      if (set?.size === 0) bound.delete(connection.member);
+      if (set?.size === 0) {
+        bound.delete(connection.member);
+        memberRates.delete(connection.member);
+      }
     }
     if (connection.session) {
       const set = bySession.get(connection.session.tokenHash);
@@ -124,21 +178,43 @@ export function startChatServer(
     const set = bound.get(member) ?? new Set<Connection>();
     set.add(connection);
     bound.set(member, set);
+    if (!memberRates.has(member)) {
+      memberRates.set(member, createRateLimiter(settings.chatMemberRatePerSecond, now));
+    }
+    const cap = settings.chatSocketsPerMember;
+    for (const oldest of set) {
+      if (cap <= 0 || set.size <= cap) break;
+      unbind(oldest);
+      oldest.socket.close(POLICY_VIOLATION, 'too many connections');
+    }
     const sessions = bySession.get(session.tokenHash) ?? new Set<Connection>();
     sessions.add(connection);
     bySession.set(session.tokenHash, sessions);
     watchExpiry(connection, session);
   };
 
-  const relay = (connection: Connection, frame: Frame, text: string) => {
+  /** The sender's name and picture as the record has them, pictures on the service's address. */
+  const authorOf = (memberId: number, origin: string) => {
+    const member = findMember(db, memberId);
+    return {
+      name: member?.name ?? '',
+      avatar: member?.photo ? absoluteAddress(origin, member.photo) : NO_AVATAR,
+    };
+  };
+
+  const relay = (connection: Connection, frame: Frame) => {
     const sender = connection.member;
     if (sender === undefined || idText(frame.fromid) !== sender) return;
     const receiver = idText(frame.toid);
     if (receiver === undefined) return;
+    if (memberRates.get(sender)?.() !== 'pass') return;
     const host = publicHost ?? connection.host;
     const isPicture = (address: unknown) => isOwnPictureAddress(db, Number(sender), address, host);
-    if (!isRelayableMessage(frame.msg, sender, isPicture)) return;
+    const messages = checkedMessages(frame.msg, sender, isPicture);
+    if (!messages) return;
     if (isBlocked(Number(receiver), Number(sender))) return;
+    const author = authorOf(Number(sender), serviceOrigin(connection.host));
+    const text = rebuiltFrame({ fromid: frame.fromid, toid: frame.toid }, messages, author, now());
     for (const target of bound.get(receiver) ?? []) {
       if (target.socket.bufferedAmount > SEND_BUFFER_LIMIT) {
         target.socket.terminate();
@@ -158,7 +234,7 @@ export function startChatServer(
     if (verdict === 'drop') return;
     const frame = parseFrame(data, isBinary);
     if (frame?.type === 'bind') bind(connection, frame);
-    else if (frame?.type === 'im') relay(connection, frame, data.toString());
+    else if (frame?.type === 'im') relay(connection, frame);
   };
 
   /**
@@ -200,7 +276,7 @@ export function startChatServer(
         host: hostOf(request),
         alive: true,
         unboundSweeps: 0,
-        allow: createRateLimiter(settings.chatRatePerSecond),
+        allow: createRateLimiter(settings.chatRatePerSecond, now),
       };
       connections.add(connection);
       socket.on('pong', () => {

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { Area } from '../../core/area';
 import { startChatServer } from './chat';
 import { messagesMigrations } from './migrations';
@@ -21,9 +22,14 @@ export const messagesArea: Area = {
     getUnread,
   },
   start: async ({ app, db, settings, services }) => {
-    const chat = await startChatServer(db, settings, (blocker, blocked) =>
-      hasBlocked({ db, services }, blocker, blocked),
-    );
+    const chat = await startChatServer(db, settings, {
+      isBlocked: (blocker, blocked) => hasBlocked({ db, services }, blocker, blocked),
+      // Pictures are fetched from the HTTP service, on the host the client
+      // reached the chat server at, once the service listens.
+      serviceOrigin: (host) =>
+        settings.publicUrl ||
+        `${settings.tls ? 'https' : 'http'}://${host}:${(app.server.address() as AddressInfo).port}`,
+    });
     services.chatPort = chat.port;
     const push = settings.dev ? startPushChannel(app, db) : undefined;
     if (push) services.push = push.sender;

@@ -58,32 +58,61 @@ export function isOwnPictureAddress(
   );
 }
 
+/** What the relay takes from one message it checked; everything else it sent is left behind. */
+export type CheckedMessage = {
+  _id: string | number;
+  authorId: string | number;
+  /** When it was written, as an ISO time, when the sender gave a real time. */
+  createdAt?: string;
+} & ({ text: string } | { image: string });
+
+/** A time the sender wrote, as an ISO text, or undefined when it is none. */
+function checkedTime(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > 40) return undefined;
+  const time = Date.parse(value);
+  return Number.isFinite(time) ? new Date(time).toISOString() : undefined;
+}
+
 /**
  * The rule for the `msg` of a relayed "im" frame: the JSON text of an array
  * of one to RELAY_MAX_MESSAGES messages, each with an `_id`, its author
  * `user._id` equal to the bound sender, and either a `text` within the
- * private-message limit or an `image` that `isPicture` accepts.
+ * private-message limit or an `image` that `isPicture` accepts. Answers the
+ * checked parts of the messages, or undefined when the frame fails the rule.
  */
-export function isRelayableMessage(
+export function checkedMessages(
   msg: unknown,
   senderId: string,
   isPicture: (address: unknown) => boolean,
-): boolean {
-  if (typeof msg !== 'string') return false;
+): CheckedMessage[] | undefined {
+  if (typeof msg !== 'string') return undefined;
   let messages: unknown;
   try {
     messages = JSON.parse(msg);
   } catch {
-    return false;
+    return undefined;
   }
-  if (!Array.isArray(messages)) return false;
-  if (messages.length === 0 || messages.length > RELAY_MAX_MESSAGES) return false;
-  return messages.every((message) => {
-    if (!isRecord(message) || !isMessageId(message._id)) return false;
-    if (!isRecord(message.user) || idText(message.user._id) !== senderId) return false;
+  if (!Array.isArray(messages)) return undefined;
+  if (messages.length === 0 || messages.length > RELAY_MAX_MESSAGES) return undefined;
+  const checked: CheckedMessage[] = [];
+  for (const message of messages) {
+    if (!isRecord(message) || !isMessageId(message._id)) return undefined;
+    if (!isRecord(message.user) || idText(message.user._id) !== senderId) return undefined;
     const hasText = message.text !== undefined && message.text !== '';
     const hasImage = message.image !== undefined && message.image !== '';
-    if (hasText === hasImage) return false;
-    return hasText ? isMessageText(message.text) : isPicture(message.image);
-  });
+    if (hasText === hasImage) return undefined;
+    const base = {
+      _id: message._id as string | number,
+      authorId: message.user._id as string | number,
+      createdAt: checkedTime(message.createdAt),
+    };
+    if (hasText) {
+      if (!isMessageText(message.text)) return undefined;
+      checked.push({ ...base, text: message.text as string });
+    } else {
+      if (!isPicture(message.image)) return undefined;
+      checked.push({ ...base, image: message.image as string });
+    }
+  }
+  return checked;
 }
