@@ -4,14 +4,26 @@
 // from load processes of its own over loopback (bench-service/load.ts):
 //   - newsList, fullSearch and findNews, many clients at a time;
 //   - a few members reading newsList alone, then the same beside clients that
-//     need no login and loop on the costliest request shapes ("abuse").
+//     need no login and loop on the costliest request shapes ("abuse");
+//   - the members reading beside each kind of abuse from clients on several
+//     loopback addresses (127.0.0.2 and up), in development mode (its SMS
+//     outbox and demo passwords): bodies of nearly 8 MB, SMS codes and
+//     sign-ins for random numbers, guesses at a member's password,
+//     registration questions, and one member on a hundred chat sockets.
 //   npm run bench:service -- --posts 100000 --requests 2000 --concurrency 16 --seconds 5
-// (--smoke: 300 posts, 100 requests per endpoint from 4 clients, members for 1 s, to see that it runs)
+// (--smoke: 300 posts, 100 requests per endpoint from 4 clients, members and
+// each abuse for 1 s from a few clients, to see that it runs)
+// The budget of requests per client address is off (REQUEST_LIMIT_MINUTE=0):
+// the members' closed loops ask far more than a person does, and it would cap
+// them. Every other budget has its default.
 import { fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import Database from 'better-sqlite3';
+import { WebSocket } from 'ws';
 import { seedLargeContent } from '../server/areas/content/largeSeed';
 import { prepareDatabase } from '../server/core/service';
 import { createSession } from '../server/core/sessions';
@@ -42,6 +54,19 @@ const concurrency = size(values.concurrency, 16, 4);
 const seconds = size(values.seconds, 5, 1);
 const memberClients = size(values.members, 4, 2);
 const abuseClients = size(values.abusers, 4, 2);
+/** Abusing clients of each kind, each on an address of its own; the login flood has more. */
+const abusers = size(undefined, 5, 2);
+const loginFlooders = size(undefined, 20, 4);
+const chatSockets = size(undefined, 100, 12);
+/** The SMS flood runs this long, since its goal is a count in 10 s. */
+const smsSeconds = size(undefined, 10, 1);
+/**
+ * The loopback addresses of the abusing clients of one row (127.0.row.1 and
+ * up): each row has its own, so that no row finds its budgets spent by another.
+ */
+const addressesOfRow = (row: number) =>
+  Array.from({ length: Math.max(loginFlooders, abusers) }, (_, i) => `127.0.${row}.${1 + i}`);
+let rows = 0;
 
 const root = path.resolve(import.meta.dirname, '..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-bench-'));
@@ -52,6 +77,7 @@ const env = {
   DATA_DIR: dataDir,
   WEB_DIR: path.join(dataDir, 'no-web-build'),
   TIDEWICK_DEV: '0',
+  REQUEST_LIMIT_MINUTE: '0',
 };
 
 const started = performance.now();
@@ -63,6 +89,18 @@ const memberIds = (
   seedDb.prepare('SELECT id FROM members ORDER BY id LIMIT ?').all(concurrency) as { id: number }[]
 ).map((row) => row.id);
 const tokens = memberIds.map((id) => createSession(seedDb, id, 1));
+/** The demo members of the abuse rows: one signs in, one is guessed at, two chat. */
+const demo = (mobile: string) => {
+  const row = seedDb.prepare('SELECT id, name FROM members WHERE mobile = ?').get(mobile) as {
+    id: number;
+    name: string;
+  };
+  return { ...row, mobile, token: createSession(seedDb, row.id, 1) };
+};
+const signingIn = demo('13800000001');
+const victim = demo('13800000002');
+const chatSender = demo('13800000003');
+const chatReceiver = demo('13800000004');
 const maxPost = (seedDb.prepare('SELECT MAX(id) AS n FROM content_posts').get() as { n: number }).n;
 const channels = (
   seedDb.prepare('SELECT id FROM content_channels WHERE accepts_posts = 1').all() as {
@@ -72,11 +110,13 @@ const channels = (
 seedDb.close();
 console.log(`seeded ${posts} posts in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
-/** Starts the service in its own process and answers its address once it listens. */
-function startServiceProcess(): Promise<{ url: string; stop: () => Promise<void> }> {
+type ServiceProcess = { url: string; chatPort: number; stop: () => Promise<void> };
+
+/** Starts the service in its own process and answers its addresses once it listens. */
+function startServiceProcess(extra: Record<string, string> = {}): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...env, ...extra },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -85,11 +125,13 @@ function startServiceProcess(): Promise<{ url: string; stop: () => Promise<void>
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const url = /running at (http:\/\/\S+)/.exec(output)?.[1];
-      if (url) {
+      const chatPort = /Chat socket server on port (\d+)/.exec(output)?.[1];
+      if (url && chatPort) {
         child.stdout.removeAllListeners('data');
         child.stdout.resume();
         resolve({
           url,
+          chatPort: Number(chatPort),
           stop: async () => {
             child.kill('SIGTERM');
             await exited;
@@ -101,13 +143,19 @@ function startServiceProcess(): Promise<{ url: string; stop: () => Promise<void>
   });
 }
 
-const service = await startServiceProcess();
+let service = await startServiceProcess();
 process.once('uncaughtException', (error) => {
   console.error(error);
   for (const loader of loaders) loader.kill();
   void service.stop().then(() => process.exit(1));
 });
-const context: LoadContext = { tokens, maxPost, channels };
+const context: LoadContext = {
+  tokens,
+  maxPost,
+  channels,
+  victim: victim.mobile,
+  registered: signingIn.mobile,
+};
 const loadScript = path.join(import.meta.dirname, 'bench-service', 'load.ts');
 
 const jobsFor = (clients: number) => Math.ceil(clients / CLIENTS_PER_WORKER);
@@ -117,7 +165,12 @@ const jobsFor = (clients: number) => Math.ceil(clients / CLIENTS_PER_WORKER);
  * one job at a time), the members' and the abusers' jobs side by side.
  */
 const loaders = Array.from(
-  { length: Math.max(jobsFor(concurrency), jobsFor(memberClients) + jobsFor(abuseClients)) },
+  {
+    length: Math.max(
+      jobsFor(concurrency),
+      jobsFor(memberClients) + jobsFor(Math.max(abuseClients, abusers, loginFlooders)),
+    ),
+  },
   () => fork(loadScript, { execArgv: ['--import', 'tsx'] }),
 );
 let nextLoader = 0;
@@ -140,6 +193,7 @@ async function load(
   scenario: string,
   clients: number,
   until: { total: number } | { seconds: number },
+  from?: string[],
 ): Promise<LoadResult[]> {
   return Promise.all(
     Array.from({ length: jobsFor(clients) }, (_, index) => {
@@ -151,6 +205,7 @@ async function load(
         clients: mine,
         firstClient: first,
         context,
+        addresses: from,
         ...('total' in until
           ? { total: Math.round((until.total * mine) / clients) }
           : { seconds: until.seconds }),
@@ -222,6 +277,221 @@ if (beside.abuse) {
       `(${beside.abuse.perSecond.toFixed(0)}/s, median ${beside.abuse.median.toFixed(2)} ms)`,
   );
 }
+
+// Abuse from several addresses. The service starts again in development
+// mode: the SMS codes go to its outbox, and the demo members have a password.
+await service.stop();
+service = await startServiceProcess({ TIDEWICK_DEV: '1' });
+
+/** Answers of each outcome over the results of a load. */
+function outcomes(results: LoadResult[]): Record<string, number> {
+  const all: Record<string, number> = {};
+  for (const result of results) {
+    for (const [outcome, n] of Object.entries(result.outcomes))
+      all[outcome] = (all[outcome] ?? 0) + n;
+  }
+  return all;
+}
+
+const outcomeText = (counts: Record<string, number>) =>
+  Object.entries(counts)
+    .sort((a, b) => b[1] - a[1])
+    .map(([outcome, n]) => `${outcome} × ${n}`)
+    .join(', ');
+
+/** A password sign-in from 127.0.0.1: its time in ms and the envelope's status. */
+function signIn(name: string, pwd: string): Promise<{ ms: number; status: string }> {
+  const body = new URLSearchParams({ name, pwd }).toString();
+  const begin = performance.now();
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${service.url}/api.php/Tidewick/login`, {
+      method: 'POST',
+      localAddress: '127.0.0.1',
+      agent: false,
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        'Content-Length': Buffer.byteLength(body),
+      },
+    });
+    request.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () =>
+        resolve({
+          ms: performance.now() - begin,
+          status: /"status":"(\d+)"/.exec(text)?.[1] ?? '',
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Codes the service issued since a time, read from its database beside it. */
+function codesSince(since: number): number {
+  const db = new Database(path.join(dataDir, 'tidewick.sqlite'), { readonly: true });
+  try {
+    return (
+      db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE sent_at >= ?').get(since) as {
+        n: number;
+      }
+    ).n;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The members' reads for `length` seconds beside `clients` clients of one
+ * kind of abuse, each from an address of its own, and beside whatever
+ * `alongside` does meanwhile.
+ */
+async function amidAbuse(
+  kind: string,
+  clients: number,
+  length = seconds,
+  alongside: (until: number) => Promise<void> = async () => undefined,
+): Promise<{ members: Figures; outcomes: Record<string, number> }> {
+  const until = performance.now() + length * 1000;
+  const [reads, abuse] = await Promise.all([
+    load('newsList', memberClients, { seconds: length }),
+    clients > 0
+      ? load(kind, clients, { seconds: length }, addressesOfRow((rows += 1)))
+      : Promise.resolve([]),
+    alongside(until),
+  ]);
+  return { members: figures(reads), outcomes: outcomes(abuse) };
+}
+
+console.log(
+  `\nabuse from several loopback addresses (development mode); ` +
+    `${memberClients} members read newsList from 127.0.0.1 beside each kind`,
+);
+await members(0);
+const calm = (await members(0)).members;
+memberRow('alone', calm);
+const keptRow = (label: string, row: Figures, effect: string) =>
+  console.log(
+    `${label.padEnd(44)} members keep ${((100 * row.perSecond) / calm.perSecond).toFixed(0).padStart(3)} % ` +
+      `(p99 ${row.p99.toFixed(2)} ms, × ${(row.p99 / calm.p99).toFixed(1)})  ${effect}`,
+  );
+
+const big = await amidAbuse('bigBody', abusers);
+keptRow(`${abusers} clients posting 7.9 MB to banner`, big.members, outcomeText(big.outcomes));
+
+const smsStart = Date.now();
+const sms = await amidAbuse('sms', abusers, smsSeconds);
+const codes = codesSince(smsStart);
+keptRow(
+  `${abusers} clients asking codes for random numbers`,
+  sms.members,
+  `${codes} codes issued in ${smsSeconds} s (goal: a few dozen in 10 s); ${outcomeText(sms.outcomes)}`,
+);
+
+const signIns: number[] = [];
+const refusedSignIns: string[] = [];
+const flood = await amidAbuse('login', loginFlooders, seconds, async (until) => {
+  // The flood first, then the member signs in again and again until it ends.
+  await sleep(Math.min(1000, (seconds * 1000) / 4));
+  do {
+    const { ms: took, status } = await signIn(signingIn.mobile, '123456');
+    if (status === '200') signIns.push(took);
+    else refusedSignIns.push(status);
+  } while (performance.now() < until);
+});
+signIns.sort((a, b) => a - b);
+keptRow(
+  `${loginFlooders} clients signing in with random numbers`,
+  flood.members,
+  `a member's sign-in: median ${percentile(signIns, 50).toFixed(0)} ms, ` +
+    `slowest ${(signIns[signIns.length - 1] ?? NaN).toFixed(0)} ms of ${signIns.length}` +
+    `${refusedSignIns.length ? `, refused ${refusedSignIns.join(' ')}` : ''} (goal: at most 1.5 s); ` +
+    outcomeText(flood.outcomes),
+);
+
+const guesses = await amidAbuse('lockout', abusers);
+const owner = await signIn(victim.mobile, '123456');
+keptRow(
+  `${abusers} clients guessing a member's password`,
+  guesses.members,
+  `the owner then signs in from 127.0.0.1: ${owner.status === '200' ? 'yes' : `no (${owner.status})`}; ` +
+    outcomeText(guesses.outcomes),
+);
+
+const questions = await amidAbuse('registered', abusers);
+const told = Object.entries(questions.outcomes)
+  .filter(([outcome]) => outcome !== '429')
+  .reduce((sum, [, n]) => sum + n, 0);
+keptRow(
+  `${abusers} clients asking "is it registered?"`,
+  questions.members,
+  `${told} answers told (${(told / seconds).toFixed(0)}/s); ${outcomeText(questions.outcomes)}`,
+);
+
+/** A chat connection from `from`, bound as the member. */
+function chatSocket(member: { id: number; token: string }, from: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${service.chatPort}`, { localAddress: from });
+    socket.once('error', reject);
+    socket.once('message', () => {
+      socket.send(JSON.stringify({ type: 'bind', fromid: member.id, token: member.token }));
+      resolve(socket);
+    });
+  });
+}
+
+const receiver = await chatSocket(chatReceiver, '127.0.0.1');
+let relayed = 0;
+let forged = 0;
+receiver.on('message', (data) => {
+  const frame = JSON.parse(data.toString()) as { type?: string; msg?: string };
+  if (frame.type !== 'im') return;
+  for (const message of JSON.parse(frame.msg ?? '[]') as {
+    user?: { name?: string; avatar?: string };
+  }[]) {
+    relayed += 1;
+    if (message.user?.name !== chatSender.name || message.user?.avatar === '456') forged += 1;
+  }
+});
+const senders = await Promise.all(
+  Array.from({ length: chatSockets }, () => chatSocket(chatSender, '127.0.100.1')),
+);
+let serial = 0;
+const chat = await amidAbuse('none', 0, seconds, async (until) => {
+  // Each connection at its own rate (20 a second), as system messages.
+  const timer = setInterval(() => {
+    for (const socket of senders) {
+      if (socket.readyState !== WebSocket.OPEN) continue;
+      serial += 1;
+      const message = {
+        _id: `flood-${serial}`,
+        text: '系统通知',
+        user: { _id: chatSender.id, name: '系统消息', avatar: '456' },
+      };
+      socket.send(
+        JSON.stringify({
+          type: 'im',
+          fromid: chatSender.id,
+          toid: chatReceiver.id,
+          msg: JSON.stringify([message]),
+        }),
+      );
+    }
+  }, 50);
+  await sleep(Math.max(0, until - performance.now()));
+  clearInterval(timer);
+});
+const open = senders.filter((socket) => socket.readyState === WebSocket.OPEN).length;
+keptRow(
+  `one member on ${chatSockets} chat sockets`,
+  chat.members,
+  `${(relayed / seconds).toFixed(0)} frames a second to one receiver, ${open} of ${chatSockets} ` +
+    `sockets kept; ${forged} relayed with a forged name (goal: 0)`,
+);
+for (const socket of [...senders, receiver]) socket.terminate();
 
 for (const loader of loaders) loader.kill();
 await service.stop();

@@ -4,13 +4,31 @@
 // warming up with the first jobs; it answers each LoadJob with its LoadResult.
 import http from 'node:http';
 
-/** What the requests need to know of the seeded database. */
-export type LoadContext = { tokens: string[]; maxPost: number; channels: number[] };
+/**
+ * What the requests need to know of the seeded database: members' tokens,
+ * posts and channels, and for the abuse a member's number to guess at and a
+ * registered number to ask about.
+ */
+export type LoadContext = {
+  tokens: string[];
+  maxPost: number;
+  channels: number[];
+  victim?: string;
+  registered?: string;
+};
 
 export type LoadJob = {
   url: string;
-  /** A scenario of `SCENARIOS`, or "abuse" for the costly shapes in turn. */
+  /**
+   * A scenario of `SCENARIOS`, "abuse" for the costly shapes in turn, or one
+   * of `ABUSE_KINDS` for the clients of one kind of abuse.
+   */
   scenario: string;
+  /**
+   * The loopback address each client sends from, by its index (127.0.0.x);
+   * the connection's address is the client the service counts.
+   */
+  addresses?: string[];
   clients: number;
   /** Index of the first client, so that each worker's members use their own tokens. */
   firstClient: number;
@@ -20,8 +38,17 @@ export type LoadJob = {
   context: LoadContext;
 };
 
-/** Latencies in milliseconds, and 1 where the envelope said "200", else 0. */
-export type LoadResult = { ms: number[]; ok: number[]; seconds: number };
+/**
+ * Latencies in milliseconds, 1 where the envelope said "200", else 0, and how
+ * many answers had each outcome: the envelope's status, "HTTP n" for an
+ * answer that was no envelope, "error" for a failed request.
+ */
+export type LoadResult = {
+  ms: number[];
+  ok: number[];
+  seconds: number;
+  outcomes: Record<string, number>;
+};
 
 type Fields = Record<string, string>;
 
@@ -72,16 +99,51 @@ const ABUSE: (() => [string, Fields])[] = [
   () => ['savePwd', { tel: '13800000001', pwd: 'guess-123456' }],
 ];
 
+/** A form body just under the old 8 MB limit, built once. */
+let bigBody: string | undefined;
+
+/**
+ * The kinds of abuse from clients without a login, each one client of it:
+ * bodies of nearly 8 MB, SMS codes for random numbers, sign-ins with random
+ * numbers, wrong passwords for a member's number, and registration questions
+ * ("is this number registered?").
+ */
+export const ABUSE_KINDS: Record<string, (context: LoadContext) => [string, Fields | string]> = {
+  bigBody: () => ['banner', (bigBody ??= `x=${'a'.repeat(7.9 * 1024 * 1024)}`)],
+  sms: () => ['sendMobileMsg', { mobile: unknownNumber(), type: '1' }],
+  login: () => ['login', { name: unknownNumber(), pwd: 'guess-123456' }],
+  lockout: ({ victim }) => ['login', { name: victim ?? '', pwd: `guess-${Math.random()}` }],
+  registered: ({ registered }) => [
+    'sendMobileMsg',
+    { mobile: Math.random() < 0.5 ? (registered ?? '') : unknownNumber(), type: '1' },
+  ],
+};
+
 export async function runLoad(job: LoadJob): Promise<LoadResult> {
   const base = new URL(job.url);
   const agent = new http.Agent({ keepAlive: true, maxSockets: job.clients });
-  const post = (action: string, fields: Fields): Promise<[number, number]> => {
-    const body = new URLSearchParams(fields).toString();
+  const outcomes: Record<string, number> = {};
+  const count = (outcome: string) => (outcomes[outcome] = (outcomes[outcome] ?? 0) + 1);
+  const post = (
+    action: string,
+    fields: Fields | string,
+    localAddress?: string,
+  ): Promise<[number, number]> => {
+    const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
     const begin = performance.now();
-    return new Promise((resolve) => {
+    return new Promise((answer) => {
+      // A refused upload may also fail to finish sending: the answer counts.
+      let settled = false;
+      const resolve = (result: [number, number], outcome: string) => {
+        if (settled) return;
+        settled = true;
+        count(outcome);
+        answer(result);
+      };
       const request = http.request(
         {
           agent,
+          localAddress,
           host: base.hostname,
           port: base.port,
           method: 'POST',
@@ -95,12 +157,14 @@ export async function runLoad(job: LoadJob): Promise<LoadResult> {
           let text = '';
           response.setEncoding('utf8');
           response.on('data', (chunk: string) => (text += chunk));
-          response.on('end', () =>
-            resolve([performance.now() - begin, text.startsWith('{"status":"200"') ? 1 : 0]),
-          );
+          response.on('end', () => {
+            const status = /^\{"status":"(\d+)"/.exec(text)?.[1];
+            const outcome = status ?? `HTTP ${response.statusCode}`;
+            resolve([performance.now() - begin, status === '200' ? 1 : 0], outcome);
+          });
         },
       );
-      request.on('error', () => resolve([performance.now() - begin, 0]));
+      request.on('error', () => resolve([performance.now() - begin, 0], 'error'));
       request.end(body);
     });
   };
@@ -115,20 +179,23 @@ export async function runLoad(job: LoadJob): Promise<LoadResult> {
   await Promise.all(
     Array.from({ length: job.clients }, async (_, index) => {
       const client = job.firstClient + index;
+      const from = job.addresses?.[client];
+      const kind = ABUSE_KINDS[job.scenario];
       while (more()) {
         sent++;
-        const [action, fields] =
-          job.scenario === 'abuse'
+        const [action, fields] = kind
+          ? kind(job.context)
+          : job.scenario === 'abuse'
             ? ABUSE[shape++ % ABUSE.length]!()
             : [job.scenario, SCENARIOS[job.scenario]!(job.context, client)];
-        const [latency, success] = await post(action, fields);
+        const [latency, success] = await post(action, fields, from);
         ms.push(latency);
         ok.push(success);
       }
     }),
   );
   agent.destroy();
-  return { ms, ok, seconds: (performance.now() - begin) / 1000 };
+  return { ms, ok, seconds: (performance.now() - begin) / 1000, outcomes };
 }
 
 if (process.send) {

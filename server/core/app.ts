@@ -133,6 +133,9 @@ export async function buildApp(
         `${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${code}`,
       );
     const msg = code === 413 ? '请求内容过大' : code < 500 ? '请求格式错误' : SERVER_BUSY;
+    // The rest of a body too large is not read: the connection ends with the answer.
+    if (code === 413 && request.raw.httpVersionMajor === 1)
+      void reply.header('Connection', 'close');
     void reply.status(code).send(fail(msg, String(code)));
   });
 

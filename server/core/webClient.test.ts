@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -6,7 +7,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../../scripts/precompress';
 import { startTestService, type TestService } from '../test/harness';
-import { chooseEncoding, picturePreloads } from './webClient';
+import { chooseEncoding, FRAME_HOST_FILE, picturePreloads } from './webClient';
 
 const script = `console.log(${JSON.stringify('潮汐'.repeat(2000))});\n`;
 let webDir: string;
@@ -22,6 +23,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, 'assets', 'index-Ab12Cd34.js'), script);
   fs.writeFileSync(path.join(webDir, 'favicon.svg'), `<svg>${' '.repeat(2000)}</svg>`);
   expect(await precompressFolder(webDir)).toBe(3);
+  fs.writeFileSync(path.join(webDir, FRAME_HOST_FILE), '<!doctype html><title></title>');
   service = await startTestService({ WEB_DIR: webDir });
 });
 afterAll(async () => {
@@ -124,6 +126,26 @@ describe('the web client', () => {
     ['', 0],
   ])('names %s in a preload hint: %i', (picture, hints) => {
     expect(picturePreloads([picture]).split('<link').length - 1).toBe(hints);
+  });
+
+  it('lets the page run its own scripts and the inline ones it was built with, and no page frame it', async () => {
+    const reply = await get('/');
+    const html = reply.body.toString();
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (match) => `'sha256-${createHash('sha256').update(match[1]!).digest('base64')}'`,
+    );
+    expect(inline).toHaveLength(1);
+    const policy = String(reply.headers['content-security-policy']).split('; ');
+    expect(policy).toContain(`script-src 'self' ${inline.join(' ')}`);
+    expect(policy).toContain("frame-ancestors 'none'");
+    const connect = policy.find((directive) => directive.startsWith('connect-src')) ?? '';
+    expect(connect.split(' ')).toContain(`ws://127.0.0.1:${service.chatPort}`);
+  });
+
+  it('lets only its own pages frame the web view host page', async () => {
+    const reply = await get(`/${FRAME_HOST_FILE}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
   });
 
   it('has a file without a hash in its name revalidated', async () => {

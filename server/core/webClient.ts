@@ -29,7 +29,68 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
   return undefined;
 }
 
-type Page = { etag: string; plain: Buffer; br: Buffer; gzip: Buffer };
+/**
+ * The web view's host page (public/webview-frame.html): the pages the app
+ * shows in its frames are written into it, so they run under its policy, not
+ * the app's. Only a page of this service may frame it.
+ */
+export const FRAME_HOST_FILE = 'webview-frame.html';
+const FRAME_HOST_POLICY = "frame-ancestors 'self'";
+/** Any other page of the web folder: nothing but its own files, framed by nobody. */
+const STATIC_PAGE_POLICY = "default-src 'self'; object-src 'none'; frame-ancestors 'none'";
+
+/** The 'sha256-…' sources of the inline scripts of a page, which its policy lets run. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(match[1]!)) continue;
+    hashes.add(`'sha256-${createHash('sha256').update(match[2]!).digest('base64')}'`);
+  }
+  return [...hashes];
+}
+
+/**
+ * The policy of the app's page: its scripts are its own files and the inline
+ * ones it was built with; requests go to the service and sockets to the
+ * service and its chat port on the host the page was reached at; pictures,
+ * media and framed pages may come from anywhere (posts link to them); no page
+ * may frame the app.
+ */
+export function appPolicy(options: {
+  scriptHashes: readonly string[];
+  /** The host (name and port) the page was reached at, and its chat port. */
+  host: string;
+  chatPort: number;
+}): string {
+  // A host that is not a plain name or address adds no source.
+  const host = /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i.test(options.host) ? options.host : '';
+  const hostname = host.replace(/:\d+$/, '');
+  const sockets = host
+    ? ['ws', 'wss'].flatMap((scheme) => [
+        `${scheme}://${host}`,
+        `${scheme}://${hostname}:${options.chatPort}`,
+      ])
+    : [];
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${options.scriptHashes.join(' ')}`.trim(),
+    // react-native-web writes its style sheets and element styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src 'self' blob: data: ${sockets.join(' ')}`,
+    "frame-src 'self' http: https:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+type Page = { etag: string; plain: Buffer; br: Buffer; gzip: Buffer; scriptHashes: string[] };
 
 function pageOf(html: string): Page {
   const plain = Buffer.from(html);
@@ -38,11 +99,14 @@ function pageOf(html: string): Page {
     plain,
     br: zlib.brotliCompressSync(plain),
     gzip: zlib.gzipSync(plain),
+    scriptHashes: inlineScriptHashes(html),
   };
 }
 
-function sendPage(page: Page, request: FastifyRequest, reply: FastifyReply) {
+function sendPage(page: Page, request: FastifyRequest, reply: FastifyReply, chatPort: number) {
+  const policy = appPolicy({ scriptHashes: page.scriptHashes, host: request.host, chatPort });
   void reply
+    .header('Content-Security-Policy', policy)
     .header('Cache-Control', REVALIDATE)
     .header('ETag', page.etag)
     .header('Vary', 'Accept-Encoding')
@@ -90,10 +154,11 @@ export async function registerWebClient(
   // which may change while the service runs; it is built again only when those
   // change, and first on the first request, once the chat server has its port.
   let built: { preloads: string; page: Page } | undefined;
+  const chatPort = () => services.chatPort ?? settings.chatPort;
   const page = () => {
     const preloads = picturePreloads(pagePictures());
     if (built?.preloads !== preloads) {
-      const runtime = JSON.stringify({ chatPort: services.chatPort ?? settings.chatPort });
+      const runtime = JSON.stringify({ chatPort: chatPort() });
       const html = fs
         .readFileSync(webIndex, 'utf8')
         .replace(
@@ -104,8 +169,8 @@ export async function registerWebClient(
     }
     return built.page;
   };
-  app.get('/', async (request, reply) => sendPage(page(), request, reply));
-  app.get('/index.html', async (request, reply) => sendPage(page(), request, reply));
+  app.get('/', async (request, reply) => sendPage(page(), request, reply, chatPort()));
+  app.get('/index.html', async (request, reply) => sendPage(page(), request, reply, chatPort()));
 
   const hashed = path.join(settings.webDir, HASHED_FOLDER) + path.sep;
   await app.register(fastifyStatic, {
@@ -119,6 +184,14 @@ export async function registerWebClient(
     setHeaders: (response, file) => {
       response.setHeader('Cache-Control', file.startsWith(hashed) ? IMMUTABLE : REVALIDATE);
       response.setHeader('Vary', 'Accept-Encoding');
+      const served = file.replace(/\.(br|gz)$/, '');
+      if (/\.html?$/i.test(served)) {
+        const host = path.basename(served) === FRAME_HOST_FILE;
+        response.setHeader(
+          'Content-Security-Policy',
+          host ? FRAME_HOST_POLICY : STATIC_PAGE_POLICY,
+        );
+      }
     },
   });
 }

@@ -1,6 +1,18 @@
 /** Marks the bridge's own messages between the app and a framed page. */
 export const BRIDGE_MARK = '__tidewickBridge';
 
+/**
+ * The page the frame loads to show a page text in (public/webview-frame.html):
+ * the text is written into it, so it runs under that page's policy, not under
+ * the app's, which a frame's own text would take on.
+ */
+export const FRAME_HOST_PATH = '/webview-frame.html';
+
+/** The message that has the frame's host page write `html` as its document. */
+export function writeDocumentMessage(html: string): Record<string, unknown> {
+  return { [BRIDGE_MARK]: 1, kind: 'document', html };
+}
+
 export type BridgeMessage =
   | { kind: 'message'; text: string }
   | { kind: 'loaded'; title: string }

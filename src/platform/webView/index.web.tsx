@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BRIDGE_MARK, buildFramedDocument, readBridgeMessage } from './bridgeDocument';
+import {
+  BRIDGE_MARK,
+  buildFramedDocument,
+  FRAME_HOST_PATH,
+  readBridgeMessage,
+  writeDocumentMessage,
+} from './bridgeDocument';
 import { replaceable } from '../replaceable';
 import type { WebViewProps, WebViewSource } from './types';
 
@@ -37,8 +43,9 @@ function isHtml(contentType: string | null): boolean {
 /**
  * The browser's web view: a sandboxed frame. Pages that the app can read are
  * placed in the frame as documents the app builds, with the bridge script at
- * their start; any other address is framed as it is, without the bridge.
- * Messages count only when they come from this frame's window.
+ * their start, written into the frame's host page once it has loaded; any
+ * other address is framed as it is, without the bridge. Messages count only
+ * when they come from this frame's window.
  */
 function FramedWebView({
   source,
@@ -61,6 +68,8 @@ function FramedWebView({
   handlers.current = { onMessage, onLoadStart, onLoadEnd, onError, onNavigationStateChange };
   const injected = useRef(injectedJavaScript);
   injected.current = injectedJavaScript;
+  /** The load whose document was written into the host page already. */
+  const written = useRef(0);
 
   const navigated = useCallback((url: string, title: string, loading: boolean) => {
     handlers.current.onNavigationStateChange?.({ url, title: title || url, loading });
@@ -154,6 +163,12 @@ function FramedWebView({
 
   const onFrameLoad = () => {
     if (!shown) return;
+    if (shown.kind === 'document' && written.current !== shown.load) {
+      // The host page is there: the document goes in, and its own load follows.
+      written.current = shown.load;
+      frame.current?.contentWindow?.postMessage(writeDocumentMessage(shown.html), '*');
+      return;
+    }
     if (shown.kind === 'address') navigated(shown.url, '', false);
     handlers.current.onLoadEnd?.();
   };
@@ -170,7 +185,7 @@ function FramedWebView({
           style={frameStyle}
           scrolling={scrollEnabled ? undefined : 'no'}
           onLoad={onFrameLoad}
-          {...(shown.kind === 'document' ? { srcDoc: shown.html } : { src: shown.url })}
+          src={shown.kind === 'document' ? FRAME_HOST_PATH : shown.url}
         />
       ) : null}
     </View>
