@@ -250,7 +250,9 @@ for (const action of Object.keys(SCENARIOS)) {
 async function members(abusers: number): Promise<{ members: Figures; abuse?: Figures }> {
   const [reads, abuse] = await Promise.all([
     load('newsList', memberClients, { seconds }),
-    abusers > 0 ? load('abuse', abusers, { seconds }) : Promise.resolve(undefined),
+    abusers > 0
+      ? load('abuse', abusers, { seconds }, addressesOfRow(200))
+      : Promise.resolve(undefined),
   ]);
   return { members: figures(reads), abuse: abuse && figures(abuse) };
 }
@@ -299,8 +301,8 @@ const outcomeText = (counts: Record<string, number>) =>
     .map(([outcome, n]) => `${outcome} × ${n}`)
     .join(', ');
 
-/** A password sign-in from 127.0.0.1: its time in ms and the envelope's status. */
-function signIn(name: string, pwd: string): Promise<{ ms: number; status: string }> {
+/** A password sign-in from 127.0.0.1: its time in ms, the envelope's status and message. */
+function signIn(name: string, pwd: string): Promise<{ ms: number; status: string; msg: string }> {
   const body = new URLSearchParams({ name, pwd }).toString();
   const begin = performance.now();
   return new Promise((resolve, reject) => {
@@ -320,6 +322,7 @@ function signIn(name: string, pwd: string): Promise<{ ms: number; status: string
         resolve({
           ms: performance.now() - begin,
           status: /"status":"(\d+)"/.exec(text)?.[1] ?? '',
+          msg: /"msg":"([^"]*)"/.exec(text)?.[1] ?? '',
         }),
       );
     });
@@ -347,14 +350,16 @@ function codesSince(since: number): number {
 /**
  * The members' reads for `length` seconds beside `clients` clients of one
  * kind of abuse, each from an address of its own, and beside whatever
- * `alongside` does meanwhile.
+ * `alongside` does meanwhile; and their reads alone just before, to compare
+ * with (the machine's other work varies from row to row).
  */
 async function amidAbuse(
   kind: string,
   clients: number,
   length = seconds,
   alongside: (until: number) => Promise<void> = async () => undefined,
-): Promise<{ members: Figures; outcomes: Record<string, number> }> {
+): Promise<{ members: Figures; alone: Figures; outcomes: Record<string, number> }> {
+  const alone = figures(await load('newsList', memberClients, { seconds: length }));
   const until = performance.now() + length * 1000;
   const [reads, abuse] = await Promise.all([
     load('newsList', memberClients, { seconds: length }),
@@ -363,7 +368,7 @@ async function amidAbuse(
       : Promise.resolve([]),
     alongside(until),
   ]);
-  return { members: figures(reads), outcomes: outcomes(abuse) };
+  return { members: figures(reads), alone, outcomes: outcomes(abuse) };
 }
 
 console.log(
@@ -371,44 +376,53 @@ console.log(
     `${memberClients} members read newsList from 127.0.0.1 beside each kind`,
 );
 await members(0);
-const calm = (await members(0)).members;
-memberRow('alone', calm);
-const keptRow = (label: string, row: Figures, effect: string) =>
+memberRow('alone', (await members(0)).members);
+console.log('(each row beside its own reads alone just before it)');
+const keptRow = (label: string, row: { members: Figures; alone: Figures }, effect: string) =>
   console.log(
-    `${label.padEnd(44)} members keep ${((100 * row.perSecond) / calm.perSecond).toFixed(0).padStart(3)} % ` +
-      `(p99 ${row.p99.toFixed(2)} ms, × ${(row.p99 / calm.p99).toFixed(1)})  ${effect}`,
+    `${label.padEnd(44)} members keep ` +
+      `${((100 * row.members.perSecond) / row.alone.perSecond).toFixed(0).padStart(3)} % ` +
+      `(p99 ${row.members.p99.toFixed(2)} ms, × ${(row.members.p99 / row.alone.p99).toFixed(1)})  ${effect}`,
   );
 
 const big = await amidAbuse('bigBody', abusers);
-keptRow(`${abusers} clients posting 7.9 MB to banner`, big.members, outcomeText(big.outcomes));
+keptRow(`${abusers} clients posting 7.9 MB to banner`, big, outcomeText(big.outcomes));
 
 const smsStart = Date.now();
 const sms = await amidAbuse('sms', abusers, smsSeconds);
 const codes = codesSince(smsStart);
 keptRow(
   `${abusers} clients asking codes for random numbers`,
-  sms.members,
+  sms,
   `${codes} codes issued in ${smsSeconds} s (goal: a few dozen in 10 s); ${outcomeText(sms.outcomes)}`,
 );
 
+const calmSignIns: number[] = [];
+for (let i = 0; i < 3; i += 1) calmSignIns.push((await signIn(signingIn.mobile, '123456')).ms);
+calmSignIns.sort((a, b) => a - b);
 const signIns: number[] = [];
-const refusedSignIns: string[] = [];
+const refusedSignIns: Record<string, number> = {};
 const flood = await amidAbuse('login', loginFlooders, seconds, async (until) => {
   // The flood first, then the member signs in again and again until it ends.
   await sleep(Math.min(1000, (seconds * 1000) / 4));
   do {
-    const { ms: took, status } = await signIn(signingIn.mobile, '123456');
+    const { ms: took, status, msg } = await signIn(signingIn.mobile, '123456');
     if (status === '200') signIns.push(took);
-    else refusedSignIns.push(status);
+    else {
+      refusedSignIns[`${status} ${msg}`] = (refusedSignIns[`${status} ${msg}`] ?? 0) + 1;
+      // A person reads the message before trying again.
+      await sleep(500);
+    }
   } while (performance.now() < until);
 });
 signIns.sort((a, b) => a - b);
 keptRow(
   `${loginFlooders} clients signing in with random numbers`,
-  flood.members,
-  `a member's sign-in: median ${percentile(signIns, 50).toFixed(0)} ms, ` +
-    `slowest ${(signIns[signIns.length - 1] ?? NaN).toFixed(0)} ms of ${signIns.length}` +
-    `${refusedSignIns.length ? `, refused ${refusedSignIns.join(' ')}` : ''} (goal: at most 1.5 s); ` +
+  flood,
+  `a member's sign-in: median ${percentile(signIns, 50).toFixed(0)} ms ` +
+    `(alone ${percentile(calmSignIns, 50).toFixed(0)} ms), slowest ${(signIns[signIns.length - 1] ?? NaN).toFixed(0)} ms of ${signIns.length}` +
+    `${Object.keys(refusedSignIns).length ? `, refused ${outcomeText(refusedSignIns)}` : ''} ` +
+    `(goal: at most 1.5 s); ` +
     outcomeText(flood.outcomes),
 );
 
@@ -416,7 +430,7 @@ const guesses = await amidAbuse('lockout', abusers);
 const owner = await signIn(victim.mobile, '123456');
 keptRow(
   `${abusers} clients guessing a member's password`,
-  guesses.members,
+  guesses,
   `the owner then signs in from 127.0.0.1: ${owner.status === '200' ? 'yes' : `no (${owner.status})`}; ` +
     outcomeText(guesses.outcomes),
 );
@@ -427,7 +441,7 @@ const told = Object.entries(questions.outcomes)
   .reduce((sum, [, n]) => sum + n, 0);
 keptRow(
   `${abusers} clients asking "is it registered?"`,
-  questions.members,
+  questions,
   `${told} answers told (${(told / seconds).toFixed(0)}/s); ${outcomeText(questions.outcomes)}`,
 );
 
@@ -487,7 +501,7 @@ const chat = await amidAbuse('none', 0, seconds, async (until) => {
 const open = senders.filter((socket) => socket.readyState === WebSocket.OPEN).length;
 keptRow(
   `one member on ${chatSockets} chat sockets`,
-  chat.members,
+  chat,
   `${(relayed / seconds).toFixed(0)} frames a second to one receiver, ${open} of ${chatSockets} ` +
     `sockets kept; ${forged} relayed with a forged name (goal: 0)`,
 );

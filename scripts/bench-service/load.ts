@@ -165,6 +165,11 @@ export async function runLoad(job: LoadJob): Promise<LoadResult> {
         },
       );
       request.on('error', () => resolve([performance.now() - begin, 0], 'error'));
+      // A connection the service ends while the body is still going out fails
+      // after the answer: that is no failure of the load.
+      request.on('socket', (socket) => {
+        if (socket.listenerCount('error') < 2) socket.on('error', () => undefined);
+      });
       request.end(body);
     });
   };

@@ -63,8 +63,6 @@ export function actionContext(options: {
   writeLimiter?: WriteLimiter;
   /** Spends one code of the SMS ceiling; false when it is reached. */
   takeSmsCode?: () => boolean;
-  /** How much of the client's sign-in budget is spent. */
-  signInsSpent?: () => number;
 }): ActionContext {
   const { fields, db, settings, services, origin, client = '' } = options;
   const memberId = () => memberIdForToken(db, fields.token);
@@ -78,7 +76,6 @@ export function actionContext(options: {
     spendSmsCode: () => {
       if (options.takeSmsCode && !options.takeSmsCode()) throw new ActionError(TOO_FREQUENT, '429');
     },
-    signInsSpent: () => options.signInsSpent?.() ?? 0,
     memberId,
     requireMember: () => {
       const member = memberId();

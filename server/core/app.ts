@@ -25,8 +25,16 @@ export const API_PREFIX = '/api.php/Tidewick/';
 
 const PICTURE_POLICY = "default-src 'none'; sandbox";
 const SERVER_BUSY = '服务器繁忙，请稍后再试';
+const TOO_LARGE = '请求内容过大';
 
 const MINUTE_MS = 60 * 1000;
+/**
+ * How long the next request on a connection whose request was refused for a
+ * budget waits before it is looked at: the refusal goes out at once, and a
+ * client asking again and again on one connection gets a couple of answers a
+ * second instead of thousands.
+ */
+export const REFUSED_CONNECTION_PAUSE_MS = 500;
 const HOUR_MS = 60 * MINUTE_MS;
 
 /**
@@ -132,7 +140,7 @@ export async function buildApp(
       console.error(
         `${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${code}`,
       );
-    const msg = code === 413 ? '请求内容过大' : code < 500 ? '请求格式错误' : SERVER_BUSY;
+    const msg = code === 413 ? TOO_LARGE : code < 500 ? '请求格式错误' : SERVER_BUSY;
     // The rest of a body too large is not read: the connection ends with the answer.
     if (code === 413 && request.raw.httpVersionMajor === 1)
       void reply.header('Connection', 'close');
@@ -156,10 +164,26 @@ export async function buildApp(
 
   // Before the body is read: the client's budgets, the general one and the
   // action's own. A request over one costs a short answer and nothing more.
+  /** Connections whose last request was refused for a budget → until when the next one waits. */
+  const held = new WeakMap<object, number>();
   const spendBudgets = (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
+    const connection = request.raw.socket;
+    // A body that says it is too large is refused before any of it is read,
+    // and nothing more is read from its connection.
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > request.routeOptions.bodyLimit) {
+      if (request.raw.httpVersionMajor === 1) {
+        connection.pause();
+        reply.raw.once('finish', () => connection.destroy());
+      }
+      return reply.status(413).send(fail(TOO_LARGE, '413'));
+    }
+    const wait = (held.get(connection) ?? 0) - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const client = clientKey(request.ip);
     const budget = actionBudgets.get(actionOf(request, fixed));
     if (!requestBudget.take(client) || (budget && !clientBudgets[budget].take(client))) {
+      held.set(connection, Date.now() + REFUSED_CONNECTION_PAUSE_MS);
       return reply.send(fail(TOO_FREQUENT, '429'));
     }
   };
@@ -184,7 +208,6 @@ export async function buildApp(
       client,
       writeLimiter,
       takeSmsCode: () => smsCodes.take('all'),
-      signInsSpent: () => clientBudgets.login.spent(client),
     });
     try {
       return reply.send(await runAction(handler, ctx));

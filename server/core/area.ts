@@ -36,11 +36,6 @@ export type ActionContext = {
    * ("操作太频繁，请稍后再试") when the ceiling is reached.
    */
   spendSmsCode(): void;
-  /**
-   * How much of the client's sign-in budget is spent, from 0 up: the password
-   * check of a client that tried less goes first.
-   */
-  signInsSpent(): number;
   /** The member the request's token belongs to, or undefined when none. */
   memberId(): number | undefined;
   /** The member the request's token belongs to; answers "210" when there is none. */

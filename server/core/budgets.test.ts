@@ -13,7 +13,6 @@ describe('client budget', () => {
     now = 1000;
     expect(takes('a', 2)).toEqual([true, false]);
     now = 100_000;
-    expect(budget.spent('a')).toBe(0);
     expect(takes('a', 1)).toEqual([true]);
     // A clock set back refills nothing, and counts on from there.
     now = 0;

@@ -42,10 +42,6 @@ export function createBudget(rule: BudgetRule, now: () => number = () => Date.no
       buckets.set(key, { tokens: tokens - 1, at });
       return true;
     },
-    /** How much of the key's budget is spent now, from 0 (all left) to `limit`. */
-    spent(key: string): number {
-      return rule.limit <= 0 ? 0 : rule.limit - level(key, now());
-    },
   };
 }
 

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { createSlotQueue } from './slotQueue';
+import { createSlotQueue, type Priority } from './slotQueue';
 
 export { QueueFull } from './slotQueue';
 
@@ -32,7 +32,7 @@ function derive(
   salt: Buffer,
   length: number,
   cost: Cost,
-  priority: number,
+  priority: Priority,
 ): Promise<Buffer> {
   const options: ScryptOptions = { ...cost, maxmem: MAX_MEMORY };
   return hashes.run(
@@ -77,7 +77,7 @@ function parseStored(stored: string): StoredHash | undefined {
 export async function hashPassword(
   password: string,
   cost: Cost = PASSWORD_COST,
-  priority = 0,
+  priority: Priority = 0,
 ): Promise<string> {
   const salt = randomBytes(16);
   const hash = await derive(password, salt, KEY_LENGTH, cost, priority);
@@ -88,12 +88,13 @@ export async function hashPassword(
  * Checks a password against a stored hash. `outdated` tells that the hash was
  * made with other parameters than today's, so that a caller who just saw the
  * right password can store a new hash. `priority` places the check among
- * those waiting (lowest first); rejects with `QueueFull` when too many wait.
+ * those waiting (lowest first; a function is read each time the next check is
+ * chosen); rejects with `QueueFull` when too many wait.
  */
 export async function verifyPassword(
   password: string,
   stored: string,
-  priority = 0,
+  priority: Priority = 0,
 ): Promise<{ matches: boolean; outdated: boolean }> {
   const parsed = parseStored(stored);
   if (!parsed) return { matches: false, outdated: false };

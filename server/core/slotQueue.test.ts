@@ -66,4 +66,20 @@ describe('slot queue', () => {
     ]);
     expect(started).toEqual(['running', 'member', 'flooder 1']);
   });
+
+  it('reads a priority given as a function when it chooses: a client that kept asking while it waited goes later', async () => {
+    const started: string[] = [];
+    const { work, finish } = controlled(started);
+    const queue = createSlotQueue({ slots: 1, maxWaiting: 10 });
+    let flooderTries = 1;
+    const done = [
+      queue.run(work('running')),
+      queue.run(work('flooder'), () => flooderTries),
+      queue.run(work('member'), 1),
+    ];
+    flooderTries = 40;
+    for (const name of ['running', 'member', 'flooder']) await finish(name);
+    await Promise.all(done);
+    expect(started).toEqual(['running', 'member', 'flooder']);
+  });
 });

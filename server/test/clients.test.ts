@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addMember } from '../areas/messages/test/members';
+import { REFUSED_CONNECTION_PAUSE_MS } from '../core/app';
 import { drawPicture } from '../seed/pictures';
 import { startTestService, type TestService } from './harness';
 
@@ -105,6 +106,41 @@ describe('the address a request comes from', () => {
       expect(await spend(service, ONE, { 'X-Forwarded-For': OTHER })).toBe('429');
       // The other address still has its own budget, even when it names the first.
       expect(await spend(service, OTHER, { 'X-Forwarded-For': ONE })).toBe('200');
+    });
+
+    it('answers a refused request at once, and the next one on its connection a moment later', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const ask = () =>
+        new Promise<string>((resolve, reject) => {
+          const request = http.request(`${service.url}/api.php/Tidewick/banner`, {
+            method: 'POST',
+            agent,
+            localAddress: ONE,
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          });
+          request.on('response', (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            response.on('end', () => resolve(text));
+          });
+          request.on('error', reject);
+          request.end('');
+        });
+      try {
+        expect(JSON.parse(await ask())).toEqual(TOO_FREQUENT);
+        let again: string | undefined;
+        const second = ask().then((text) => (again = text));
+        // The service holds the next request of that connection: it waits on a timer.
+        while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+        expect(await spend(service, OTHER)).toBe('200');
+        expect(again).toBeUndefined();
+        vi.advanceTimersByTime(REFUSED_CONNECTION_PAUSE_MS);
+        await second;
+        expect(JSON.parse(again!)).toEqual(TOO_FREQUENT);
+      } finally {
+        agent.destroy();
+      }
     });
   });
 

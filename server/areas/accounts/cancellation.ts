@@ -10,6 +10,7 @@ import {
   lockedFor,
   lockedMessage,
   recordLoginFailure,
+  signInPriority,
   startPasswordCheck,
 } from './lockout';
 
@@ -53,9 +54,14 @@ function pendingOf(db: Db, memberId: number): PendingRow | undefined {
  * checking the password again (wrong ones count towards the number's
  * lock-out). A second request keeps the first one's time.
  */
-export const cancelAccount: ActionHandler = async (ctx) => {
-  const { fields, db, settings, client } = ctx;
-  const memberId = ctx.requireMember();
+export const cancelAccount: ActionHandler = async ({
+  fields,
+  db,
+  settings,
+  client,
+  requireMember,
+}) => {
+  const memberId = requireMember();
   const pwd = text(fields, 'pwd');
   if (pwd === '') throw new ActionError('请输入密码');
   const member = db
@@ -74,7 +80,9 @@ export const cancelAccount: ActionHandler = async (ctx) => {
   let matches = false;
   try {
     if (member?.password_hash) {
-      ({ matches } = await verifyPassword(pwd, member.password_hash, ctx.signInsSpent()));
+      ({ matches } = await verifyPassword(pwd, member.password_hash, () =>
+        signInPriority(db, client),
+      ));
     }
   } catch (error) {
     if (error instanceof QueueFull) throw new ActionError(TOO_MANY_AT_ONCE, '429');

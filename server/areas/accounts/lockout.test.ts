@@ -8,6 +8,8 @@ import {
   NUMBER_WINDOW_MS,
   lockedFor,
   recordLoginFailure,
+  recordSignIn,
+  signInPriority,
   startPasswordCheck,
 } from './lockout';
 import { accountsMigrations } from './migrations';
@@ -59,5 +61,20 @@ describe('lock-out of a number', () => {
     end!();
     elsewhere!();
     expect(startPasswordCheck(db, NUMBER, '10.0.0.0', last)).toBeDefined();
+  });
+});
+
+describe('the place of a password check in the queue', () => {
+  it('sinks a client with each wrong password, and lifts one that got in, for the window', () => {
+    const db = database();
+    const last = guesses(db, 1, 2);
+    expect(signInPriority(db, '10.0.0.0', last)).toBe(2);
+    expect(signInPriority(db, 'fresh', last)).toBe(0);
+    recordSignIn(db, 'member', last);
+    expect(signInPriority(db, 'member', last)).toBe(-1);
+    const later = last + LOCKOUT_WINDOW_MS;
+    expect([signInPriority(db, '10.0.0.0', later), signInPriority(db, 'member', later)]).toEqual([
+      0, 0,
+    ]);
   });
 });

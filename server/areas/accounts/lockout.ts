@@ -117,6 +117,42 @@ export function clearLoginFailures(db: Db, name: string, client?: string): void 
   else db.prepare('DELETE FROM login_failures WHERE name = ? AND client = ?').run(name, client);
 }
 
+/** Per database: client → when it last signed in with a right password. */
+const signedIn = new WeakMap<Db, Map<string, number>>();
+
+/** Notes a client's sign-in with the right password. */
+export function recordSignIn(db: Db, client: string, now = Date.now()): void {
+  let map = signedIn.get(db);
+  if (!map) {
+    map = new Map();
+    signedIn.set(db, map);
+  }
+  map.delete(client);
+  map.set(client, now);
+  // The oldest come first: forget those out of the window.
+  for (const [key, at] of map) {
+    if (at > now - LOCKOUT_WINDOW_MS) break;
+    map.delete(key);
+  }
+}
+
+/**
+ * Where a client's password check goes among those waiting, lowest first:
+ * its wrong passwords within the window, less one when it signed in with a
+ * right one meanwhile. A client guessing at numbers sinks with every guess;
+ * a member who just got in goes before clients that have not yet failed.
+ */
+export function signInPriority(db: Db, client: string, now = Date.now()): number {
+  const failures =
+    db
+      .prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM login_failures WHERE client = ? AND failed_at > ?',
+      )
+      .get(client, now - LOCKOUT_WINDOW_MS)?.n ?? 0;
+  const at = signedIn.get(db)?.get(client);
+  return failures - (at !== undefined && at > now - LOCKOUT_WINDOW_MS ? 1 : 0);
+}
+
 export function lockedMessage(waitMs: number): string {
   return `密码错误次数过多，请${Math.max(1, Math.ceil(waitMs / 60000))}分钟后再试`;
 }

@@ -2,6 +2,7 @@ import type { ActionHandler } from '../../core/area';
 import { ActionError, ok } from '../../core/envelope';
 import { text } from '../../core/fields';
 import { hashPassword, QueueFull, verifyPassword } from '../../core/password';
+import type { Priority } from '../../core/slotQueue';
 import { createSession } from '../../core/sessions';
 import type { Db } from '../../db/database';
 import { registerIdField } from './inputs';
@@ -10,6 +11,8 @@ import {
   lockedFor,
   lockedMessage,
   recordLoginFailure,
+  recordSignIn,
+  signInPriority,
   startPasswordCheck,
 } from './lockout';
 import { fullRecord, setRegisterId } from './members';
@@ -43,7 +46,7 @@ async function checkPassword(
   name: string,
   pwd: string,
   client: string,
-  priority: number,
+  priority: Priority,
 ): Promise<{ memberId: number; stored: string; upgraded?: string }> {
   const member = db
     .prepare<[string], { id: number; password_hash: string | null }>(
@@ -76,8 +79,7 @@ async function checkPassword(
  * Password login by phone number. The record answered carries a fresh token;
  * a right password whose stored hash has older parameters is hashed anew.
  */
-export const login: ActionHandler = async (ctx) => {
-  const { fields, db, settings, services, client } = ctx;
+export const login: ActionHandler = async ({ fields, db, settings, services, client }) => {
   const name = text(fields, 'name').trim();
   const pwd = text(fields, 'pwd');
   if (name === '') throw new ActionError('请输入手机号');
@@ -90,16 +92,13 @@ export const login: ActionHandler = async (ctx) => {
   const endCheck = startPasswordCheck(db, name, client);
   if (!endCheck) throw new ActionError(TOO_MANY_AT_ONCE);
 
-  const { memberId, stored, upgraded } = await checkPassword(
-    db,
-    name,
-    pwd,
-    client,
-    ctx.signInsSpent(),
+  const { memberId, stored, upgraded } = await checkPassword(db, name, pwd, client, () =>
+    signInPriority(db, client),
   ).finally(endCheck);
 
   const info = db.transaction(() => {
     clearLoginFailures(db, name, client);
+    recordSignIn(db, client);
     if (upgraded) {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
         upgraded,

@@ -102,6 +102,7 @@ export const accountsMigrations: Migration[] = [
         -- number and client, with a higher ceiling per number.
         ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
         CREATE INDEX login_failures_client ON login_failures(name, client, failed_at);
+        CREATE INDEX login_failures_by_client ON login_failures(client, failed_at);
       `),
   },
 ];
