@@ -75,6 +75,8 @@ async function measure(): Promise<void> {
   const { child, port, members } = await startServerProcess();
   type Client = { socket: WebSocket; id: number };
   const latencies: number[] = [];
+  /** When each message went out, by its id. */
+  const sentAt = new Map<string, number>();
   let received = 0;
 
   function open(member: { id: number; token: string }): Promise<Client> {
@@ -91,8 +93,9 @@ async function measure(): Promise<void> {
           return;
         }
         if (frame.type === 'im') {
+          // The relay passes on what it checked of a message, its id among them.
           const [message] = JSON.parse(frame.msg);
-          latencies.push(performance.now() - message.sentAt);
+          latencies.push(performance.now() - (sentAt.get(message._id) ?? NaN));
           received += 1;
         }
       });
@@ -107,12 +110,8 @@ async function measure(): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     clients.forEach((client, index) => {
       const peer = clients[index ^ 1];
-      const message = {
-        _id: `${client.id}-${round}`,
-        text: '你好',
-        user: { _id: client.id },
-        sentAt: performance.now(),
-      };
+      const message = { _id: `${client.id}-${round}`, text: '你好', user: { _id: client.id } };
+      sentAt.set(message._id, performance.now());
       client.socket.send(
         JSON.stringify({
           type: 'im',

@@ -419,8 +419,11 @@ signIns.sort((a, b) => a - b);
 keptRow(
   `${loginFlooders} clients signing in with random numbers`,
   flood,
-  `a member's sign-in: median ${percentile(signIns, 50).toFixed(0)} ms ` +
-    `(alone ${percentile(calmSignIns, 50).toFixed(0)} ms), slowest ${(signIns[signIns.length - 1] ?? NaN).toFixed(0)} ms of ${signIns.length}` +
+  (signIns.length > 0
+    ? `a member's sign-in: median ${percentile(signIns, 50).toFixed(0)} ms ` +
+      `(alone ${percentile(calmSignIns, 50).toFixed(0)} ms), ` +
+      `slowest ${signIns[signIns.length - 1]!.toFixed(0)} ms of ${signIns.length}`
+    : "no member's sign-in got through") +
     `${Object.keys(refusedSignIns).length ? `, refused ${outcomeText(refusedSignIns)}` : ''} ` +
     `(goal: at most 1.5 s); ` +
     outcomeText(flood.outcomes),

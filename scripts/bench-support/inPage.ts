@@ -23,15 +23,39 @@ export async function evaluate<T>(page: Page, fn: PageFunction, ...args: unknown
   return (await page.evaluate(call(fn, args))) as T;
 }
 
-/** Asks `fn` again and again until it answers a truthy value, and answers that value. */
+/** How long a wait asks before it fails, as Playwright's own waits do. */
+const WAIT_TIMEOUT_MS = 30_000;
+
+/**
+ * Asks `fn` again and again until it answers a truthy value, and answers that
+ * value. The asking runs in the page as one evaluation (which the page's
+ * content security policy lets through, unlike Playwright's waitForFunction,
+ * which compiles its predicate with eval there).
+ */
 export async function waitFor<T>(
   page: Page,
   fn: PageFunction,
   args: readonly unknown[] = [],
   options: { timeout?: number; polling?: Polling } = {},
 ): Promise<T> {
-  const handle = await page.waitForFunction(call(fn, args), undefined, options);
-  return (await handle.jsonValue()) as T;
+  const { timeout = WAIT_TIMEOUT_MS, polling = 'raf' } = options;
+  const next = polling === 'raf' ? 'requestAnimationFrame(ask)' : `setTimeout(ask, ${polling})`;
+  return evaluate<T>(
+    page,
+    `() => new Promise((resolve, reject) => {
+      const until = performance.now() + ${timeout};
+      const ask = () => {
+        Promise.resolve()
+          .then(() => ${call(fn, args)})
+          .then((value) => {
+            if (value) resolve(value);
+            else if (performance.now() > until) reject(new Error('waited ${timeout} ms in vain'));
+            else ${next};
+          }, reject);
+      };
+      ask();
+    })`,
+  );
 }
 
 /**
