@@ -29,12 +29,14 @@ const TOO_LARGE = '请求内容过大';
 
 const MINUTE_MS = 60 * 1000;
 /**
- * How long the next request on a connection whose request was refused for a
- * budget waits before it is looked at: the refusal goes out at once, and a
- * client asking again and again on one connection gets a couple of answers a
- * second instead of thousands.
+ * How long the next request waits before it is looked at, on a connection
+ * whose request was refused as too frequent (a budget, a write limit, a full
+ * queue of password checks), or from a client that sent a body too large: the refusal goes out at once, and a client asking again and
+ * again gets a couple of answers a second instead of thousands.
  */
 export const REFUSED_CONNECTION_PAUSE_MS = 500;
+/** Held clients beyond this many have those whose wait is over forgotten. */
+const HELD_CLIENTS_SWEEP = 10_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
 /**
@@ -166,21 +168,39 @@ export async function buildApp(
   // action's own. A request over one costs a short answer and nothing more.
   /** Connections whose last request was refused for a budget → until when the next one waits. */
   const held = new WeakMap<object, number>();
+  /**
+   * Clients that just sent a body too large → until when their next request
+   * waits: its connection is gone, and a client sending such bodies again and
+   * again pays in time rather than the service in reading.
+   */
+  const heldClients = new Map<string, number>();
+  const holdClient = (client: string, now: number) => {
+    if (heldClients.size >= HELD_CLIENTS_SWEEP) {
+      for (const [key, until] of heldClients) if (until <= now) heldClients.delete(key);
+    }
+    heldClients.set(client, now + REFUSED_CONNECTION_PAUSE_MS);
+  };
+  const waitOut = async (until: number) => {
+    // Never longer than the pause, should the clock have been set back.
+    const wait = Math.min(until - Date.now(), REFUSED_CONNECTION_PAUSE_MS);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  };
+
   const spendBudgets = (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
     const connection = request.raw.socket;
+    const client = clientKey(request.ip);
+    await waitOut(Math.max(held.get(connection) ?? 0, heldClients.get(client) ?? 0));
     // A body that says it is too large is refused before any of it is read,
     // and nothing more is read from its connection.
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > request.routeOptions.bodyLimit) {
+      holdClient(client, Date.now());
       if (request.raw.httpVersionMajor === 1) {
         connection.pause();
         reply.raw.once('finish', () => connection.destroy());
       }
       return reply.status(413).send(fail(TOO_LARGE, '413'));
     }
-    const wait = (held.get(connection) ?? 0) - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    const client = clientKey(request.ip);
     const budget = actionBudgets.get(actionOf(request, fixed));
     if (!requestBudget.take(client) || (budget && !clientBudgets[budget].take(client))) {
       held.set(connection, Date.now() + REFUSED_CONNECTION_PAUSE_MS);
@@ -210,7 +230,12 @@ export async function buildApp(
       takeSmsCode: () => smsCodes.take('all'),
     });
     try {
-      return reply.send(await runAction(handler, ctx));
+      const envelope = await runAction(handler, ctx);
+      // An action's own "too often" waits out its connection's next request too.
+      if (envelope.status === '429') {
+        held.set(request.raw.socket, Date.now() + REFUSED_CONNECTION_PAUSE_MS);
+      }
+      return reply.send(envelope);
     } catch (error) {
       console.error(failureLine(action, error, fields));
       return reply.status(500).send(fail(SERVER_BUSY, '500'));

@@ -172,10 +172,12 @@ describe('request bodies and sign-ins', () => {
   });
   afterAll(() => service.close());
 
-  it('refuses a body over the limit before it has arrived, let alone been parsed', async () => {
+  it('refuses a body over the limit before it has arrived, let alone been parsed, and has the sender wait before its next request', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
       const request = http.request(`${service.url}/api.php/Tidewick/banner`, {
         method: 'POST',
+        localAddress: OTHER,
         headers: {
           'Content-Type': 'application/x-www-form-urlencoded',
           'Content-Length': 8 * 1024 * 1024,
@@ -195,6 +197,17 @@ describe('request bodies and sign-ins', () => {
     });
     expect(answer.status).toBe(413);
     expect(JSON.parse(answer.body)).toEqual({ status: '413', msg: '请求内容过大' });
+
+    let next: string | undefined;
+    const asked = service
+      .postFrom(OTHER, 'banner')
+      .then(({ body }) => (next = String(body.status)));
+    while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect((await service.postFrom(ONE, 'banner')).body.status).toBe('200');
+    expect(next).toBeUndefined();
+    vi.advanceTimersByTime(REFUSED_CONNECTION_PAUSE_MS);
+    await asked;
+    expect(next).toBe('200');
   });
 
   const longPost = (token: string) => ({
