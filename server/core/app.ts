@@ -11,8 +11,9 @@ import {
   failureLine,
   runAction,
 } from './actions';
-import type { Area, ClientBudget, Stopper } from './area';
-import { clientKey, createBudget, TOO_FREQUENT, type Budget } from './budgets';
+import { createAdmission, TOO_LARGE } from './admission';
+import type { Area, Stopper } from './area';
+import { clientKey } from './budgets';
 import { fail } from './envelope';
 import { loginExpired, memberIdForToken } from './sessions';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
@@ -25,20 +26,6 @@ export const API_PREFIX = '/api.php/Tidewick/';
 
 const PICTURE_POLICY = "default-src 'none'; sandbox";
 const SERVER_BUSY = '服务器繁忙，请稍后再试';
-const TOO_LARGE = '请求内容过大';
-
-const MINUTE_MS = 60 * 1000;
-/**
- * How long the next request waits before it is looked at, on a connection
- * whose request was refused as too frequent (a budget, a write limit, a full
- * queue of password checks), or from a client that sent a body too large: the refusal goes out at once, and a client asking again and
- * again gets a couple of answers a second instead of thousands.
- */
-export const REFUSED_CONNECTION_PAUSE_MS = 500;
-/** Held clients beyond this many have those whose wait is over forgotten. */
-const HELD_CLIENTS_SWEEP = 10_000;
-const HOUR_MS = 60 * MINUTE_MS;
-
 /**
  * The parsed body of a request over the general body limit that carries no
  * live login: it is answered as a request of a signed-out client, unparsed.
@@ -103,16 +90,7 @@ export async function buildApp(
     perMinute: settings.writeLimitPerMinute,
     perHour: settings.writeLimitPerHour,
   });
-  const requestBudget = createBudget({
-    limit: settings.requestLimitPerMinute,
-    windowMs: MINUTE_MS,
-  });
-  const clientBudgets: Record<ClientBudget, Budget> = {
-    sms: createBudget({ limit: settings.smsLimitPerHour, windowMs: HOUR_MS }),
-    check: createBudget({ limit: settings.checkLimitPerHour, windowMs: HOUR_MS }),
-    login: createBudget({ limit: settings.loginLimitPerHour, windowMs: HOUR_MS }),
-  };
-  const smsCodes = createBudget({ limit: settings.smsTotalPerMinute, windowMs: MINUTE_MS });
+  const admission = createAdmission(settings, actionBudgets);
 
   // Actions speak URL-encoded forms only; any other body is refused as unsupported.
   app.removeAllContentTypeParsers();
@@ -160,56 +138,9 @@ export async function buildApp(
 
   type ActionRequest = FastifyRequest<{ Params: { action?: string } }>;
 
-  /** The action a request names, for the routes of one action and the shared one. */
-  const actionOf = (request: ActionRequest, fixed: string | undefined) =>
-    fixed ?? request.params.action ?? '';
-
-  // Before the body is read: the client's budgets, the general one and the
-  // action's own. A request over one costs a short answer and nothing more.
-  /** Connections whose last request was refused for a budget → until when the next one waits. */
-  const held = new WeakMap<object, number>();
-  /**
-   * Clients that just sent a body too large → until when their next request
-   * waits: its connection is gone, and a client sending such bodies again and
-   * again pays in time rather than the service in reading.
-   */
-  const heldClients = new Map<string, number>();
-  const holdClient = (client: string, now: number) => {
-    if (heldClients.size >= HELD_CLIENTS_SWEEP) {
-      for (const [key, until] of heldClients) if (until <= now) heldClients.delete(key);
-    }
-    heldClients.set(client, now + REFUSED_CONNECTION_PAUSE_MS);
-  };
-  const waitOut = async (until: number) => {
-    // Never longer than the pause, should the clock have been set back.
-    const wait = Math.min(until - Date.now(), REFUSED_CONNECTION_PAUSE_MS);
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-  };
-
-  const spendBudgets = (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
-    const connection = request.raw.socket;
-    const client = clientKey(request.ip);
-    await waitOut(Math.max(held.get(connection) ?? 0, heldClients.get(client) ?? 0));
-    // A body that says it is too large is refused before any of it is read,
-    // and nothing more is read from its connection.
-    const declared = Number(request.headers['content-length'] ?? 0);
-    if (declared > request.routeOptions.bodyLimit) {
-      holdClient(client, Date.now());
-      if (request.raw.httpVersionMajor === 1) {
-        connection.pause();
-        reply.raw.once('finish', () => connection.destroy());
-      }
-      return reply.status(413).send(fail(TOO_LARGE, '413'));
-    }
-    const budget = actionBudgets.get(actionOf(request, fixed));
-    if (!requestBudget.take(client) || (budget && !clientBudgets[budget].take(client))) {
-      held.set(connection, Date.now() + REFUSED_CONNECTION_PAUSE_MS);
-      return reply.send(fail(TOO_FREQUENT, '429'));
-    }
-  };
-
+  /** Answers the action the route names, or its `:action` parameter. */
   const answerAction = (fixed?: string) => async (request: ActionRequest, reply: FastifyReply) => {
-    const action = actionOf(request, fixed);
+    const action = fixed ?? request.params.action ?? '';
     const handler = actions.get(action);
     if (!handler) return reply.status(404).send(fail('未知的接口', '404'));
     const body = request.body;
@@ -227,14 +158,11 @@ export async function buildApp(
       origin: settings.publicUrl || `${request.protocol}://${request.host}`,
       client,
       writeLimiter,
-      takeSmsCode: () => smsCodes.take('all'),
+      takeSmsCode: admission.takeSmsCode,
     });
     try {
       const envelope = await runAction(handler, ctx);
-      // An action's own "too often" waits out its connection's next request too.
-      if (envelope.status === '429') {
-        held.set(request.raw.socket, Date.now() + REFUSED_CONNECTION_PAUSE_MS);
-      }
+      admission.answered(request, envelope);
       return reply.send(envelope);
     } catch (error) {
       console.error(failureLine(action, error, fields));
@@ -247,11 +175,11 @@ export async function buildApp(
   for (const [action, bodyLimit] of bodyLimits) {
     app.post(
       `${API_PREFIX}${action}`,
-      { bodyLimit, onRequest: spendBudgets(action) },
+      { bodyLimit, onRequest: admission.gate(action) },
       answerAction(action),
     );
   }
-  app.post(`${API_PREFIX}:action`, { onRequest: spendBudgets() }, answerAction());
+  app.post(`${API_PREFIX}:action`, { onRequest: admission.gate() }, answerAction());
 
   app.get(`${API_PREFIX}:action`, async (_request, reply) =>
     reply.status(405).send(fail('请使用 POST 请求', '405')),

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addMember } from '../areas/messages/test/members';
-import { REFUSED_CONNECTION_PAUSE_MS } from '../core/app';
+import { REFUSED_CONNECTION_PAUSE_MS } from '../core/admission';
 import { drawPicture } from '../seed/pictures';
 import { startTestService, type TestService } from './harness';
 
