@@ -5,7 +5,7 @@ import { demoMember, newMembers, signInOnDevice, type SignedMember } from './sup
 import { pngFile, pngPicture } from './support/pictures';
 import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession, type Platform } from './support/session';
-import { doubleTap, tap, touchDrag, typeInto, wheel } from './support/touch';
+import { doubleTap, reachablePoint, tap, touchDrag, typeInto, wheel } from './support/touch';
 
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 
@@ -77,6 +77,8 @@ describe('following an author from a post', () => {
     const memberPage = page.getByTestId('user-home-page');
     await memberPage.getByTestId('post-card').first().waitFor();
     const list = memberPage.getByTestId('feed-list');
+    // The page takes touches and the wheel once it has settled in front.
+    await reachablePoint(list);
     await wheel(list, 300);
     await title.waitFor();
     await wheel(list, -1000);
