@@ -64,7 +64,7 @@ describe('ConversationView', () => {
       <ConversationView
         messages={messages}
         user={{ _id: 5 }}
-        onSend={() => undefined}
+        onSend={() => true}
         onOpenImage={() => undefined}
       />,
     );
