@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { watchChatLink, peerPhone, type ChatLink, type PeerPhone } from './support/chatLink';
 import { presetConsent } from './support/device';
+import { pngFile, pngPicture } from './support/pictures';
 import { demoMember, type SignedMember } from './support/members';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { loginPage, openHome, signInWithPassword, toast } from './support/signIn';
@@ -114,6 +115,35 @@ describe.each<Platform>(['android', 'ios'])(
       await expect.poll(() => bobPhone.received.includes('服务停了时写的')).toBe(true);
       expect(bobPhone.received.filter((text) => text === '服务停了时写的')).toHaveLength(1);
       expect((await storedTexts()).filter((text) => text === '服务停了时写的')).toHaveLength(1);
+    });
+
+    it('marks a picture the service did not store, and relays its address on the service once it is stored', async () => {
+      const { page, service } = session;
+      const down = (route: Route) => route.fulfill({ status: 503, body: 'Service Unavailable' });
+      await page.route('**/sendMsg', down);
+      const pictures = chat()
+        .getByTestId('chat-row-own')
+        .filter({ has: page.getByLabel('图片') });
+      const before = await pictures.count();
+      const chooser = page.waitForEvent('filechooser');
+      await tap(chat().getByRole('button', { name: '发送图片', exact: true }));
+      await tap(page.getByRole('button', { name: '从照片库中选择', exact: true }));
+      const refused = page.waitForResponse((response) => response.url().endsWith('/sendMsg'));
+      await (await chooser).setFiles([pngFile('harbour.png', pngPicture(640, 480))]);
+      const photo = new URLSearchParams((await refused).request().postData() ?? '').get('info');
+      expect(photo).toMatch(/^\//);
+      await expect.poll(() => pictures.count()).toBe(before + 1);
+      const row = pictures.first();
+      await row.getByRole('button', { name: '发送失败' }).waitFor();
+      await page.unroute('**/sendMsg', down);
+      const address = `${service.url}${photo}`;
+      expect(bobPhone.received).not.toContain(address);
+
+      await tap(row.getByRole('button', { name: '发送失败' }));
+      await row.getByRole('button', { name: '发送失败' }).waitFor({ state: 'detached' });
+      await expect.poll(() => bobPhone.received.includes(address)).toBe(true);
+      expect(bobPhone.received.filter((text) => text === address)).toHaveLength(1);
+      expect((await storedTexts()).filter((text) => text === photo)).toHaveLength(1);
     });
 
     it('refuses a text over the service limit before sending it, and keeps it in the input', async () => {
