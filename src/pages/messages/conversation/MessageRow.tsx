@@ -25,8 +25,13 @@ function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
   if (!delivery) return null;
   if (delivery.state === 'pending') {
     return (
-      <View style={styles.mark} accessibilityLabel="发送中" testID="chat-sending">
-        <ActivityIndicator size="small" color={colors.spinner} />
+      <View style={styles.mark}>
+        <ActivityIndicator
+          size="small"
+          color={colors.spinner}
+          accessibilityLabel="发送中"
+          testID="chat-sending"
+        />
       </View>
     );
   }
