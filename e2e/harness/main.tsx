@@ -49,9 +49,12 @@ const initialState: InitialState | undefined =
 
 showRepliesOnOverlay();
 
+/** The pages a harness opens sign nobody out: an ended login is only logged. */
+const logLoginEnded = (message: string) => console.log('chat socket:', message);
+
 function Harness() {
   useBackButton();
-  useChatSocket();
+  useChatSocket(logLoginEnded);
   useEffect(() => {
     if (Globals.token !== '' && Globals.token1 !== undefined) Globals.socketConnect?.();
   }, []);

@@ -24,7 +24,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, 'favicon.svg'), `<svg>${' '.repeat(2000)}</svg>`);
   expect(await precompressFolder(webDir)).toBe(3);
   fs.writeFileSync(path.join(webDir, FRAME_HOST_FILE), '<!doctype html><title></title>');
-  service = await startTestService({ WEB_DIR: webDir });
+  service = await startTestService({ WEB_DIR: webDir, TIME_ZONE: 'Europe/Lisbon' });
 });
 afterAll(async () => {
   await service.close();
@@ -80,7 +80,10 @@ describe('the web client', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBe('br');
     expect(reply.headers['cache-control']).toBe('no-cache');
-    expect(decode.br!(reply.body).toString()).toContain('__TIDEWICK_RUNTIME__');
+    const page = decode.br!(reply.body).toString();
+    // The client dates what the member sends in the zone the service writes its times in.
+    const runtime = /window\.__TIDEWICK_RUNTIME__=(\{[^<]*\})/.exec(page)?.[1];
+    expect(JSON.parse(runtime ?? '{}')).toMatchObject({ timeZone: 'Europe/Lisbon' });
     const etag = String(reply.headers.etag);
     const again = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag });
     expect(again.status).toBe(304);

@@ -150,7 +150,8 @@ export async function registerWebClient(
     return;
   }
   // The page tells the web client where the chat socket server listens, since
-  // its port may be chosen at start, and names the first screen's pictures,
+  // its port may be chosen at start, and the time zone the service's times are
+  // written in, and names the first screen's pictures,
   // which may change while the service runs; it is built again only when those
   // change, and first on the first request, once the chat server has its port.
   let built: { preloads: string; page: Page } | undefined;
@@ -158,7 +159,7 @@ export async function registerWebClient(
   const page = () => {
     const preloads = picturePreloads(pagePictures());
     if (built?.preloads !== preloads) {
-      const runtime = JSON.stringify({ chatPort: chatPort() });
+      const runtime = JSON.stringify({ chatPort: chatPort(), timeZone: settings.timeZone });
       const html = fs
         .readFileSync(webIndex, 'utf8')
         .replace(

@@ -31,11 +31,11 @@ type AppRootProps = { services?: StartupServices };
  * start-up's steps run in this order when the root is first shown.
  */
 export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
-  useChatSocket();
   const socketTimer = useSocketTimer();
+  const forcedLogout = useForcedLogout(services.register403Callback, socketTimer);
+  useChatSocket(forcedLogout);
   useVersionCheck(services.checkVersion);
   useBackButton();
-  useForcedLogout(services.register403Callback, socketTimer);
   const inForeground = useForeground();
   const { mode, isHome, onStoredCalibration, onCalibrated } = useRootMode(services.base);
   const onPolicy = usePushNotifications(inForeground, isHome);

@@ -1,13 +1,11 @@
-import dayjs from 'dayjs';
+import { inServiceZone, type TimeValue } from './serviceTime';
 
 /**
- * The date shown under posts and comments, "YYYY-MM-DD" in the local time zone.
- * Takes an ISO 8601 text (a space may part date and time) or milliseconds since
- * the epoch; an absent value (nothing, null or an empty text) means now, as for
- * a comment just sent, and a value that cannot be read gives "".
+ * The date shown under posts and comments, "YYYY-MM-DD" in the service's time
+ * zone. Takes an ISO 8601 text (a space may part date and time) or milliseconds
+ * since the epoch; an absent value (nothing, null or an empty text) means now,
+ * as for a comment just sent, and a value that cannot be read gives "".
  */
-export function dateFormat(value?: string | number | Date | null): string {
-  const absent = value === undefined || value === null || value === '';
-  const parsed = absent ? dayjs() : dayjs(value);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD') : '';
+export function dateFormat(value?: TimeValue, timeZone?: string): string {
+  return inServiceZone(value, timeZone)?.format('YYYY-MM-DD') ?? '';
 }

@@ -99,8 +99,10 @@ export const receiveMessage = createAction<{
   error?: boolean;
 }>(types.RECEIVE_MESSAGE);
 
-/** The current conversation's list after a message was sent from this device. */
-export const receiveSendMessage = createAction<{ list: ChatMessage[] }>(types.RECEIVE_SEND_MESSAGE);
+/** A conversation's list after a message was sent from this device, under the key it was sent to. */
+export const receiveSendMessage = createAction<{ _type: ListKey; list: ChatMessage[] }>(
+  types.RECEIVE_SEND_MESSAGE,
+);
 
 /** Replaces the whole state. */
 export const reset = createAction<RootState>(types.RESET);

@@ -29,9 +29,12 @@ describe('message lists kept on the device', () => {
     ],
     ['a failed load writes nothing', [chat.receive({ _type: 77, error: true })], {}],
     [
-      'a sent message under the current key',
-      [chat.request({ _type: 'new_system' }), receiveSendMessage({ list: [message(3)] })],
-      { 'vaultlet@messagenew_system': [message(3)] },
+      'a sent message under the key it was sent to, not the current one',
+      [
+        chat.request({ _type: 'new_system' }),
+        receiveSendMessage({ _type: 77, list: [message(3)] }),
+      ],
+      { 'vaultlet@message77': [message(3)] },
     ],
     [
       'the conversation and system lists of the message centre',

@@ -21,11 +21,8 @@ export function persistMessages(store: LocalStore): Middleware<object, RootState
       const key = keyText(action.payload._type);
       store.setItem(conversationStoreKey(key), api.getState().messageList.lists[key]?.list ?? []);
     } else if (receiveSendMessage.match(action)) {
-      const { messageList } = api.getState();
-      store.setItem(
-        conversationStoreKey(messageList._type),
-        messageList.lists[keyText(messageList._type)]?.list ?? [],
-      );
+      const key = keyText(action.payload._type);
+      store.setItem(conversationStoreKey(key), api.getState().messageList.lists[key]?.list ?? []);
     } else if (receiveMessage.match(action) && !action.payload.error) {
       const { systemList, list } = action.payload;
       if (systemList) store.setItem('messagenew_system', systemList);

@@ -6,7 +6,12 @@ import {
 } from '../../platform/socket/testDouble';
 import type { GlobalsShape } from '../Globals';
 import { chatSocketAddress } from './address';
-import { createChatConnection, reconnectDelay, type ChatConnection } from './chatConnection';
+import {
+  createChatConnection,
+  LOGIN_ENDED_MESSAGE,
+  reconnectDelay,
+  type ChatConnection,
+} from './chatConnection';
 import { MAX_FRAME_CHARS } from './frames';
 
 let opener: SocketOpenerDouble;
@@ -14,9 +19,18 @@ let bus: EventBusDouble;
 let globals: GlobalsShape;
 let seen: Set<string>;
 let random: ReturnType<typeof vi.fn<() => number>>;
+let onLoginEnded: ReturnType<typeof vi.fn<(message: string) => void>>;
 
 function connection(): ChatConnection {
-  return createChatConnection({ url: 'ws://chat:8285', opener, bus, globals, random, seen });
+  return createChatConnection({
+    url: 'ws://chat:8285',
+    opener,
+    bus,
+    globals,
+    random,
+    seen,
+    onLoginEnded,
+  });
 }
 
 const im = (messages: unknown, fromid: unknown = 7) =>
@@ -31,6 +45,7 @@ beforeEach(() => {
   globals = { token: '5', token1: 'tok-5', userInfo: {}, textMaxLength: 0, loginCallBackQuene: [] };
   seen = new Set();
   random = vi.fn(() => 0.5);
+  onLoginEnded = vi.fn();
 });
 
 afterEach(() => {
@@ -119,7 +134,7 @@ describe('incoming frames', () => {
     ['msg that is no array', JSON.stringify({ type: 'im', fromid: 7, msg: '{"_id":1}' })],
     ['msg as an array, not its JSON text', JSON.stringify({ type: 'im', msg: [{ _id: 1 }] })],
     ['an empty msg', im([])],
-    ['a record without _id', im([{ _id: 1 }, { text: 'x' }])],
+    ['records that all lack an _id', im([{ text: 'x' }, { _id: '' }, { _id: null }])],
     ['a record that is no object', im([null])],
     ['an unknown type', JSON.stringify({ type: 'ping', msg: im([{ _id: 9 }]) })],
     ['megabytes of text', im([{ _id: 'big', text: 'x'.repeat(MAX_FRAME_CHARS) }])],
@@ -132,6 +147,31 @@ describe('incoming frames', () => {
     expect(socketEvents()).toEqual([]);
     expect(socket.closedByApp).toBe(false);
     socket.receive(im([{ _id: 'after' }]));
+    expect(socketEvents()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a bad record first', [{ text: 'x' }, { _id: 2, text: 'y' }], [{ _id: 2, text: 'y' }], 2],
+    ['a bad record last', [{ _id: 1, text: 'a' }, 'oops'], [{ _id: 1, text: 'a' }], 1],
+    [
+      'bad records between good ones',
+      [{ _id: 'p', text: 'a' }, { _id: {} }, null, { _id: 'q', text: 'b' }],
+      [
+        { _id: 'p', text: 'a' },
+        { _id: 'q', text: 'b' },
+      ],
+      'p',
+    ],
+  ])('keeps the good records of a frame with %s', (_case, messages, kept, id) => {
+    const { socketConnect } = connection();
+    socketConnect();
+    opener.last()!.receive(im(messages));
+    const [event] = socketEvents();
+    const frame = event.payload as { msg: string; fromid: unknown };
+    expect(JSON.parse(frame.msg)).toEqual(kept);
+    expect(frame.fromid).toBe(7);
+    // The id of the first good record is what repeats are known by.
+    opener.last()!.receive(im([{ _id: id, text: 'again' }]));
     expect(socketEvents()).toHaveLength(1);
   });
 
@@ -162,6 +202,59 @@ describe('reconnects', () => {
     expect(opener.sockets).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(opener.sockets).toHaveLength(2);
+  });
+
+  it('waits longer after each refused bind, up to a minute, and as usual again after another end', () => {
+    random.mockReturnValue(0); // 2000 ms before doubling
+    const { socketConnect } = connection();
+    socketConnect();
+    const gaps: number[] = [];
+    const refuseOnce = () => {
+      const socket = opener.last()!;
+      const count = opener.sockets.length;
+      socket.open();
+      socket.receive('{"type":"init"}');
+      socket.drop(1008, 'bind refused');
+      let waited = 0;
+      while (opener.sockets.length === count) {
+        vi.advanceTimersByTime(100);
+        waited += 100;
+      }
+      gaps.push(waited);
+    };
+    for (let turn = 0; turn < 7; turn++) refuseOnce();
+    expect(gaps).toEqual([4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+
+    // A connection that ends in another way (it was bound) starts over at 2000..5000 ms.
+    opener.last()!.drop(1006);
+    vi.advanceTimersByTime(1999);
+    const count = opener.sockets.length;
+    vi.advanceTimersByTime(1);
+    expect(opener.sockets).toHaveLength(count + 1);
+    refuseOnce();
+    expect(gaps.at(-1)).toBe(4000);
+  });
+
+  it('forgets refusals once a message arrives on the bound connection', () => {
+    random.mockReturnValue(0);
+    const { socketConnect } = connection();
+    socketConnect();
+    opener.last()!.drop(1008, 'bind refused');
+    vi.advanceTimersByTime(4000);
+    const bound = opener.last()!;
+    bound.receive(im([{ _id: 'm1', text: 'hi' }]));
+    bound.fail();
+    vi.advanceTimersByTime(2000);
+    expect(opener.sockets).toHaveLength(3);
+  });
+
+  it('signs out, and does not come back, when the server ends the login', () => {
+    const { socketConnect } = connection();
+    socketConnect();
+    opener.last()!.drop(1008, 'login ended');
+    expect(onLoginEnded).toHaveBeenCalledExactlyOnceWith(LOGIN_ENDED_MESSAGE);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(opener.sockets).toHaveLength(1);
   });
 
   it('schedules nothing after the hand close, and binds the next member after the next sign-in', () => {

@@ -12,10 +12,17 @@ function isId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
+function idOf(message: unknown): Id | undefined {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const id = (message as Record<string, unknown>)._id;
+  return isId(id) ? id : undefined;
+}
+
 /**
  * Reads one text of the chat socket: the greeting, or an "im" frame whose
- * `msg` is a non-empty array of records that each carry an `_id`, with the
- * first one's id. Anything else reads as nothing.
+ * `msg` is an array of records. Records without an `_id` are left out of the
+ * frame's `msg`, and the frame's id is that of its first record kept; a frame
+ * that keeps none, and anything else, reads as nothing.
  */
 export function readFrame(text: string): IncomingFrame {
   if (text.length > MAX_FRAME_CHARS) return undefined;
@@ -35,12 +42,14 @@ export function readFrame(text: string): IncomingFrame {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(messages) || messages.length === 0) return undefined;
-  const ids = messages.map((message: unknown) =>
-    typeof message === 'object' && message !== null
-      ? (message as Record<string, unknown>)._id
-      : undefined,
-  );
-  if (!ids.every(isId)) return undefined;
-  return { kind: 'im', frame: frame as ImFrame, id: ids[0] as Id };
+  if (!Array.isArray(messages)) return undefined;
+  const kept = messages.filter((message: unknown) => idOf(message) !== undefined);
+  const id = idOf(kept[0]);
+  if (id === undefined) return undefined;
+  const whole = kept.length === messages.length;
+  return {
+    kind: 'im',
+    frame: { ...(frame as ImFrame), msg: whole ? msg : JSON.stringify(kept) },
+    id,
+  };
 }

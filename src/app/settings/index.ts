@@ -10,6 +10,7 @@ export const settings: BuildSettings = {
   pushAppKey: '000000000000000000000000',
   pushChannel: 'developer-default',
   universalLink: 'https://tidewick.local/app/',
+  serviceTimeZone: 'Asia/Shanghai',
   contactPhone: '400-000-0000',
   platform: Platform.OS === 'ios' ? 'ios' : 'android',
   versionName: '1.0.0',

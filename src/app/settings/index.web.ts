@@ -1,6 +1,6 @@
 import type { BuildSettings } from './types';
 
-type Runtime = { chatPort?: number };
+type Runtime = { chatPort?: number; timeZone?: string };
 
 const location = typeof window === 'undefined' ? undefined : window.location;
 const origin =
@@ -13,7 +13,7 @@ const socketScheme = location?.protocol === 'https:' ? 'wss:' : 'ws:';
 
 /**
  * The web build talks to the service that served it: the same origin for the
- * API, pages and pictures, and the chat port the page was given.
+ * API, pages and pictures, and the chat port and time zone the page was given.
  */
 export const settings: BuildSettings = {
   serverBaseUrl: origin,
@@ -23,6 +23,7 @@ export const settings: BuildSettings = {
   pushAppKey: '000000000000000000000000',
   pushChannel: 'developer-default',
   universalLink: `${origin}/app/`,
+  serviceTimeZone: runtime.timeZone ?? 'Asia/Shanghai',
   contactPhone: '400-000-0000',
   platform: __TIDEWICK_PLATFORM__,
   versionName: __TIDEWICK_VERSION_NAME__,

@@ -14,6 +14,8 @@ export type BuildSettings = {
   pushChannel: string;
   /** The app's universal-link address, given to WeChat at registration. */
   universalLink: string;
+  /** The time zone the service writes its times in (an IANA name). */
+  serviceTimeZone: string;
   /** The telephone number the about page dials. */
   contactPhone: string;
   platform: PlatformName;

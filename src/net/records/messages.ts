@@ -8,6 +8,13 @@ export type ChatUser = {
   avatar?: string;
 };
 
+/**
+ * How far a message sent from this device got: still on its way to the
+ * service, or not stored (refused or not reached). `info` and `type` are what
+ * a new try sends. A message without it is stored.
+ */
+export type Delivery = { state: 'pending' | 'failed'; info: string; type: 1 | 2 };
+
 /** One message as the conversation view holds it: either `text` or `image`. */
 export type ChatMessage = {
   _id: Id;
@@ -16,6 +23,7 @@ export type ChatMessage = {
   /** A time made on this device, or the server's `createtime` text. */
   createdAt?: string | Date;
   user: ChatUser;
+  delivery?: Delivery;
 };
 
 /** One row of the private conversation list. */

@@ -91,21 +91,95 @@ afterEach(() => {
 });
 
 describe('ChatPage', () => {
-  it('stores a typed text, shows it on the right and relays it to the peer', async () => {
+  it('stores a typed text, shows it on the right and relays it to the peer once stored', async () => {
+    let answer: (reply: { status: string }) => void = () => undefined;
+    api.sendMsg.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     renderChat({ title: '阿青', _type: String(PEER) });
     await act(async () => undefined);
     type('你好');
     press('发送');
     expect(api.sendMsg).toHaveBeenCalledWith({ rid: String(PEER), info: '你好', type: 2 });
     expect(screen.getByTestId('chat-row-own').textContent).toContain('你好');
+    expect(screen.getByLabelText('发送中')).toBeTruthy();
+    expect(sentFrames).toEqual([]);
+    await act(async () => answer({ status: '200' }));
+    expect(screen.queryByLabelText('发送中')).toBeNull();
     expect(sentFrames).toHaveLength(1);
     expect(sentFrames[0]).toMatchObject({ type: 'im', fromid: String(ME), toid: String(PEER) });
     const relayed = JSON.parse(sentFrames[0].msg as string);
     expect(relayed).toEqual([
-      expect.objectContaining({ text: '你好', user: expect.objectContaining({ _id: ME }) }),
+      {
+        _id: expect.anything(),
+        text: '你好',
+        createdAt: expect.any(String),
+        user: expect.objectContaining({ _id: ME }),
+      },
     ]);
     press('发送');
     expect(api.sendMsg).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve({ status: '500', msg: '对方不存在或已注销' })],
+    ['not reached', () => Promise.reject({})],
+  ])(
+    'marks a text the service %s as failed, never relays it, and sends it again from the mark',
+    async (_case, firstAnswer) => {
+      api.sendMsg.mockImplementationOnce(firstAnswer);
+      renderChat({ title: '阿青', _type: String(PEER) });
+      await act(async () => undefined);
+      type('在吗');
+      press('发送');
+      await act(async () => undefined);
+      expect(screen.getByTestId('chat-row-own').textContent).toContain('在吗');
+      expect(screen.getByLabelText('发送失败')).toBeTruthy();
+      expect(sentFrames).toEqual([]);
+
+      await act(async () => press('重新发送'));
+      expect(api.sendMsg).toHaveBeenCalledTimes(2);
+      expect(api.sendMsg).toHaveBeenLastCalledWith({ rid: String(PEER), info: '在吗', type: 2 });
+      expect(screen.queryByLabelText('发送失败')).toBeNull();
+      expect(screen.getAllByTestId('chat-row-own')).toHaveLength(1);
+      expect(sentFrames.map((sent) => JSON.parse(sent.msg as string)[0].text)).toEqual(['在吗']);
+    },
+  );
+
+  it('refuses a text over the service limit before sending, and keeps it in the input', async () => {
+    renderChat({ title: '阿青', _type: String(PEER) });
+    await act(async () => undefined);
+    const long = '长'.repeat(2001);
+    type(long);
+    press('发送');
+    expect(getOverlayState().toast?.text).toBe('消息内容最多输入2000个字');
+    expect(api.sendMsg).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('chat-row-own')).toBeNull();
+    expect((screen.getByTestId('chat-input') as HTMLInputElement).value).toBe(long);
+  });
+
+  it('shows live messages under the name and picture of the peer record, not those the frame claims', async () => {
+    api.prvInfo.mockResolvedValue({
+      status: '200',
+      send: { id: ME, username: '我', headimgurl: '' },
+      reader: { id: PEER, username: '阿青', headimgurl: '/up/qing.jpg' },
+      data: [],
+    });
+    renderChat({ title: '阿青', _type: String(PEER) });
+    await act(async () => undefined);
+    await act(async () => {
+      bus.emit(
+        'socket',
+        frame(PEER, [
+          {
+            _id: 'w',
+            text: '来了',
+            user: { _id: PEER, name: '管理员', avatar: 'http://evil/x.png' },
+          },
+        ]),
+      );
+    });
+    const row = screen.getByTestId('chat-row-peer');
+    expect(row.querySelector('img')?.getAttribute('src')).toBe('http://img//up/qing.jpg');
+    expect(row.textContent).not.toContain('管理员');
   });
 
   it('stores the message even with no socket', async () => {

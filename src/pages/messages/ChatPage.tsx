@@ -17,7 +17,10 @@ import { eventBus } from '../../platform/eventBus';
 import { ImageViewer, VIEWER_LABEL } from '../../platform/imageViewer';
 import {
   getData,
+  isOverMessageLimit,
+  MESSAGE_TOO_LONG,
   NO_AVATAR,
+  resendMessage,
   sendMessage,
   SYSTEM_CONVERSATION,
 } from '../../state/actions/conversation';
@@ -44,7 +47,16 @@ function senderRecord(): ChatUser {
   };
 }
 
-/** The "im" frame that carries messages just sent to the peer. */
+/**
+ * The peer until the service names them: as the kept list or the opener
+ * names them, without a picture.
+ */
+function peerBefore(key: string, title: string, messages: readonly ChatMessage[]): ChatUser {
+  const known = messages.find((message) => String(message.user._id) === key);
+  return known?.user ?? { _id: key, name: title, avatar: NO_AVATAR };
+}
+
+/** The "im" frame that carries messages just stored to the peer. */
 function relay(peer: string, messages: ChatMessage[]) {
   try {
     Globals.ws?.send({
@@ -69,16 +81,24 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
   latest.current = messages;
   const [sender] = useState(senderRecord);
   const [viewing, setViewing] = useState<string | undefined>(undefined);
+  const peer = useRef<ChatUser | undefined>(undefined);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const picker = useRef<ImagePickerHandle>(null);
 
   useEffect(() => {
-    void dispatch(getData({ _type, toast: Toast.show }));
+    // The peer's name and picture come from their member record, as each load answers it.
+    const learnPeer = (named: ChatUser | undefined) => {
+      if (named?._id !== undefined) peer.current = named;
+    };
+    void dispatch(getData({ _type, toast: Toast.show })).then(learnPeer);
     const refresh = setTimeout(() => void dispatch(unread.getData()), UNREAD_REFRESH_MS);
     const stop = eventBus.on('socket', (frame) => {
-      const live = liveMessagesFrom(frame, key);
+      const author = peer.current ?? peerBefore(key, title, latest.current);
+      const live = liveMessagesFrom(frame, key, author);
       if (live.length === 0) return;
-      void dispatch(getData({ _type, list: [...live, ...latest.current], toast: Toast.show }));
+      void dispatch(getData({ _type, list: [...live, ...latest.current], toast: Toast.show })).then(
+        learnPeer,
+      );
     });
     const pending = timers.current;
     return () => {
@@ -87,7 +107,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
       stop();
       setTimeout(() => void dispatch(unread.getData()), 0);
     };
-  }, [dispatch, _type, key]);
+  }, [dispatch, _type, key, title]);
 
   // The caller's callback runs when the member leaves by the back button, not by other means.
   useEffect(
@@ -99,33 +119,47 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
     [navigation, cb],
   );
 
+  /** Relays a message to the peer once the service has stored it, never before. */
+  const relayStored = useCallback(
+    (stored: ChatMessage | undefined) => {
+      if (stored) relay(key, [stored]);
+    },
+    [key],
+  );
+
   const onSend = useCallback(
     (sent: ChatMessage[]) => {
+      const [message] = sent;
+      if (!message) return false;
+      const text = message.text ?? '';
+      if (isOverMessageLimit(text)) {
+        Toast.show(MESSAGE_TOO_LONG);
+        return false;
+      }
       Keyboard.dismiss();
-      const list = [...sent, ...latest.current];
-      void dispatch(
-        sendMessage({ gzid: _type, info: sent[0]?.text ?? '', type: 2, list, toast: Toast.show }),
+      void dispatch(sendMessage({ _type, message, info: text, type: 2, toast: Toast.show })).then(
+        relayStored,
       );
-      relay(key, sent);
+      return true;
     },
-    [dispatch, _type, key],
+    [dispatch, _type, relayStored],
   );
 
   const onImagePick = useCallback(
     ({ photo, uri }: UploadedPicture) => {
-      const shown: ChatMessage = { _id: Date.now(), image: uri, user: sender };
-      void dispatch(
-        sendMessage({
-          gzid: _type,
-          info: photo,
-          type: 1,
-          list: [shown, ...latest.current],
-          toast: Toast.show,
-        }),
+      const message: ChatMessage = { _id: Date.now(), image: uri, user: sender };
+      void dispatch(sendMessage({ _type, message, info: photo, type: 1, toast: Toast.show })).then(
+        relayStored,
       );
-      relay(key, [{ ...shown, image: Api.createImageUrl(photo) }]);
     },
-    [dispatch, _type, key, sender],
+    [dispatch, _type, sender, relayStored],
+  );
+
+  const onRetry = useCallback(
+    (id: ChatMessage['_id']) => {
+      void dispatch(resendMessage({ _type, _id: id, toast: Toast.show })).then(relayStored);
+    },
+    [dispatch, _type, relayStored],
   );
 
   const selectImage = useCallback((inputFocused: boolean) => {
@@ -182,6 +216,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
         onSend={isSystem ? undefined : onSend}
         onPickImage={isSystem ? undefined : selectImage}
         onOpenImage={setViewing}
+        onRetry={onRetry}
       />
       {isSystem ? null : <ImagePicker ref={picker} hidden onImagePick={onImagePick} />}
       <AppModal

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../net/records/messages';
+import type { ChatMessage, ChatUser } from '../../net/records/messages';
 
 function isMessage(value: unknown): value is ChatMessage {
   if (typeof value !== 'object' || value === null) return false;
@@ -14,9 +14,10 @@ function isMessage(value: unknown): value is ChatMessage {
 /**
  * The messages of a "socket" frame that belong in the conversation with
  * `peer`: frames of other senders, and messages that claim another author,
- * read as none.
+ * read as none. Their author is `peerUser`, the peer as the service's member
+ * record names them; a name or a picture the frame claims is not shown.
  */
-export function liveMessagesFrom(frame: unknown, peer: string): ChatMessage[] {
+export function liveMessagesFrom(frame: unknown, peer: string, peerUser: ChatUser): ChatMessage[] {
   if (typeof frame !== 'object' || frame === null) return [];
   const { type, fromid, msg } = frame as Record<string, unknown>;
   if (type !== 'im' || String(fromid) !== peer || typeof msg !== 'string') return [];
@@ -30,11 +31,7 @@ export function liveMessagesFrom(frame: unknown, peer: string): ChatMessage[] {
         _id: message._id,
         ...(typeof message.text === 'string' ? { text: message.text } : { image: message.image }),
         createdAt: typeof message.createdAt === 'string' ? message.createdAt : undefined,
-        user: {
-          _id: message.user._id,
-          name: typeof message.user.name === 'string' ? message.user.name : undefined,
-          avatar: typeof message.user.avatar === 'string' ? message.user.avatar : undefined,
-        },
+        user: { ...peerUser, _id: message.user._id },
       }));
   } catch {
     return [];

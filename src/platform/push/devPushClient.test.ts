@@ -187,7 +187,7 @@ describe('the development push client', () => {
     const client = makeClient();
     client.init(START);
     last().handlers.onOpen?.();
-    last().handlers.onClose();
+    last().handlers.onClose({ code: 1006, reason: '' });
     expect(connects).toEqual([true, false]);
     expect(timers).toHaveLength(1);
     expect(timers[0].ms).toBe(RECONNECT_MIN_MS);
@@ -200,7 +200,7 @@ describe('the development push client', () => {
   it('waits longer after each attempt that does not open, up to a minute', () => {
     makeClient().init(START);
     for (let attempt = 0; attempt < 8; attempt += 1) {
-      last().handlers.onClose();
+      last().handlers.onClose({ code: 1006, reason: '' });
       timers.at(-1)?.run();
     }
     expect(timers.map((timer) => timer.ms)).toEqual([
@@ -214,7 +214,7 @@ describe('the development push client', () => {
       RECONNECT_MAX_MS,
     ]);
     last().handlers.onOpen?.();
-    last().handlers.onClose();
+    last().handlers.onClose({ code: 1006, reason: '' });
     expect(timers.at(-1)?.ms).toBe(RECONNECT_MIN_MS);
   });
 });

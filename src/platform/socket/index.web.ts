@@ -2,7 +2,7 @@ import { replaceable } from '../replaceable';
 import { openWebSocket } from './openWebSocket';
 import type { SocketOpener } from './types';
 
-export type { PlatformSocket, SocketHandlers, SocketOpener } from './types';
+export type { PlatformSocket, SocketClose, SocketHandlers, SocketOpener } from './types';
 
 /** The browser's WebSocket client. */
 export const socketOpener: SocketOpener = replaceable({ open: openWebSocket });

@@ -14,8 +14,8 @@ export type FakeSocket = PlatformSocket & {
   open: () => void;
   receive: (text: string) => void;
   fail: () => void;
-  /** The far end closes the connection. */
-  drop: () => void;
+  /** The far end closes the connection, with a code and reason when given. */
+  drop: (code?: number, reason?: string) => void;
 };
 
 export type SocketOpenerDouble = SocketOpener & {
@@ -40,7 +40,7 @@ function fakeSocket(url: string, handlers: SocketHandlers): FakeSocket {
       if (socket.closedByApp) return;
       socket.closedByApp = true;
       socket.isOpen = false;
-      handlers.onClose();
+      handlers.onClose({ code: 1000, reason: '' });
     },
     open: () => {
       socket.isOpen = true;
@@ -48,9 +48,9 @@ function fakeSocket(url: string, handlers: SocketHandlers): FakeSocket {
     },
     receive: (text) => handlers.onMessage(text),
     fail: () => handlers.onError(),
-    drop: () => {
+    drop: (code = 1006, reason = '') => {
       socket.isOpen = false;
-      handlers.onClose();
+      handlers.onClose({ code, reason });
     },
   };
   return socket;

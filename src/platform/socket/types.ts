@@ -4,8 +4,11 @@ export type SocketHandlers = {
   /** A text message; binary messages are not passed on. */
   onMessage: (text: string) => void;
   onError: () => void;
-  onClose: () => void;
+  /** The close code and reason the far end gave (1005 and "" when it gave none). */
+  onClose: (close: SocketClose) => void;
 };
+
+export type SocketClose = { code: number; reason: string };
 
 /** One WebSocket connection. */
 export type PlatformSocket = {

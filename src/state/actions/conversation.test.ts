@@ -3,7 +3,7 @@ import type { ApiClient } from '../../net/Api';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
 import { createAppStore } from '../store';
-import { getData, sendMessage } from './conversation';
+import { getData, isOverMessageLimit, resendMessage, sendMessage } from './conversation';
 
 type Reply = Record<string, unknown>;
 type Pending = {
@@ -129,22 +129,99 @@ describe('loading a conversation', () => {
 });
 
 describe('sending a message', () => {
-  it('shows and keeps the list at once, stores it on the server and tells a refusal', async () => {
+  const hello = { _id: 1, text: '你好', user: { _id: 5 } };
+  const kept = (key: string) => JSON.parse(backend.data.get(`vaultlet@message${key}`) ?? 'null');
+  const sendHello = (toast = vi.fn()) =>
+    store.dispatch(sendMessage({ _type: '3', message: hello, info: '你好', type: 2, toast }));
+
+  it.each([
+    ['stored', { status: '200', msg: '发送成功' }, undefined, hello, undefined],
+    [
+      'refused',
+      { status: '500', msg: '对方不存在或已注销' },
+      'failed',
+      undefined,
+      '对方不存在或已注销',
+    ],
+    ['not reached', 'transport' as const, 'failed', undefined, undefined],
+  ])('shows it on its way at once, then as %s', async (_case, reply, endState, answer, told) => {
     store.dispatch(getData({ _type: '3' }));
-    const message = { _id: 1, text: '你好', user: { _id: 5 } };
     const toast = vi.fn();
+    const sent = sendHello(toast);
+    const pending = { ...hello, delivery: { state: 'pending', info: '你好', type: 2 } };
+    expect(listOf('3')?.[0]).toEqual(pending);
+    await vi.waitFor(() => expect(kept('3')[0]).toEqual(pending));
+    const send = held.pending.findIndex((call) => call.name === 'sendMsg');
+    expect(held.pending[send].fields).toEqual({ rid: '3', info: '你好', type: 2 });
+    await held.answer(send, reply);
+    await expect(sent).resolves.toEqual(answer);
+    const shown = listOf('3')?.[0];
+    expect(shown?.delivery?.state).toBe(endState);
+    expect(kept('3')[0]).toEqual(shown);
+    if (told) expect(toast).toHaveBeenCalledExactlyOnceWith(told);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('lands in the conversation it was sent to when another chat was opened over it', async () => {
+    store.dispatch(getData({ _type: '3' }));
+    store.dispatch(getData({ _type: '9' }));
+    await held.answer(1, { ...history, reader: { id: 9, username: '阿九' } });
+    const other = listOf('9');
+    sendHello();
+    expect(store.getState().messageList._type).toBe('9');
+    expect(listOf('9')).toBe(other);
+    expect(listOf('3')?.map((message) => message._id)).toEqual([1, 'old']);
+    await vi.waitFor(() => expect(kept('3')).toHaveLength(2));
+    expect(kept('9')).toHaveLength(2);
+  });
+
+  it('sends a message that failed again, in its place, and answers a picture with its address on the service', async () => {
+    const picture = { _id: 2, image: 'blob:local', user: { _id: 5 } };
     const sent = store.dispatch(
-      sendMessage({ gzid: '3', info: '你好', type: 2, list: [message], toast }),
+      sendMessage({ _type: '3', message: picture, info: '/upload/p.jpg', type: 1 }),
     );
-    expect(listOf('3')).toEqual([message]);
-    await vi.waitFor(() =>
-      expect(JSON.parse(backend.data.get('vaultlet@message3')!)).toEqual([message]),
-    );
-    const send = held.pending.find((call) => call.name === 'sendMsg')!;
-    expect(send.fields).toEqual({ rid: '3', info: '你好', type: 2 });
-    send.resolve({ status: '500', msg: '发送失败' });
+    await held.answer(0, 'transport');
     await sent;
-    expect(toast).toHaveBeenCalledWith('发送失败');
-    expect(listOf('3')).toEqual([message]);
+    sendHello();
+    await held.answer(1, { status: '200' });
+    expect(listOf('3')?.map((message) => [message._id, message.delivery?.state])).toEqual([
+      [1, undefined],
+      [2, 'failed'],
+    ]);
+
+    const again = store.dispatch(resendMessage({ _type: '3', _id: 2 }));
+    expect(listOf('3')?.[1].delivery?.state).toBe('pending');
+    expect(held.pending[2].fields).toEqual({ rid: '3', info: '/upload/p.jpg', type: 1 });
+    await held.answer(2, { status: '200' });
+    await expect(again).resolves.toEqual({ ...picture, image: 'http://img//upload/p.jpg' });
+    expect(listOf('3')?.map((message) => message._id)).toEqual([1, 2]);
+    expect(listOf('3')?.[1]).toEqual(picture);
+    // A stored message is not sent again.
+    await expect(store.dispatch(resendMessage({ _type: '3', _id: 2 }))).resolves.toBeUndefined();
+    expect(held.pending).toHaveLength(3);
+  });
+
+  it('keeps messages not stored at the newest end when the history comes, and reads one left on its way by an earlier run as failed', async () => {
+    const leftOver = { ...hello, delivery: { state: 'pending', info: '你好', type: 2 } };
+    backend.data.set('vaultlet@message3', JSON.stringify([leftOver, storedText]));
+    store.dispatch(getData({ _type: '3' }));
+    await vi.waitFor(() => expect(listOf('3')).toHaveLength(2));
+    expect(listOf('3')?.[0].delivery?.state).toBe('failed');
+    await held.answer(0, history);
+    expect(listOf('3')?.map((message) => message.text ?? message.image)).toEqual([
+      '你好',
+      'http://img/up/p.jpg',
+      '早',
+    ]);
+    expect(listOf('3')?.[0].delivery?.state).toBe('failed');
+  });
+
+  it.each([
+    ['2000 characters', '字'.repeat(2000), false],
+    ['2000 characters within spaces', ` ${'字'.repeat(2000)}\n`, false],
+    ['2000 emoji (each one character)', '😀'.repeat(2000), false],
+    ['2001 characters', '字'.repeat(2001), true],
+  ])('holds %s against the service limit', (_case, text, over) => {
+    expect(isOverMessageLimit(text)).toBe(over);
   });
 });

@@ -12,7 +12,10 @@ export const messageListConfig: KeyedPagedSliceConfig<ChatMessage> = {
 
 const conversations = keyedPagedSlice<ChatMessage>(messageListConfig);
 
-/** One message list per conversation; a sent message replaces the current conversation's list. */
+/**
+ * One message list per conversation; a sent message replaces the list of the
+ * conversation it was sent to, which need not be the current one.
+ */
 export const messageListSlice: Reducer<KeyedPagedList<ChatMessage>, UnknownAction> = (
   state,
   action,
@@ -23,7 +26,7 @@ export const messageListSlice: Reducer<KeyedPagedList<ChatMessage>, UnknownActio
     ...next,
     lists: {
       ...next.lists,
-      [keyText(next._type)]: { ...IDLE_FLAGS, list: action.payload.list },
+      [keyText(action.payload._type)]: { ...IDLE_FLAGS, list: action.payload.list },
     },
   };
 };

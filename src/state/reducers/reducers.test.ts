@@ -268,12 +268,17 @@ describe('message slices', () => {
     expect(state).toMatchObject({ list, systemList, noMore });
   });
 
-  it('a sent message replaces the current conversation list with every flag false', () => {
+  it('a sent message replaces the list of its own conversation with every flag false, whichever is current', () => {
     const sent = [{ _id: 9, text: '你好', user: { _id: 7 } }];
+    const other = [{ _id: 1, text: '另一段', user: { _id: 8 } }];
     const state = after('messageList', [
       messageListActions.request({ _type: '77', loading: true }),
-      receiveSendMessage({ list: sent }),
+      messageListActions.request({ _type: '88' }),
+      messageListActions.receive({ _type: '88', list: other }),
+      receiveSendMessage({ _type: 77, list: sent }),
     ]);
+    expect(state._type).toBe('88');
+    expect(state.lists['88'].list).toEqual(other);
     expect(state.lists['77']).toEqual({
       list: sent,
       isRefreshing: false,
@@ -324,7 +329,9 @@ describe('action creators', () => {
     // @ts-expect-error a keyed receive names the key it answers
     homeDynamicActions.receive({ list: [] });
     // @ts-expect-error a sent message carries the conversation's list
-    receiveSendMessage({});
+    receiveSendMessage({ _type: 7 });
+    // @ts-expect-error a sent message names the conversation it was sent to
+    receiveSendMessage({ list: [] });
     expect(true).toBe(true);
   });
 });

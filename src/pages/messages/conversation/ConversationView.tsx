@@ -13,11 +13,16 @@ export type ConversationViewProps = {
   messages: readonly ChatMessage[];
   /** The member: their messages stand on the right. */
   user: ChatUser;
-  /** Without it the conversation can only be read: no input line. */
-  onSend?: (messages: ChatMessage[]) => void;
+  /**
+   * Without it the conversation can only be read: no input line. It answers
+   * whether it took the message; a message it refused stays in the input.
+   */
+  onSend?: (messages: ChatMessage[]) => boolean;
   /** The picture button left of the input; `inputFocused` tells whether the keyboard is up. */
   onPickImage?: (inputFocused: boolean) => void;
   onOpenImage: (url: string) => void;
+  /** Sends again one of the member's messages that was not stored. */
+  onRetry?: (id: ChatMessage['_id']) => void;
   testID?: string;
 };
 
@@ -40,6 +45,7 @@ export function ConversationView({
   onSend,
   onPickImage,
   onOpenImage,
+  onRetry,
   testID,
 }: ConversationViewProps) {
   const [text, setText] = useState('');
@@ -55,13 +61,14 @@ export function ConversationView({
 
   const send = useCallback(() => {
     if (!onSend || text.trim() === '') return;
-    onSend([{ _id: newMessageId(), text, createdAt: new Date(), user }]);
-    setText('');
+    if (onSend([{ _id: newMessageId(), text, createdAt: new Date(), user }])) setText('');
   }, [onSend, text, user]);
 
   const renderItem = useCallback(
-    ({ item }: { item: ConversationRow }) => <MessageRow row={item} onOpenImage={onOpenImage} />,
-    [onOpenImage],
+    ({ item }: { item: ConversationRow }) => (
+      <MessageRow row={item} onOpenImage={onOpenImage} onRetry={onRetry} />
+    ),
+    [onOpenImage, onRetry],
   );
 
   return (

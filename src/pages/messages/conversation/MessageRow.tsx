@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { colors, fontSizes, spacing } from '../../../components/theme';
 import { AVATAR_SIZE, ChatAvatar } from './ChatAvatar';
+import type { ChatMessage } from '../../../net/records/messages';
 import type { ConversationRow } from './conversationRows';
 
 const PICTURE_SIZE = 150;
@@ -10,7 +11,56 @@ const PICTURE_SIZE = 150;
 type MessageRowProps = {
   row: ConversationRow;
   onOpenImage: (url: string) => void;
+  onRetry?: (id: ChatMessage['_id']) => void;
 };
+
+type DeliveryMarkProps = {
+  message: ChatMessage;
+  onRetry?: (id: ChatMessage['_id']) => void;
+};
+
+/** Beside a message of this device not stored yet: a spinner while on its way, the failure and a new try after. */
+function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
+  const { delivery } = message;
+  if (!delivery) return null;
+  if (delivery.state === 'pending') {
+    return (
+      <View style={styles.mark}>
+        <ActivityIndicator
+          size="small"
+          color={colors.spinner}
+          accessibilityLabel="发送中"
+          testID="chat-sending"
+        />
+      </View>
+    );
+  }
+  const retry = () => onRetry?.(message._id);
+  return (
+    <View style={styles.mark} testID="chat-send-failed">
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel="发送失败"
+        hitSlop={4}
+      >
+        <AppText color={colors.danger} size={fontSizes.small}>
+          发送失败
+        </AppText>
+      </Pressable>
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel="重新发送"
+        hitSlop={4}
+      >
+        <AppText color={colors.link} size={fontSizes.small}>
+          重新发送
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
 
 function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
   const [broken, setBroken] = useState(false);
@@ -36,7 +86,7 @@ function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }
 }
 
 /** One message: the day above it when a day begins, the author's disc at the top of a group. */
-export const MessageRow = memo(function MessageRow({ row, onOpenImage }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({ row, onOpenImage, onRetry }: MessageRowProps) {
   const { message, own, showAvatar, day } = row;
   const bubble =
     message.image !== undefined ? (
@@ -62,6 +112,7 @@ export const MessageRow = memo(function MessageRow({ row, onOpenImage }: Message
           {showAvatar ? <ChatAvatar user={message.user} /> : null}
         </View>
         {bubble}
+        <DeliveryMark message={message} onRetry={onRetry} />
       </View>
     </View>
   );
@@ -76,6 +127,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '70%', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   ownBubble: { backgroundColor: colors.chatOwnBubble },
   peerBubble: { backgroundColor: colors.chatPeerBubble },
+  mark: { alignSelf: 'center', alignItems: 'center', marginHorizontal: spacing.s, gap: spacing.xs },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
   broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
 });

@@ -36,6 +36,28 @@ describe('conversation rows (newest first)', () => {
     expect(unreadable.day).toBeUndefined();
   });
 
+  it('dates what the member just sent in the service zone, beside the service times, whatever the device zone', () => {
+    const deviceZone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      // 00:10 on 1 January in the service's zone (UTC+8), still 31 December on the device.
+      const sent = { ...message(3, 5), createdAt: new Date('2026-12-31T16:10:00Z') };
+      const kept = { ...message(4, 5), createdAt: '2026-12-31T16:20:00.000Z' };
+      const rows = conversationRows(
+        [kept, sent, message(2, 3, '2026-12-31 23:50:00'), message(1, 3, '2026-12-31 08:00:00')],
+        '5',
+      );
+      expect(rows.map((row) => row.day)).toEqual([
+        undefined,
+        '2027年01月01日',
+        undefined,
+        '2026年12月31日',
+      ]);
+    } finally {
+      process.env.TZ = deviceZone;
+    }
+  });
+
   it('keeps the keys and the records of older rows when a message comes, and tells repeated ids apart', () => {
     const older = [
       message(3, 3, '2026-12-23 09:00:00'),
@@ -64,7 +86,7 @@ describe('ConversationView', () => {
       <ConversationView
         messages={messages}
         user={{ _id: 5 }}
-        onSend={() => undefined}
+        onSend={() => true}
         onOpenImage={() => undefined}
       />,
     );

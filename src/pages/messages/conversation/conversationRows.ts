@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { inServiceZone } from '../../../components/serviceTime';
 import type { ChatMessage } from '../../../net/records/messages';
 
 export const DAY_FORMAT = 'YYYY年MM月DD日';
@@ -24,10 +24,10 @@ const days = new WeakMap<ChatMessage, string | undefined>();
 function dayOf(message: ChatMessage | undefined): string | undefined {
   if (!message) return undefined;
   // A message made on this device without a time is of today, whenever it is asked.
-  if (message.createdAt === undefined) return dayjs().format(DAY_FORMAT);
+  if (message.createdAt === undefined) return inServiceZone(undefined)?.format(DAY_FORMAT);
   if (days.has(message)) return days.get(message);
-  const time = dayjs(message.createdAt);
-  const day = time.isValid() ? time.format(DAY_FORMAT) : undefined;
+  // Times made on this device and the service's read in the service's zone alike.
+  const day = inServiceZone(message.createdAt)?.format(DAY_FORMAT);
   days.set(message, day);
   return day;
 }
