@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../app/routes';
+import { keepReceiver, sendResult } from '../../app/screenResults';
 
 const api = vi.hoisted(() => ({
   editUsername: vi.fn(),
@@ -53,9 +54,9 @@ describe('ProfilePage', () => {
   it('saves a nickname, calls back, and closes the editor 500 ms after the message', async () => {
     const callBack = vi.fn();
     api.editUsername.mockResolvedValue({ status: '200', msg: '昵称修改成功' });
-    renderProfile({ data: { username: '旧名' }, callBack });
+    renderProfile({ data: { username: '旧名' }, callBack: keepReceiver(callBack) });
     fireEvent.click(screen.getByText('昵称'));
-    await act(async () => editorParams()?.callBack('新名'));
+    await act(async () => sendResult(editorParams()?.callBack, '新名'));
     expect(api.editUsername).toHaveBeenCalledWith({ username: '新名' });
     expect(getOverlayState().toast?.text).toBe('昵称修改成功');
     expect(screen.getByText('新名')).toBeTruthy();
@@ -69,9 +70,9 @@ describe('ProfilePage', () => {
   it('keeps the editor and the old value when the service refuses', async () => {
     const callBack = vi.fn();
     api.editUsername.mockResolvedValue({ status: '201', msg: '昵称最多输入20个字' });
-    renderProfile({ data: { username: '旧名' }, callBack });
+    renderProfile({ data: { username: '旧名' }, callBack: keepReceiver(callBack) });
     fireEvent.click(screen.getByText('昵称'));
-    await act(async () => editorParams()?.callBack('名'.repeat(200)));
+    await act(async () => sendResult(editorParams()?.callBack, '名'.repeat(200)));
     expect(getOverlayState().toast?.text).toBe('昵称最多输入20个字');
     expect(screen.getByText('旧名')).toBeTruthy();
     act(() => vi.advanceTimersByTime(POP_DELAY_MS * 4));

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { sendResult, useResultKey } from '../../app/screenResults';
 import { useMemberRequest } from '../../app/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
@@ -42,8 +43,6 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
   const send = useMemberRequest();
   const later = useScreenTimers();
   const [member, setMember] = useState<PublicMember>(() => ({ ...data }));
-  const latestCallBack = useRef(callBack);
-  latestCallBack.current = callBack;
 
   /** Saves one field; answers whether the service kept it. */
   const save = useCallback(
@@ -60,14 +59,21 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
         okToast: 'plain',
         onOk: () => {
           setMember((was) => ({ ...was, [field]: value }));
-          latestCallBack.current?.();
+          sendResult(callBack);
           if (closeEditor) later(popPage, POP_DELAY_MS);
         },
       });
       return outcome === 'ok';
     },
-    [later, popPage, send],
+    [callBack, later, popPage, send],
   );
+
+  const avatarChanged = useResultKey((photo: string) => {
+    setMember((was) => ({ ...was, photo }));
+    sendResult(callBack);
+  });
+  const usernameEdited = useResultKey((value: string) => save('username', value, true));
+  const autographEdited = useResultKey((value: string) => save('autograph', value, true));
 
   const address = avatarAddress(member.photo);
   const signature = text(member.autograph);
@@ -80,10 +86,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
           onPress={() =>
             pushPage('avatar', {
               avatar: address,
-              callBack: (photo) => {
-                setMember((was) => ({ ...was, photo }));
-                latestCallBack.current?.();
-              },
+              callBack: avatarChanged,
             })
           }
         >
@@ -96,7 +99,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
               title: '昵称',
               placeholder: '请输入昵称',
               value: text(member.username),
-              callBack: (value) => save('username', value, true),
+              callBack: usernameEdited,
             })
           }
         >
@@ -113,7 +116,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
               value: signature,
               multiline: true,
               maxLength: 30,
-              callBack: (value) => save('autograph', value, true),
+              callBack: autographEdited,
             })
           }
         >
