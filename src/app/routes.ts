@@ -37,8 +37,9 @@ export type RootStackParamList = {
   /**
    * The feed of a channel (`_type` the channel id) or a topic ("topic" + its
    * id); `pid` is the channel its floating button publishes into, none without.
+   * Without `title` (opened by its address) both come from the service.
    */
-  channel: { _type: ListKey; title: string; pid?: Id };
+  channel: { _type: ListKey; title?: string; pid?: Id };
   /** A member's home page; `xid` false (or absent) is the member's own page. */
   userHome: { xid?: Id | false } | undefined;
   /** The signed-in member's follow lists; `callBack` runs after each successful follow toggle. */
@@ -66,8 +67,8 @@ export type RootStackParamList = {
   chat: { title: string; _type: ListKey; mid?: Id; cb?: ResultKey };
   /** The replies to the member's posts and comments. */
   commentNotices: undefined;
-  /** Searching posts by keyword, with the search history. */
-  search: undefined;
+  /** Searching posts by keyword, with the search history; `keyword` is the one last searched. */
+  search: { keyword?: string } | undefined;
   /** Choosing a publish channel; `cb` receives the choice, and its caller closes the picker. */
   channelPicker: { cb: ResultKey<ChannelChoice> };
   /** Writing a post into the channel `xid` called `name`. */
