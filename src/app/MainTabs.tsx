@@ -21,6 +21,7 @@ import { colors, DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
 import { lazyScreen } from './lazyScreen';
 import { startUnreadChecks } from './unreadSchedule';
+import { openHeldScreens } from './openingScreens';
 import { keepReceiverOnce } from './screenResults';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -89,7 +90,10 @@ export function MainTabs() {
       },
       afterAnyLogin: () => setToken(Globals.token),
     });
-    Globals.accept = () => setAccepted(true);
+    Globals.accept = () => {
+      setAccepted(true);
+      openHeldScreens();
+    };
     return true;
   });
 

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { APP_NAME } from './appName';
-import { linking } from './linking';
+import { createLinking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
 import { openingListeners } from './screenOpening';
@@ -86,6 +86,7 @@ const documentTitle = {
 /** The app's one navigation stack, starting at the tab frame; swipeable rows work inside it. */
 export function RootNavigator({ initialState }: RootNavigatorProps) {
   const [front] = useState(createFrontWatch);
+  const [linking] = useState(createLinking);
   const ready = () => {
     front.start(navigationRef.getRootState());
     runPendingNavigation();

@@ -5,6 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import type { RootStackParamList, RouteName } from './routes';
+import { holdOpeningScreens } from './openingScreens';
 import { settings } from './settings';
 
 type Params = Record<string, unknown>;
@@ -110,9 +111,18 @@ export function stateOf(path: string): ReturnType<typeof stateFromPath> {
  * The app's addresses: on the web the page's own (its history follows the
  * stack), on the phones the same paths under the universal-link address.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [settings.universalLink],
-  config,
-  getPathFromState: (state) => pathOf(state),
-  getStateFromPath: (path) => stateOf(path),
-};
+export function createLinking(): LinkingOptions<RootStackParamList> {
+  let opening = true;
+  return {
+    prefixes: [settings.universalLink],
+    config,
+    getPathFromState: (state) => pathOf(state),
+    getStateFromPath: (path) => {
+      const state = stateOf(path);
+      // The first address is the one the app starts at: its screens wait for the start-up.
+      if (!opening) return state;
+      opening = false;
+      return holdOpeningScreens(state);
+    },
+  };
+}
