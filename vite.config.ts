@@ -6,6 +6,8 @@ import { precompress } from './scripts/precompress.ts';
 import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
+/** Whether the build has a service worker: all but the browser tests' harness page. */
+const serviceWorker = process.env.TIDEWICK_NO_SERVICE_WORKER !== '1';
 /** The platform the web build emulates: "android" (default) or "ios". */
 const platform = process.env.TIDEWICK_PLATFORM === 'ios' ? 'ios' : 'android';
 /** Where `npm run dev` finds a running service. */
@@ -135,9 +137,10 @@ function preloadStartedApp(): Plugin {
  */
 function installableApp(): Plugin[] {
   return VitePWA({
-    disable: process.env.TIDEWICK_NO_SERVICE_WORKER === '1',
+    disable: !serviceWorker,
     registerType: 'autoUpdate',
-    injectRegister: 'script-defer',
+    // The app registers it itself once started (src/web/serviceWorker.web.ts).
+    injectRegister: false,
     includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
     manifest: {
       name: 'Tidewick',
@@ -217,6 +220,7 @@ export default defineConfig(({ mode }) => ({
     __TIDEWICK_PLATFORM__: JSON.stringify(platform),
     __TIDEWICK_VERSION_NAME__: JSON.stringify(process.env.TIDEWICK_VERSION_NAME ?? '1.0.0'),
     __TIDEWICK_BUILD_NUMBER__: JSON.stringify(Number(process.env.TIDEWICK_BUILD_NUMBER ?? '1')),
+    __TIDEWICK_SERVICE_WORKER__: JSON.stringify(serviceWorker && mode === 'production'),
     global: 'globalThis',
   },
   resolve: {

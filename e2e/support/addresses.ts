@@ -54,3 +54,11 @@ export async function openInProfile(
     },
   };
 }
+
+/**
+ * Starts the app again at its first address, as a person who opens it anew
+ * does (a reload keeps the screen that was shown).
+ */
+export async function startAgain(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+}

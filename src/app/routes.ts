@@ -44,8 +44,11 @@ export type RootStackParamList = {
   userHome: { xid?: Id | false } | undefined;
   /** The signed-in member's follow lists; `callBack` runs after each successful follow toggle. */
   followList: { _type: 'Following' | 'Follower'; title: string; callBack?: ResultKey };
-  /** Editing the signed-in member's profile from `data`; `callBack` runs after each saved change. */
-  profile: { data: PublicMember; callBack?: ResultKey };
+  /**
+   * Editing the signed-in member's profile from `data` (without it, from the
+   * member's record on the service); `callBack` runs after each saved change.
+   */
+  profile: { data?: PublicMember; callBack?: ResultKey } | undefined;
   /**
    * A one-field text editor; "完成" hands the text to `callBack`, which
    * answers whether it was kept (and then closes the editor).

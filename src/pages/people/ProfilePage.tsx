@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -11,7 +11,11 @@ import { useScreenTimers } from '../account/useScreenTimers';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import type { Envelope } from '../../net/records/envelope';
+import { isEmptyId } from '../../net/records/ids';
 import type { PublicMember } from '../../net/records/member';
+import { getMember } from '../../state/actions/member';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { nameOf } from './memberView';
 import { BirthdayPicker } from './BirthdayPicker';
 import { POP_DELAY_MS } from './saveDelay';
 import { avatarAddress } from './UserHomeHeader';
@@ -38,11 +42,23 @@ function ProfileRow({ title, onPress, children }: RowProps) {
 
 /** The signed-in member's avatar, nickname, signature and birthday, each saved on its own. */
 export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
-  const { data, callBack } = route.params;
+  const { data, callBack } = route.params ?? {};
   const { pushPage, popPage } = useAppNavigation();
   const send = useMemberRequest();
   const later = useScreenTimers();
   const [member, setMember] = useState<PublicMember>(() => ({ ...data }));
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => state.user.member);
+  // Opened by its address (a reload), the editor starts from the signed-in member's record.
+  const fromStore = useRef(data === undefined);
+  useEffect(() => {
+    if (fromStore.current) void dispatch(getMember());
+  }, [dispatch]);
+  useEffect(() => {
+    if (!fromStore.current || isEmptyId(signedIn.id)) return;
+    fromStore.current = false;
+    setMember({ ...signedIn, username: nameOf(signedIn) });
+  }, [signedIn]);
 
   /** Saves one field; answers whether the service kept it. */
   const save = useCallback(
