@@ -1,10 +1,13 @@
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
+/** Whether the build has a service worker: all but the browser tests' harness page. */
+const serviceWorker = process.env.TIDEWICK_NO_SERVICE_WORKER !== '1';
 /** The platform the web build emulates: "android" (default) or "ios". */
 const platform = process.env.TIDEWICK_PLATFORM === 'ios' ? 'ios' : 'android';
 /** Where `npm run dev` finds a running service. */
@@ -123,6 +126,84 @@ function preloadStartedApp(): Plugin {
   };
 }
 
+/**
+ * The installable app: its manifest, and a service worker (Workbox) that keeps
+ * the app's code and its page for starting without a network, and the
+ * pictures it showed. Data never comes from the worker: the API is posted
+ * (the worker keeps no POST), and the development routes are not matched.
+ * Every page load asks the service for the page first and takes the cache
+ * only without a network, so a start online always runs the newest build;
+ * a new worker takes over at once and drops the old build's files.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    disable: !serviceWorker,
+    registerType: 'autoUpdate',
+    // The app registers it itself once started (src/web/serviceWorker.web.ts).
+    injectRegister: false,
+    includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Tidewick',
+      short_name: 'Tidewick',
+      description: 'Tidewick：城市新闻 · 社区生活',
+      lang: 'zh-CN',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#a00404',
+      background_color: '#a00404',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // The compressed copies beside each file are for the service; the worker keeps the files.
+      globPatterns: ['**/*.{js,css,png,jpg,svg,woff2}'],
+      globIgnores: ['**/*.br', '**/*.gz'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: null,
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          // One page serves every address of the app: it is kept once, under "/". Addresses
+          // that the service answers itself (the API, pictures, share pages, simulations)
+          // are not the app's. The pattern is copied into the worker's source as written.
+          urlPattern: ({ request, url }) =>
+            request.mode === 'navigate' &&
+            !/^\/(?:api\.php|pictures|nestfold\.php|mobile|index|Public|dev|assets)(?:\/|$)/.test(
+              url.pathname,
+            ),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'app-page',
+            plugins: [{ cacheKeyWillBeUsed: async () => '/' }],
+          },
+        },
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/pictures/'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -131,6 +212,7 @@ export default defineConfig(({ mode }) => ({
     devRuntime(),
     reactNativeImports(),
     preloadStartedApp(),
+    installableApp(),
     precompress(),
   ],
   define: {
@@ -138,6 +220,7 @@ export default defineConfig(({ mode }) => ({
     __TIDEWICK_PLATFORM__: JSON.stringify(platform),
     __TIDEWICK_VERSION_NAME__: JSON.stringify(process.env.TIDEWICK_VERSION_NAME ?? '1.0.0'),
     __TIDEWICK_BUILD_NUMBER__: JSON.stringify(Number(process.env.TIDEWICK_BUILD_NUMBER ?? '1')),
+    __TIDEWICK_SERVICE_WORKER__: JSON.stringify(serviceWorker && mode === 'production'),
     global: 'globalThis',
   },
   resolve: {

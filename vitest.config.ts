@@ -16,6 +16,7 @@ export default defineConfig({
     __TIDEWICK_PLATFORM__: JSON.stringify('android'),
     __TIDEWICK_VERSION_NAME__: JSON.stringify('1.0.0'),
     __TIDEWICK_BUILD_NUMBER__: '1',
+    __TIDEWICK_SERVICE_WORKER__: 'false',
   },
   resolve: {
     alias: { 'react-native': 'react-native-web' },

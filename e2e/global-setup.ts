@@ -19,6 +19,8 @@ export default async function setup() {
   delete process.env.TIDEWICK_PLATFORM;
   delete process.env.WEB_OUT_DIR;
 
+  // The harness page opens single screens afresh each time: no worker keeps it.
+  process.env.TIDEWICK_NO_SERVICE_WORKER = '1';
   const harnessDir = webBuildDir('harness');
   await build({
     root,
@@ -30,6 +32,7 @@ export default async function setup() {
       rollupOptions: { input: path.join(root, 'e2e', 'harness', 'index.html') },
     },
   });
+  delete process.env.TIDEWICK_NO_SERVICE_WORKER;
   // The service serves the page at "/" from the index of its web folder.
   fs.renameSync(
     path.join(harnessDir, 'e2e', 'harness', 'index.html'),

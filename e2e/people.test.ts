@@ -6,6 +6,7 @@ import { pngFile, pngPicture } from './support/pictures';
 import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { doubleTap, reachablePoint, tap, touchDrag, typeInto, wheel } from './support/touch';
+import { startAgain } from './support/addresses';
 
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 
@@ -154,7 +155,7 @@ describe('following an author from a post', () => {
   });
   it('shares the member’s page through the share panel: to WeChat with name, signature and the page’s address, and the address as a link', async () => {
     const { page, service } = session;
-    await page.reload();
+    await startAgain(page);
     await page.getByTestId('post-card').first().waitFor();
     await openAuthorPage(page, author.name);
     const signature = (
@@ -369,13 +370,16 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
     await picker.waitFor({ state: 'hidden' });
     await profile.getByText('1990-05-01').waitFor();
 
+    // A reload keeps the editor, which reads the member's record from the service.
     await page.reload();
+    const reloaded = page.getByTestId('profile-page');
+    await reloaded.getByText(nickname).waitFor();
+    await reloaded.getByText('1990-05-01').waitFor();
+    await tap(page.getByLabel('返回'));
     await page.getByTestId('post-card').first().waitFor();
     await openAuthorPage(page, nickname);
     await header(page).getByText('一二三四五六七八九十'.repeat(3)).waitFor();
     await tap(header(page).getByRole('button', { name: '编辑资料' }));
-    const reloaded = page.getByTestId('profile-page');
-    await reloaded.getByText(nickname).waitFor();
     await reloaded.getByText('1990-05-01').waitFor();
 
     if (platform === 'ios') {
@@ -397,7 +401,7 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
       ).photo;
     const before = storedPhoto();
     // From the feed, wherever the case before ended.
-    await page.reload();
+    await startAgain(page);
     await page.getByTestId('post-card').first().waitFor();
     await openProfile(page);
     await tap(page.getByTestId('profile-page').getByRole('button', { name: /^头像/ }));
@@ -430,7 +434,7 @@ describe.each<Platform>(['android', 'ios'])('editing one’s own profile (%s)', 
     expect(photo).toBeTruthy();
     expect(photo).not.toBe(before);
 
-    await page.reload();
+    await startAgain(page);
     await page.getByTestId('post-card').first().waitFor();
     const name = (
       service.db.prepare('SELECT name FROM members WHERE id = ?').get(author.id) as { name: string }

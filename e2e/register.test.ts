@@ -9,6 +9,7 @@ import {
 } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { tap, typeInto } from './support/touch';
+import { startAgain } from './support/addresses';
 
 // The code boxes are drawn differently on the two builds.
 describe.each<Platform>(['android', 'ios'])(
@@ -70,9 +71,8 @@ describe.each<Platform>(['android', 'ios'])(
       await tap(page.getByTestId('tab-me'));
       await page.getByTestId('me-tab').waitFor();
 
+      // A reload keeps the tab, and the member signed in.
       await page.reload();
-      await openHome(page);
-      await tap(page.getByTestId('tab-me'));
       await page.getByTestId('me-tab').waitFor();
       await expect(page.getByTestId('login-page').count()).resolves.toBe(0);
       expect(session.pageErrors).toEqual([]);
@@ -82,7 +82,7 @@ describe.each<Platform>(['android', 'ios'])(
       const { page } = session;
       const mobile = '13800000003';
       await page.evaluate(() => window.localStorage.removeItem('vaultlet@token'));
-      await page.reload();
+      await startAgain(page);
       await openHome(page);
       await tap(page.getByTestId('tab-me'));
       await tap(loginPage(page).getByRole('button', { name: '忘记密码？' }));

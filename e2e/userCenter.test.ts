@@ -7,6 +7,7 @@ import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession } from './support/session';
 import { loginPage, openHome, signInWithPassword, storedLogin, toast } from './support/signIn';
 import { tap } from './support/touch';
+import { startAgain } from './support/addresses';
 
 const PHONE = '13800000001';
 /** A seeded post the member saves and comments on before the app opens. */
@@ -79,9 +80,8 @@ describe('the me tab', () => {
     await me().getByText('今日已签到').waitFor();
     await reward.waitFor({ state: 'detached' });
 
+    // A reload keeps the tab, which asks the service again.
     await page.reload();
-    await openHome(page);
-    await openMeTab();
     await me().getByText('今日已签到').waitFor();
     await expect(button('每日签到').getAttribute('aria-disabled')).resolves.toBe('true');
   });
@@ -204,7 +204,7 @@ describe('the me tab', () => {
       .poll(async () => (await service.post('userinfo', { token })).body.status)
       .toBe('210');
 
-    await page.reload();
+    await startAgain(page);
     await openHome(page);
     await tap(page.getByTestId('tab-me'));
     await loginPage(page).waitFor();

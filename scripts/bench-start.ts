@@ -224,17 +224,17 @@ try {
 
   const assets = path.join(outDir, 'assets');
   const chunks = fs.readdirSync(assets).filter((name) => name.endsWith('.js'));
-  const initial = new Set(initialScripts.map((script) => path.basename(script)));
-  const initialBytes = [...initial].reduce(
-    (sum, name) => sum + gzipSize(path.join(assets, name)),
-    0,
-  );
+  // Scripts by their path in the build: the chunks under assets/, and the worker's small
+  // registration script beside the page.
+  const fileOf = new Map(initialScripts.map((script) => [path.basename(script), script]));
+  const initial = new Set(fileOf.keys());
+  const built = (name: string) => path.join(outDir, fileOf.get(name) ?? path.join('assets', name));
+  const initialBytes = [...initial].reduce((sum, name) => sum + gzipSize(built(name)), 0);
   const later = chunks.filter((name) => !initial.has(name));
   console.log(
     `\nJavaScript the first screen loads (gzip): ${kb(initialBytes)} in ${initial.size} file(s)`,
   );
-  for (const name of initial)
-    console.log(`  ${name.padEnd(40)} ${kb(gzipSize(path.join(assets, name)))}`);
+  for (const name of initial) console.log(`  ${name.padEnd(40)} ${kb(gzipSize(built(name)))}`);
   console.log(
     `  goal ≤ ${GOAL_INITIAL_JS_KB} kB: ${initialBytes <= GOAL_INITIAL_JS_KB * 1000 ? 'met' : 'missed'} ` +
       `(ratio ${(initialBytes / (GOAL_INITIAL_JS_KB * 1000)).toFixed(3)})`,

@@ -19,7 +19,7 @@ import { loginExpired, memberIdForToken } from './sessions';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
 import type { Services } from './services';
 import type { Settings } from './settings';
-import { registerWebClient } from './webClient';
+import { isAppAddress, registerWebClient, type AppPage } from './webClient';
 import { createWriteLimiter } from './writeLimits';
 
 export const API_PREFIX = '/api.php/Tidewick/';
@@ -132,7 +132,11 @@ export async function buildApp(
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  app.setNotFoundHandler((_request, reply) => {
+  // Every screen of the web client has an address of its own, which the app's page answers.
+  const client: { appPage?: AppPage } = {};
+  app.setNotFoundHandler((request, reply) => {
+    const { appPage } = client;
+    if (appPage && isAppAddress(request.method, request.url)) return appPage(request, reply);
     void reply.status(404).send(fail('未找到', '404'));
   });
 
@@ -207,7 +211,7 @@ export async function buildApp(
     extensions: ['html'],
   });
 
-  await registerWebClient(app, settings, services, () =>
+  client.appPage = await registerWebClient(app, settings, services, () =>
     areas.flatMap((area) => area.pagePictures?.(db) ?? []),
   );
 

@@ -158,6 +158,26 @@ describe('the web client', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
+  it.each([
+    ['/post/5', 200],
+    ['/user/6', 200],
+    ['/channel/topic4', 200],
+    ['/search?keyword=%E5%9C%B0%E9%93%81', 200],
+    ['/messages', 200],
+    ['/me/profile', 200],
+    ['/assets/index-Gone1234.js', 404],
+    ['/favicon.ico', 404],
+    ['/api.php/Tidewick/newsList', 405],
+    ['/api.php/elsewhere', 404],
+    ['/pictures/none.jpg', 404],
+    ['/dev/anything', 404],
+  ])('answers %s with the app page or not at all: %s', async (address, status) => {
+    const reply = await get(address, { 'Accept-Encoding': 'identity' });
+    expect(reply.status).toBe(status);
+    const html = reply.body.toString();
+    expect(html.includes('__TIDEWICK_RUNTIME__')).toBe(status === 200);
+  });
+
   it.each<[string | undefined, string | undefined]>([
     ['gzip, deflate, br', 'br'],
     ['br;q=0, gzip', 'gzip'],

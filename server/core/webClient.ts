@@ -128,6 +128,26 @@ export function picturePreloads(pictures: readonly string[]): string {
     .join('');
 }
 
+/** Prefixes the service answers itself; an address under them is never the app's. */
+const SERVICE_PREFIX =
+  /^\/(?:api\.php|pictures|nestfold\.php|mobile|index|Public|dev|assets)(?:\/|$)/i;
+
+/**
+ * True for an address of one of the app's screens (`/post/5`, `/search?keyword=…`):
+ * a page asked for with GET, outside the service's own prefixes, whose last
+ * segment names no file.
+ */
+export function isAppAddress(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const pathname = url.split(/[?#]/)[0] ?? '';
+  if (SERVICE_PREFIX.test(pathname)) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/** Answers a request with the app's page. */
+export type AppPage = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+
 /**
  * Serves the built web client at "/" from the web folder setting, or a short
  * note on how to build it when the folder holds no build. Files go out in the
@@ -139,7 +159,7 @@ export async function registerWebClient(
   settings: Settings,
   services: Services,
   pagePictures: () => readonly string[] = () => [],
-): Promise<void> {
+): Promise<AppPage | undefined> {
   const webIndex = path.join(settings.webDir, 'index.html');
   if (!fs.existsSync(webIndex)) {
     app.get('/', async (_request, reply) =>
@@ -147,7 +167,7 @@ export async function registerWebClient(
         .type('text/plain; charset=utf-8')
         .send('The web client is not built yet: run "npm run build:web" and start again.'),
     );
-    return;
+    return undefined;
   }
   // The page tells the web client where the chat socket server listens, since
   // its port may be chosen at start, and the time zone the service's times are
@@ -195,4 +215,5 @@ export async function registerWebClient(
       }
     },
   });
+  return (request, reply) => sendPage(page(), request, reply, chatPort());
 }

@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStackParamList, ScreenProps } from './routes';
+import { sendResult } from './screenResults';
 
 vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <div data-testid="home-tab" /> }));
 vi.mock('../pages/me/UserCenterPage', () => ({
@@ -62,7 +63,7 @@ describe('MainTabs', () => {
     expect(screen.queryByTestId('me-tab')).toBeNull();
 
     Globals.token = '42';
-    act(() => logins[0]?.cb?.());
+    act(() => void sendResult(logins[0]?.cb));
     act(() => popPage());
     expect(screen.queryByTestId('me-tab')).toBeNull();
     press('tab-me');

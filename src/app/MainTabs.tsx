@@ -21,6 +21,8 @@ import { colors, DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
 import { lazyScreen } from './lazyScreen';
 import { startUnreadChecks } from './unreadSchedule';
+import { openHeldScreens } from './openingScreens';
+import { keepReceiverOnce } from './screenResults';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -82,10 +84,16 @@ export function MainTabs() {
   useState(() => {
     Globals.loginCallBackQuene = [];
     Globals.checkLogin = createLoginGate({
-      openLogin: (cb) => pushPage('login', { cb }),
+      openLogin: (cb) => {
+        const key = keepReceiverOnce(cb);
+        pushPage('login', { cb: key });
+      },
       afterAnyLogin: () => setToken(Globals.token),
     });
-    Globals.accept = () => setAccepted(true);
+    Globals.accept = () => {
+      setAccepted(true);
+      openHeldScreens();
+    };
     return true;
   });
 

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { APP_NAME } from './appName';
+import { createLinking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from './navigation';
 import { openingListeners } from './screenOpening';
@@ -68,7 +69,11 @@ const navigationTheme: Theme = {
 };
 
 type RootNavigatorProps = {
-  /** The pages the stack opens with (the browser tests' harness gives them); the tab frame alone by default. */
+  /**
+   * The pages the stack opens with (the browser tests' harness gives them);
+   * by default those of the page's address (on the web) or of the opening
+   * link, or the tab frame alone.
+   */
   initialState?: InitialState;
 };
 
@@ -81,6 +86,7 @@ const documentTitle = {
 /** The app's one navigation stack, starting at the tab frame; swipeable rows work inside it. */
 export function RootNavigator({ initialState }: RootNavigatorProps) {
   const [front] = useState(createFrontWatch);
+  const [linking] = useState(createLinking);
   const ready = () => {
     front.start(navigationRef.getRootState());
     runPendingNavigation();
@@ -90,6 +96,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
       <NavigationContainer
         ref={navigationRef}
         initialState={initialState}
+        linking={initialState ? undefined : linking}
         theme={navigationTheme}
         onReady={ready}
         onStateChange={front.changed}

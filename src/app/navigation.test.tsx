@@ -12,6 +12,7 @@ import {
   type AppNavigation,
 } from './navigation';
 import type { RootStackParamList } from './routes';
+import { keepReceiver } from './screenResults';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -91,9 +92,11 @@ describe('useAppNavigation', () => {
       // @ts-expect-error a wrong field is refused
       pushPage('postDetail', { id: 7 });
       // @ts-expect-error the login callback is `cb`
-      pushPage('login', { callBack: () => undefined });
+      pushPage('login', { callBack: 'a key' });
       // Routes without required params may be pushed bare.
       pushPage('login');
+      navigation.pushPage('login', { cb: keepReceiver(() => undefined) });
+      // @ts-expect-error a result comes back through a key, never an operation
       navigation.pushPage('login', { cb: () => undefined });
       navigation.resetToPage('root');
     };

@@ -217,3 +217,40 @@ describe('the reply hook', () => {
     });
   });
 });
+
+describe('reading without a network', () => {
+  const feed = (page: number) => `{"status":"200","data":[{"id":${page}}]}`;
+
+  it('answers a reading action with its last successful reply, after "网络异常"', async () => {
+    server.answer('/api/newsList', { body: feed(1) });
+    const fields = { type: 'recommend', page: 1, start: 0 };
+    const online = await HttpClient.post(`${server.url}/api/newsList`, { ...fields });
+    server.answer('/api/newsList', { status: 500, body: 'down' });
+    const offline = await settle(HttpClient.post(`${server.url}/api/newsList`, { ...fields }));
+    expect(offline).toEqual({ outcome: 'completed', value: online });
+    expect(toasts).toEqual(['网络异常']);
+  });
+
+  it.each([
+    ['another page', 'newsList', { type: 'recommend', page: 2, start: 5 }, 'a'],
+    ['another member', 'newsList', { type: 'recommend', page: 1, start: 0 }, 'b'],
+    ['an action that changes data', 'dzAdd', { xid: 5 }, 'a'],
+  ])('fails as before for %s', async (_case, action, fields, reader) => {
+    signIn('a');
+    server.answer(`/api/${action}`, { body: feed(1) });
+    await HttpClient.post(`${server.url}/api/${action}`, { type: 'recommend', page: 1, start: 0 });
+    await HttpClient.post(`${server.url}/api/${action}`, { xid: 5 });
+    server.answer(`/api/${action}`, { status: 500, body: 'down' });
+    signIn(reader);
+    const offline = await settle(HttpClient.post(`${server.url}/api/${action}`, fields));
+    expect(offline).toEqual({ outcome: 'failed', value: {} });
+  });
+
+  it('keeps no refusal', async () => {
+    server.answer('/api/findNews', { body: '{"status":"201","msg":"帖子不存在"}' });
+    await HttpClient.post(`${server.url}/api/findNews`, { xid: 404 });
+    server.answer('/api/findNews', { status: 500, body: 'down' });
+    const offline = await settle(HttpClient.post(`${server.url}/api/findNews`, { xid: 404 }));
+    expect(offline.outcome).toBe('failed');
+  });
+});

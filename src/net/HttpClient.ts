@@ -1,6 +1,8 @@
 import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Globals, isLoggedIn } from '../app/Globals';
 import { encodeForm } from './formEncoding';
+import { localStore } from './LocalStore';
+import { createOfflineCopies, offlineKey } from './offlineCopies';
 import { STATUS_LOGIN_EXPIRED, type Envelope, type RequestFailure } from './records/envelope';
 
 export type FormFields = Record<string, unknown>;
@@ -35,6 +37,12 @@ function failure(): Promise<never> {
   return Promise.reject(empty);
 }
 
+/** How a transport failure settles: a failure like any other, told apart by its identity. */
+const TRANSPORT_FAILURE: RequestFailure = {};
+
+/** The last replies of the reading actions, which answer them while the network is away. */
+const offlineCopies = createOfflineCopies(localStore);
+
 /** Any body that is not a JSON object reaches callers as an envelope without a status. */
 function toEnvelope(body: unknown): Envelope {
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as Envelope;
@@ -68,7 +76,7 @@ function onTransportFailure(error: AxiosError): Promise<never> {
   replyUi.hideBusy();
   console.log('HttpClient: request failed', error.config?.url, error.message);
   replyUi.toast(NETWORK_ERROR_TEXT);
-  return failure();
+  return Promise.reject(TRANSPORT_FAILURE);
 }
 
 transport.interceptors.response.use(onReply, onTransportFailure);
@@ -87,10 +95,21 @@ async function post<R extends Envelope = Envelope>(
   fields?: FormFields,
   options: PostOptions = {},
 ): Promise<R> {
+  const action = url.slice(url.lastIndexOf('/') + 1);
+  const key = offlineKey(action, Globals.token, fields ?? {});
   const record = addIdentity(fields ?? {});
   const config: AxiosRequestConfig = { headers: { ...DEFAULT_HEADERS, ...options.headers } };
-  const response = await transport.post<R>(url, encodeForm(record), config);
-  return response.data;
+  try {
+    const response = await transport.post<R>(url, encodeForm(record), config);
+    if (key !== undefined) offlineCopies.keep(key, response.data);
+    return response.data;
+  } catch (error) {
+    // Without a network a reading action shows what it showed last; "网络异常" has said why.
+    const copy = error === TRANSPORT_FAILURE && key !== undefined;
+    const kept = copy ? await offlineCopies.recall(key) : undefined;
+    if (kept) return kept as R;
+    throw error;
+  }
 }
 
 async function get<R extends Envelope = Envelope>(url: string): Promise<R> {

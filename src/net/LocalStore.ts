@@ -21,6 +21,8 @@ export type StoreKey =
   | 'message_list'
   /** The last system messages (also the system conversation's list). */
   | 'messagenew_system'
+  /** The last replies of the reading actions, for reading without a network. */
+  | 'offlineCopies'
   | ConversationStoreKey;
 
 export type LocalStore = {

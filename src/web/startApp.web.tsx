@@ -5,6 +5,7 @@ import { AppRoot } from '../app/AppRoot';
 import { APP_NAME } from '../app/appName';
 import { FOCUS_OUTLINE_CSS } from '../components/theme';
 import { runInPage } from './runInPage';
+import { registerServiceWorker } from './serviceWorker.web';
 
 // Focused controls show the app's red instead of the browser's default ring.
 const focusStyle = document.createElement('style');
@@ -18,3 +19,4 @@ AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 startTransition(() => {
   runInPage(APP_NAME, document.getElementById('root'));
 });
+registerServiceWorker();

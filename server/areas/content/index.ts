@@ -55,7 +55,7 @@ export const contentArea: Area = {
   start: ({ app, db, settings, services }) => {
     services.topicCount = topicCount;
     services.blocks = blockCheck;
-    registerPages(app, db);
+    registerPages(app, db, settings.publicUrl);
     if (settings.dev) registerContentDevRoutes(app, db);
     return startReadCounts(db);
   },

@@ -39,6 +39,42 @@ describe('share pages', () => {
     expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;阿明');
   });
 
+  const tagsOf = (html: string) =>
+    Object.fromEntries(
+      [...html.matchAll(/<meta property="(og:[a-z_]+)" content="([^"]*)">/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+
+  it.each([
+    ['/mobile/Index/xxShow?id=', 'with its first picture', true],
+    ['/index/app/news?nid=', 'with its first picture', true],
+    ['/index/app/news?nid=', 'without a picture', false],
+  ])(
+    'gives %s of a post %s its preview tags and a way into the app',
+    async (prefix, _case, pictured) => {
+      const row = service.db
+        .prepare(
+          `SELECT id, (SELECT images FROM content_blocks WHERE post_id = p.id AND images NOT IN ('', '[]')
+                     ORDER BY position LIMIT 1) AS images
+         FROM content_posts p WHERE (images IS NOT NULL) = ? ORDER BY id LIMIT 1`,
+        )
+        .get(pictured ? 1 : 0) as { id: number; images: string | null };
+      const address = `${prefix}${row.id}`;
+      const html = await (await fetch(`${service.url}${address}`)).text();
+      const tags = tagsOf(html);
+      expect(tags['og:url']).toBe(`${service.url}${address}`);
+      expect(tags['og:description']?.length).toBeGreaterThan(0);
+      const first = (JSON.parse(row.images ?? '[]') as string[])[0];
+      expect(tags['og:image']).toBe(pictured ? `${service.url}${first}` : undefined);
+      expect(html).toContain(`<a href="/post/${row.id}">在App中打开</a>`);
+      expect(html).not.toContain('maximum-scale');
+      if (row.id === xid)
+        expect(tags['og:title']).toBe('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;标题');
+    },
+  );
+
   it('shows the pictures and markup of a seeded post', async () => {
     const post = service.db
       .prepare("SELECT post_id FROM content_blocks WHERE html LIKE '%<table>%'")

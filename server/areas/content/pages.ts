@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../../db/database';
 import { followCounts } from '../accounts/members';
 import { escapeHtml } from './html';
@@ -28,7 +28,8 @@ table{border-collapse:collapse;border-spacing:0}th,td{padding:0;margin:0;font-si
 footer{text-align:center;color:#999;font-size:13px;padding:20px}
 .member{text-align:center}.member img{width:72px;height:72px;border-radius:36px;object-fit:cover}
 .counts{color:#999;font-size:13px}.posts{list-style:none;padding:0}.posts li{padding:8px 0;border-top:1px solid #eee}
-.posts a{color:#222;text-decoration:none}`;
+.posts a{color:#222;text-decoration:none}
+.open{text-align:center;margin:16px 0 0}.open a{display:inline-block;padding:10px 28px;border-radius:20px;background:#a00404;color:#fff;text-decoration:none;font-size:15px}`;
 
 /** A picture address fit for a src attribute: service paths and web addresses only. */
 function pictureSrc(picture: string): string | undefined {
@@ -47,20 +48,67 @@ function blockHtml(block: StoredBlock): string {
   }`;
 }
 
-function page(title: string, content: string, footer: string): string {
+function page(title: string, content: string, footer: string, head = ''): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title>${head}<style>${STYLE}</style></head>
 <body>${content}<footer>${footer}</footer></body></html>`;
 }
 
+/** How long a preview's description runs, in characters. */
+export const PREVIEW_TEXT_LENGTH = 80;
+
+/** The post's screen in the app: the same path on the web client and in the phones' universal link. */
+export const appPostPath = (postId: number) => `/post/${postId}`;
+
+/** An address made whole against the origin the page was asked from. */
+const absolute = (origin: string, address: string) =>
+  /^https?:\/\//i.test(address) ? address : `${origin}${address}`;
+
+/**
+ * The tags that a chat or a social site reads for a link's preview: the
+ * title, the start of the text (or the share text the post was given), the
+ * first picture when there is one, and the page's own address.
+ */
+export function previewTags(
+  post: StoredPost,
+  blocks: StoredBlock[],
+  origin: string,
+  pageUrl: string,
+): string {
+  const text = (post.share_info || blocks.map((block) => block.text).join(' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+  const description = [...text].slice(0, PREVIEW_TEXT_LENGTH).join('');
+  const picture = blocks.flatMap((block) => block.images).find((image) => pictureSrc(image));
+  const tags: [string, string][] = [
+    ['og:type', 'article'],
+    ['og:site_name', 'Tidewick'],
+    ['og:title', post.title],
+    ['og:description', description],
+    ['og:url', absolute(origin, pageUrl)],
+  ];
+  if (picture) tags.push(['og:image', absolute(origin, picture)]);
+  const meta = tags.map(
+    ([property, content]) => `<meta property="${property}" content="${escapeHtml(content)}">`,
+  );
+  meta.push(`<meta name="description" content="${escapeHtml(description)}">`);
+  return meta.join('');
+}
+
 /** The post as a page; member text arrives escaped, block markup is the service's own. */
-export function postPage(post: StoredPost, blocks: StoredBlock[], footer: string): string {
+export function postPage(
+  post: StoredPost,
+  blocks: StoredBlock[],
+  footer: string,
+  head = '',
+): string {
   const author = post.author_name ? escapeHtml(post.author_name) : '已注销';
   const content = `<main><h1>${escapeHtml(post.title)}</h1>
 <div class="meta"><b>${escapeHtml(post.channel_name)}</b> · ${author} · ${escapeHtml(post.created_at)}</div>
-${blocks.map(blockHtml).join('')}</main>`;
-  return page(post.title, content, footer);
+${blocks.map(blockHtml).join('')}</main>
+<p class="open"><a href="${appPostPath(post.id)}">在App中打开</a></p>`;
+  return page(post.title, content, footer, head);
 }
 
 type MemberPageRow = { name: string; photo: string | null; autograph: string | null };
@@ -110,18 +158,21 @@ function postFromQuery(db: Db, value: unknown): StoredPost | undefined {
 }
 
 /** The share pages of posts and members, and the fixed share thumbnail. */
-export function registerPages(app: FastifyInstance, db: Db): void {
+export function registerPages(app: FastifyInstance, db: Db, publicUrl = ''): void {
   const notFound = page(POST_NOT_FOUND, `<main><h1>${POST_NOT_FOUND}</h1></main>`, 'Tidewick');
   const serve =
-    (param: 'id' | 'nid', footer: string) =>
-    async (request: { query: unknown }, reply: FastifyReply) => {
+    (path: string, param: 'id' | 'nid', footer: string) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
       const query = (request.query ?? {}) as Record<string, unknown>;
       const post = postFromQuery(db, query[param]);
       if (!post) return sendPage(reply, 404, notFound);
-      return sendPage(reply, 200, postPage(post, postBlocks(db, post.id), footer));
+      const blocks = postBlocks(db, post.id);
+      const origin = publicUrl || `${request.protocol}://${request.host}`;
+      const head = previewTags(post, blocks, origin, `${path}?${param}=${post.id}`);
+      return sendPage(reply, 200, postPage(post, blocks, footer, head));
     };
-  app.get(POST_PAGE_PATH, serve('id', 'Tidewick'));
-  app.get(SHARE_PAGE_PATH, serve('nid', SHARE_FOOTER));
+  app.get(POST_PAGE_PATH, serve(POST_PAGE_PATH, 'id', 'Tidewick'));
+  app.get(SHARE_PAGE_PATH, serve(SHARE_PAGE_PATH, 'nid', SHARE_FOOTER));
 
   const noMember = page(NO_MEMBER, `<main><h1>${NO_MEMBER}</h1></main>`, 'Tidewick');
   app.get(MEMBER_SHARE_PAGE_PATH, async (request, reply) => {

@@ -3,6 +3,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { keepReceiver } from '../../app/screenResults';
 
 const api = vi.hoisted(() => ({ login: vi.fn(), wxLogin: vi.fn() }));
 vi.mock('../../net/Api', () => ({ Api: api }));
@@ -36,7 +37,8 @@ const show = (routes: InitialState['routes']) =>
       </Stack.Navigator>
     </NavigationContainer>,
   );
-const fromGate = (cb?: () => void) => show([{ name: 'root' }, { name: 'login', params: { cb } }]);
+const fromGate = (cb?: () => void) =>
+  show([{ name: 'root' }, { name: 'login', params: { cb: cb && keepReceiver(cb) } }]);
 const alone = () => show([{ name: 'login' }]);
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -168,7 +170,7 @@ describe('LoginPage', () => {
       'web',
       { title: 'Tidewick隐私政策', url: `${baseUrl}/nestfold.php/app/privacy` },
     ],
-    ['注册账号', 'register', { cb: gateCallback }],
+    ['注册账号', 'register', { cb: expect.any(String) }],
     ['忘记密码？', 'passwordReset', undefined],
   ])('"%s" opens its page', async (caption, name, params) => {
     fromGate(gateCallback);
@@ -227,7 +229,7 @@ describe('LoginPage', () => {
       await act(async () => vi.advanceTimersByTimeAsync(WECHAT_LOGIN_DELAY_MS));
       expect(Globals.authCode).toEqual(identity);
       expect(routeNames()).toEqual(['root', 'login', 'register']);
-      expect(opened).toEqual([{ name: 'register', params: { cb } }]);
+      expect(opened).toEqual([{ name: 'register', params: { cb: expect.any(String) } }]);
       expect([toast(), Globals.token, store.data.size]).toEqual([undefined, '', 0]);
     });
 

@@ -33,6 +33,7 @@ import {
   WECHAT_STATE,
 } from './signInRules';
 import { useMounted } from './useMounted';
+import { sendResult } from '../../app/screenResults';
 
 /** The wait between WeChat's answer and the WeChat login request. */
 export const WECHAT_LOGIN_DELAY_MS = 1000;
@@ -82,7 +83,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
       return;
     }
     signIn(record.id, typeof record.token === 'string' ? record.token : '', record);
-    cb?.();
+    sendResult(cb);
     setTimeout(() => {
       if (mounted.current) leave();
     }, 0);

@@ -3,6 +3,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStackParamList } from '../../app/routes';
+import { keepReceiver } from '../../app/screenResults';
 
 const api = vi.hoisted(() => ({
   sendMobileMsg: vi.fn(),
@@ -40,7 +41,11 @@ const show = (routes: InitialState['routes']) =>
   );
 /** The twin opened from the login screen that the gate pushed over the tab frame. */
 const fromGate = (twin: Twin, cb?: () => void) =>
-  show([{ name: 'root' }, { name: 'login' }, { name: twin, params: { cb } }]);
+  show([
+    { name: 'root' },
+    { name: 'login' },
+    { name: twin, params: { cb: cb && keepReceiver(cb) } },
+  ]);
 
 const later = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);

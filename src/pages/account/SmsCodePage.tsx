@@ -30,6 +30,7 @@ import {
 import { useCountdown } from './useCountdown';
 import { useMounted } from './useMounted';
 import { useScreenTimers } from './useScreenTimers';
+import { sendResult, type ResultKey } from '../../app/screenResults';
 
 /** The toast of a finished step stays this long before the screen moves on. */
 export const DONE_DELAY_MS = 500;
@@ -51,7 +52,7 @@ export type SmsCodePageProps = {
   flow: SmsFlow;
   navigation: SmsCodeNavigation;
   /** Runs after a successful registration. */
-  cb?: () => void;
+  cb?: ResultKey;
   testID: string;
 };
 
@@ -174,7 +175,7 @@ export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) 
         const token = typeof reply.data?.token === 'string' ? reply.data.token : '';
         pendingSignIn.current = () => {
           signIn(id, token, {});
-          cb?.();
+          sendResult(cb);
         };
         if (!mounted.current) {
           flushSignIn();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -8,8 +9,11 @@ import { colors } from '../../components/theme';
 import { asset } from '../../images';
 import iconFloat from '../../images/icon_float.png';
 import { isEmptyId } from '../../net/records/ids';
+import { getMenus, getTopNews } from '../../state/actions/homeData';
 import { supplySearch } from '../../state/actions/pagedPosts';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePagedList } from '../../state/usePagedList';
+import { channelEntry, TOPIC_KEY_PREFIX } from './homeRules';
 import { useAfterOpening } from './useAfterOpening';
 
 const floatIcon = asset(iconFloat);
@@ -21,8 +25,21 @@ const listEnd = () => <ListEndFooter />;
  * screen in this page's place.
  */
 export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
-  const { _type: key, title, pid } = route.params;
+  const { _type: key } = route.params;
   const { replacePage } = useAppNavigation();
+  const dispatch = useAppDispatch();
+  // Opened by its address, the page takes its title and publish channel from the service.
+  const named = route.params.title !== undefined;
+  const menu = useAppSelector((state) => state.home.menuList);
+  const tiles = useAppSelector((state) => state.home.newsList);
+  const entry = named ? route.params : channelEntry(key, menu, tiles);
+  const title = entry?.title ?? '';
+  const pid = entry?.pid;
+  useEffect(() => {
+    if (named) return;
+    void dispatch(getMenus());
+    if (String(key).startsWith(TOPIC_KEY_PREFIX)) void dispatch(getTopNews());
+  }, [dispatch, key, named]);
   const { subList, setListRef, reload, onEndReached } = usePagedList(supplySearch, key);
 
   useAfterOpening(navigation, () => reload(false));

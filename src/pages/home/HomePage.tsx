@@ -26,6 +26,8 @@ import { HomeHeader } from './HomeHeader';
 import { headerAboveList, recordsOf, type HeaderTarget } from './homeRules';
 import { useConsent } from './useConsent';
 import { useDeepLinkEntry } from './useDeepLinkEntry';
+import { useResultKey } from '../../app/screenResults';
+import { type ChannelChoice } from '../../app/routes';
 
 /** The home feed's list key. */
 const FEED_KEY = 'recommend';
@@ -44,6 +46,9 @@ const isId = (value: unknown): value is string | number =>
 export function HomePage() {
   const dispatch = useAppDispatch();
   const { pushPage, replacePage } = useAppNavigation();
+  const pickedChannel = useResultKey(({ xid, type }: ChannelChoice) =>
+    replacePage('compose', { xid, name: type }),
+  );
   const [suggestion, showSuggestions] = useSuggestionRotation();
   // The home's replies arrive one by one. Each is drawn as a deferred render,
   // which React does in slices with the browser's turn in between, so that
@@ -86,14 +91,12 @@ export function HomePage() {
   const choosePublishChannel = useCallback(
     (item: IconMenuItem, isOther?: true) => {
       if (isOther) {
-        pushPage('channelPicker', {
-          cb: ({ xid, type }) => replacePage('compose', { xid, name: type }),
-        });
+        pushPage('channelPicker', { cb: pickedChannel });
       } else if (isId(item.id)) {
         pushPage('compose', { xid: item.id, name: item.name ?? '' });
       }
     },
-    [pushPage, replacePage],
+    [pickedChannel, pushPage],
   );
   const publish = useCallback(() => {
     Globals.checkLogin?.(() => {

@@ -84,3 +84,22 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter((entry): entry is T => entry !== null && typeof entry === 'object');
 }
+
+/**
+ * The title and publish channel of the channel or topic feed under `key`, as
+ * the home screen's menu and topic tiles name them; undefined while neither
+ * names it.
+ */
+export function channelEntry(
+  key: string | number,
+  menu: readonly MenuEntry[],
+  tiles: readonly TopicTile[] | undefined,
+): { title: string; pid?: MenuEntry['pid'] } | undefined {
+  const text = String(key);
+  const entry = menu.find((item) => !isEmptyId(item.id) && String(item.id) === text);
+  if (entry) return { title: entry.name ?? '', pid: entry.pid };
+  const tile = tiles?.find(
+    (item) => !isEmptyId(item.id) && `${TOPIC_KEY_PREFIX}${String(item.id)}` === text,
+  );
+  return tile ? { title: tile.name ?? '' } : undefined;
+}

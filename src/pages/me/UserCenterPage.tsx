@@ -19,6 +19,7 @@ import { ShortcutCard } from './ShortcutCard';
 import { hideSignInReward, showSignInReward } from './SignInReward';
 import { UserCenterHeader } from './UserCenterHeader';
 import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
+import { useResultKey } from '../../app/screenResults';
 
 /**
  * The "我的" tab: the member's header and counts, the shortcuts with the daily
@@ -27,6 +28,7 @@ import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
  */
 export function UserCenterPage() {
   const dispatch = useAppDispatch();
+  const followChanged = useResultKey(() => void dispatch(getMember()));
   const navigation = useAppNavigation();
   const send = useMemberRequest();
   const member = useAppSelector((state) => state.user.member);
@@ -92,7 +94,7 @@ export function UserCenterPage() {
             push('followList', {
               _type: 'Following',
               title: '我的关注',
-              callBack: () => void dispatch(getMember()),
+              callBack: followChanged,
             })
           }
           onFollowers={() => push('followList', { _type: 'Follower', title: '我的粉丝' })}

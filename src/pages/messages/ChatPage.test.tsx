@@ -16,6 +16,7 @@ import {
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
 import { createAppStore } from '../../state/store';
 import { ChatPage, PICKER_AFTER_KEYBOARD_MS, UNREAD_REFRESH_MS } from './ChatPage';
+import { keepReceiver } from '../../app/screenResults';
 
 type Params = ScreenProps<'chat'>['route']['params'];
 type Listener = (event: { data: { action: { type: string } } }) => void;
@@ -223,7 +224,7 @@ describe('ChatPage', () => {
     ['a reset of the stack', 'RESET', 0],
   ])('runs the caller callback when leaving by %s: %s', (_label, action, calls) => {
     const cb = vi.fn();
-    const { leave } = renderChat({ title: '阿青', _type: String(PEER), cb });
+    const { leave } = renderChat({ title: '阿青', _type: String(PEER), cb: keepReceiver(cb) });
     leave(action);
     expect(cb).toHaveBeenCalledTimes(calls);
   });

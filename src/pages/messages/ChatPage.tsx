@@ -29,6 +29,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keyText } from '../../state/pagedList';
 import { ConversationView } from './conversation/ConversationView';
 import { liveMessagesFrom } from './liveMessages';
+import { sendResult } from '../../app/screenResults';
 
 /** The unread counts are asked again this long after the chat opens. */
 export const UNREAD_REFRESH_MS = 500;
@@ -114,7 +115,7 @@ export function ChatPage({ navigation, route }: ScreenProps<'chat'>) {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const { type } = event.data.action;
-        if (type === 'GO_BACK' || type === 'POP') cb?.();
+        if (type === 'GO_BACK' || type === 'POP') sendResult(cb);
       }),
     [navigation, cb],
   );

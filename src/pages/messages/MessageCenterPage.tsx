@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CenterRow, IconDisc, ROW_ICON_SIZE } from './center/CenterRow';
 import { conversationRow, fixedRows, type ConversationRow } from './center/messageCenterRows';
 import { SwipeToDelete } from './center/SwipeToDelete';
+import { useResultKey } from '../../app/screenResults';
 
 export const BAR_HEIGHT = 44;
 
@@ -35,6 +36,7 @@ export function MessageCenterPage() {
   );
 
   const reloadList = useCallback(() => void dispatch(getPrivateMsg()), [dispatch]);
+  const chatLeft = useResultKey(reloadList);
 
   const _delete = (peer: string) =>
     void send('clearDysSys', {
@@ -48,7 +50,7 @@ export function MessageCenterPage() {
 
   const openConversation = (row: ConversationRow) => {
     if (row.peer === undefined) return;
-    pushPage('chat', { title: row.title, _type: row.peer, cb: reloadList });
+    pushPage('chat', { title: row.title, _type: row.peer, cb: chatLeft });
   };
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../app/routes';
+import { keepReceiver } from '../../app/screenResults';
 
 const api = vi.hoisted(() => ({ changeTx: vi.fn(), addPt: vi.fn() }));
 vi.mock('../../net/Api', () => ({ Api: api }));
@@ -67,7 +68,7 @@ describe('AvatarPage', () => {
     api.addPt.mockResolvedValue({ status: '200', msg: '上传成功', photo: '/up/new.jpg' });
     api.changeTx.mockResolvedValue({ status: '200', msg: '头像修改成功' });
     const callBack = vi.fn();
-    const { bar } = renderAvatar({ callBack });
+    const { bar } = renderAvatar({ callBack: keepReceiver(callBack) });
     await openLibrary();
     expect(picker.opened).toEqual([
       expect.objectContaining({
@@ -101,7 +102,10 @@ describe('AvatarPage', () => {
     if (end === 'refuse') api.addPt.mockResolvedValue({ status: '201', msg: '图片格式不正确' });
     if (end === 'fail') api.addPt.mockRejectedValue(new Error('offline'));
     if (end === 'noPath') api.addPt.mockResolvedValue({ status: '200', msg: '上传成功' });
-    const { bar } = renderAvatar({ avatar: 'http://pics/old.jpg', callBack: vi.fn() });
+    const { bar } = renderAvatar({
+      avatar: 'http://pics/old.jpg',
+      callBack: keepReceiver(vi.fn()),
+    });
     await openLibrary();
     if (typeof end === 'function') await act(async () => end());
     else await pickOne('bad');
@@ -118,7 +122,7 @@ describe('AvatarPage', () => {
       .mockResolvedValueOnce({ status: '200', photo: '/up/two.jpg' });
     api.changeTx.mockResolvedValue({ status: '201', msg: '头像图片无效，请重新上传' });
     const callBack = vi.fn();
-    const { bar } = renderAvatar({ callBack });
+    const { bar } = renderAvatar({ callBack: keepReceiver(callBack) });
     await openLibrary();
     await pickOne('one');
     await openLibrary();

@@ -14,6 +14,7 @@ import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { useScreenTimers } from '../account/useScreenTimers';
 import { POP_DELAY_MS } from './saveDelay';
+import { sendResult } from '../../app/screenResults';
 
 /**
  * An avatar shown large on black. Opened with `callBack`, it can pick and
@@ -43,7 +44,7 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
       send: () => Api.changeTx({ photo }),
       okToast: 'plain',
       onOk: () => {
-        callBack?.(photo);
+        sendResult(callBack, photo);
         later(popPage, POP_DELAY_MS);
       },
     });

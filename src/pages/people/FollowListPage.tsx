@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useAfterOpening } from '../home/useAfterOpening';
 import { LevelBadge } from '../post/LevelBadge';
 import { followUpdate, isOwnId, rowMemberId, type FollowListType } from './memberView';
+import { sendResult } from '../../app/screenResults';
 
 type FollowRowProps = {
   entry: MemberSummary;
@@ -79,7 +80,7 @@ export function FollowListPage({ navigation, route }: ScreenProps<'followList'>)
         send: () => Api.guanzhu({ gzid: fid }),
         onOk: (reply) => {
           setUnfollowed((ids) => followUpdate(ids, fid, reply.gz));
-          callBack?.();
+          sendResult(callBack);
         },
       });
     },

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../app/routes';
+import type { ApiClient } from '../../net/Api';
+import { keepReceiver, sendResult } from '../../app/screenResults';
 
 const api = vi.hoisted(() => ({
   editUsername: vi.fn(),
   editAutograph: vi.fn(),
   editBirthday: vi.fn(),
+  member: vi.fn(),
 }));
 vi.mock('../../net/Api', () => ({ Api: api }));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
@@ -15,16 +19,25 @@ const { ProfilePage, POP_DELAY_MS } = await import('./ProfilePage');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
 const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
 const { installDatePickerDouble } = await import('../../platform/datePicker/testDouble');
+const { createAppStore } = await import('../../state/store');
+const { createLocalStore } = await import('../../net/LocalStore');
+const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 
 type Params = ScreenProps<'profile'>['route']['params'];
 
 function renderProfile(params: Params) {
   const navigation = { setOptions: vi.fn() };
   const props = { navigation, route: { key: 'profile-1', name: 'profile', params } };
+  const store = createAppStore({
+    api: api as unknown as ApiClient,
+    localStore: createLocalStore('t@', createKeyValueStoreDouble()),
+  });
   render(
-    <OverlayHost>
-      <ProfilePage {...(props as unknown as ScreenProps<'profile'>)} />
-    </OverlayHost>,
+    <Provider store={store}>
+      <OverlayHost>
+        <ProfilePage {...(props as unknown as ScreenProps<'profile'>)} />
+      </OverlayHost>
+    </Provider>,
   );
 }
 
@@ -44,6 +57,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('ProfilePage', () => {
+  it('opened without a record (by its address), shows the signed-in member from the service', async () => {
+    api.member.mockResolvedValue({ status: '200', data: { id: 5, name: '我', autograph: '你好' } });
+    renderProfile(undefined);
+    await act(async () => undefined);
+    expect(api.member).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('我')).toBeTruthy();
+    expect(screen.getByText('你好')).toBeTruthy();
+  });
+
   it('shows the defaults of an empty record', () => {
     renderProfile({ data: {} });
     expect(screen.getByText('暂时没有签名')).toBeTruthy();
@@ -53,9 +75,9 @@ describe('ProfilePage', () => {
   it('saves a nickname, calls back, and closes the editor 500 ms after the message', async () => {
     const callBack = vi.fn();
     api.editUsername.mockResolvedValue({ status: '200', msg: '昵称修改成功' });
-    renderProfile({ data: { username: '旧名' }, callBack });
+    renderProfile({ data: { username: '旧名' }, callBack: keepReceiver(callBack) });
     fireEvent.click(screen.getByText('昵称'));
-    await act(async () => editorParams()?.callBack('新名'));
+    await act(async () => sendResult(editorParams()?.callBack, '新名'));
     expect(api.editUsername).toHaveBeenCalledWith({ username: '新名' });
     expect(getOverlayState().toast?.text).toBe('昵称修改成功');
     expect(screen.getByText('新名')).toBeTruthy();
@@ -69,9 +91,9 @@ describe('ProfilePage', () => {
   it('keeps the editor and the old value when the service refuses', async () => {
     const callBack = vi.fn();
     api.editUsername.mockResolvedValue({ status: '201', msg: '昵称最多输入20个字' });
-    renderProfile({ data: { username: '旧名' }, callBack });
+    renderProfile({ data: { username: '旧名' }, callBack: keepReceiver(callBack) });
     fireEvent.click(screen.getByText('昵称'));
-    await act(async () => editorParams()?.callBack('名'.repeat(200)));
+    await act(async () => sendResult(editorParams()?.callBack, '名'.repeat(200)));
     expect(getOverlayState().toast?.text).toBe('昵称最多输入20个字');
     expect(screen.getByText('旧名')).toBeTruthy();
     act(() => vi.advanceTimersByTime(POP_DELAY_MS * 4));

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { sendResult, useResultKey } from '../../app/screenResults';
 import { useMemberRequest } from '../../app/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
@@ -10,7 +11,11 @@ import { useScreenTimers } from '../account/useScreenTimers';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import type { Envelope } from '../../net/records/envelope';
+import { isEmptyId } from '../../net/records/ids';
 import type { PublicMember } from '../../net/records/member';
+import { getMember } from '../../state/actions/member';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { nameOf } from './memberView';
 import { BirthdayPicker } from './BirthdayPicker';
 import { POP_DELAY_MS } from './saveDelay';
 import { avatarAddress } from './UserHomeHeader';
@@ -37,13 +42,23 @@ function ProfileRow({ title, onPress, children }: RowProps) {
 
 /** The signed-in member's avatar, nickname, signature and birthday, each saved on its own. */
 export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
-  const { data, callBack } = route.params;
+  const { data, callBack } = route.params ?? {};
   const { pushPage, popPage } = useAppNavigation();
   const send = useMemberRequest();
   const later = useScreenTimers();
   const [member, setMember] = useState<PublicMember>(() => ({ ...data }));
-  const latestCallBack = useRef(callBack);
-  latestCallBack.current = callBack;
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => state.user.member);
+  // Opened by its address (a reload), the editor starts from the signed-in member's record.
+  const fromStore = useRef(data === undefined);
+  useEffect(() => {
+    if (fromStore.current) void dispatch(getMember());
+  }, [dispatch]);
+  useEffect(() => {
+    if (!fromStore.current || isEmptyId(signedIn.id)) return;
+    fromStore.current = false;
+    setMember({ ...signedIn, username: nameOf(signedIn) });
+  }, [signedIn]);
 
   /** Saves one field; answers whether the service kept it. */
   const save = useCallback(
@@ -60,14 +75,21 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
         okToast: 'plain',
         onOk: () => {
           setMember((was) => ({ ...was, [field]: value }));
-          latestCallBack.current?.();
+          sendResult(callBack);
           if (closeEditor) later(popPage, POP_DELAY_MS);
         },
       });
       return outcome === 'ok';
     },
-    [later, popPage, send],
+    [callBack, later, popPage, send],
   );
+
+  const avatarChanged = useResultKey((photo: string) => {
+    setMember((was) => ({ ...was, photo }));
+    sendResult(callBack);
+  });
+  const usernameEdited = useResultKey((value: string) => save('username', value, true));
+  const autographEdited = useResultKey((value: string) => save('autograph', value, true));
 
   const address = avatarAddress(member.photo);
   const signature = text(member.autograph);
@@ -80,10 +102,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
           onPress={() =>
             pushPage('avatar', {
               avatar: address,
-              callBack: (photo) => {
-                setMember((was) => ({ ...was, photo }));
-                latestCallBack.current?.();
-              },
+              callBack: avatarChanged,
             })
           }
         >
@@ -96,7 +115,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
               title: '昵称',
               placeholder: '请输入昵称',
               value: text(member.username),
-              callBack: (value) => save('username', value, true),
+              callBack: usernameEdited,
             })
           }
         >
@@ -113,7 +132,7 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
               value: signature,
               multiline: true,
               maxLength: 30,
-              callBack: (value) => save('autograph', value, true),
+              callBack: autographEdited,
             })
           }
         >

@@ -8,6 +8,7 @@ import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { editedText } from './textEditRules';
+import { sendResult } from '../../app/screenResults';
 
 /**
  * A one-field text editor. "完成" hands the text to `callBack`, whose caller
@@ -32,7 +33,7 @@ export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
       const settle = (kept: boolean) => {
         handed.current = kept ? 'kept' : 'no';
       };
-      callBack(text).then(settle, () => settle(false));
+      (sendResult(callBack, text) ?? Promise.resolve(false)).then(settle, () => settle(false));
     };
     return (
       <Pressable onPress={hand} accessibilityRole="button" style={styles.done}>

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../app/routes';
 import type { ApiClient } from '../../net/Api';
+import { keepReceiver } from '../../app/screenResults';
 
 const api = vi.hoisted(() => ({
   memInfo: vi.fn(),
@@ -147,7 +148,7 @@ describe('UserHomePage of another member', () => {
     expect(nav.pushPage).toHaveBeenLastCalledWith('followList', {
       _type: 'Following',
       title: '我的关注',
-      callBack: expect.any(Function),
+      callBack: expect.any(String),
     });
     fireEvent.click(screen.getByText('粉丝 0'));
     expect(nav.pushPage).toHaveBeenLastCalledWith('followList', {
@@ -168,7 +169,7 @@ describe('UserHomePage of oneself', () => {
     fireEvent.click(screen.getByText('编辑资料'));
     expect(nav.pushPage).toHaveBeenLastCalledWith('profile', {
       data: expect.objectContaining({ name: '我', username: '我' }),
-      callBack: expect.any(Function),
+      callBack: expect.any(String),
     });
     expect(screen.queryByText('+ 关注')).toBeNull();
   });
@@ -180,7 +181,7 @@ describe('FollowListPage', () => {
       const params = {
         _type: type,
         title: type === 'Following' ? '我的关注' : '我的粉丝',
-        callBack,
+        callBack: callBack && keepReceiver(callBack),
       };
       const props = { navigation, route: { key: 'list-1', name: 'followList', params } };
       return <FollowListPage {...(props as unknown as ScreenProps<'followList'>)} />;

@@ -24,6 +24,7 @@ import { useAfterOpening } from '../home/useAfterOpening';
 import { avatarAddress, UserHomeHeader } from './UserHomeHeader';
 import { memberShareContent } from './memberShare';
 import { nameOf } from './memberView';
+import { useResultKey } from '../../app/screenResults';
 
 /** Past this offset the bar is drawn solid with the member's name. */
 export const SOLID_BAR_OFFSET = 50;
@@ -113,6 +114,9 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
     });
   }, [getData, open, own, send, xid]);
 
+  const followChanged = useResultKey(() => void dispatch(getMember()));
+  const profileChanged = useResultKey(getData);
+
   const header = useCallback(
     () => (
       <UserHomeHeader
@@ -124,7 +128,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
           pushPage('followList', {
             _type: 'Following',
             title: '我的关注',
-            callBack: () => void dispatch(getMember()),
+            callBack: followChanged,
           })
         }
         onFans={() => pushPage('followList', { _type: 'Follower', title: '我的粉丝' })}
@@ -133,10 +137,10 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
           if (own) return;
           pushPage('chat', { title: nameOf(member), mid: xid, _type: String(xid) });
         }}
-        onEdit={() => pushPage('profile', { data: member, callBack: getData })}
+        onEdit={() => pushPage('profile', { data: member, callBack: profileChanged })}
       />
     ),
-    [dispatch, follow, followed, getData, member, own, pushPage, xid],
+    [follow, followChanged, followed, member, own, profileChanged, pushPage, xid],
   );
 
   const latestMember = useRef(member);

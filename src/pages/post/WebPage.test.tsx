@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../app/Globals';
+import { keepReceiver } from '../../app/screenResults';
 import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
 import { installUrlOpenerDouble } from '../../platform/urlOpener/testDouble';
 import { installWebViewDouble } from '../../platform/webView/testDouble';
@@ -194,7 +195,7 @@ describe('WebPage', () => {
 
   it('shows "Error" when the page fails, and calls backCallBack after the back button', () => {
     const backCallBack = vi.fn();
-    const { unmount } = open({ url: 'http://a.b/', backCallBack });
+    const { unmount } = open({ url: 'http://a.b/', backCallBack: keepReceiver(backCallBack) });
     act(() => held.props?.onError?.('offline'));
     expect(screen.getByText('Error')).toBeTruthy();
     act(() => listeners.forEach((listener) => listener()));

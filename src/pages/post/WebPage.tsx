@@ -13,6 +13,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import { WebView, type WebViewNavigation } from '../../platform/webView';
 import { handleBridgeMessage } from './bridgeCommands';
 import { reportedTitle, webAddress } from './webAddress';
+import { sendResult } from '../../app/screenResults';
 
 /** Gives the page its channel to the app under the name `Native`. */
 const BRIDGE_SCRIPT = 'window.Native = window.ReactNativeWebView;';
@@ -43,7 +44,7 @@ export function WebPage({ navigation, route }: ScreenProps<'web'>) {
     return () => {
       stop();
       clearTimeout(messageTimer.current);
-      if (backPressed.current) backCallBack?.();
+      if (backPressed.current) sendResult(backCallBack);
     };
   }, [navigation, backCallBack]);
 

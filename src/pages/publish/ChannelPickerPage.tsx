@@ -11,6 +11,7 @@ import { isEmptyId } from '../../net/records/ids';
 import { getAllClass } from '../../state/actions/homeData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useAfterOpening } from '../home/useAfterOpening';
+import { sendResult } from '../../app/screenResults';
 
 /** Choosing the channel to publish into, from the channel groups. */
 export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPicker'>) {
@@ -80,7 +81,7 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
               key={`${index}:${String(channel.id)}`}
               onPress={() => {
                 if (!isEmptyId(channel.id))
-                  route.params.cb({ type: channel.name ?? '', xid: channel.id });
+                  sendResult(route.params.cb, { type: channel.name ?? '', xid: channel.id });
               }}
               accessibilityRole="button"
               accessibilityLabel={channel.name}

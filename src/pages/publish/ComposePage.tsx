@@ -23,6 +23,7 @@ import {
   titleRule,
   type ComposeBlock,
 } from './composeRules';
+import { useResultKey } from '../../app/screenResults';
 
 /** A block with the key that keeps its editor when blocks before it are deleted. */
 type KeyedBlock = ComposeBlock & { key: number };
@@ -30,6 +31,10 @@ type KeyedBlock = ComposeBlock & { key: number };
 /** Writing a new post into a channel: a title, then blocks of text and pictures. */
 export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
   const { pushPage, popPage, replacePage } = useAppNavigation();
+  const pickedChannel = useResultKey((choice: { type: string; xid: Id }) => {
+    setChannel(choice);
+    popPage();
+  });
   const send = useMemberRequest();
   const [title, setTitle] = useState('');
   const [channel, setChannel] = useState<{ type: string; xid: Id }>({
@@ -65,14 +70,8 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
   };
 
   const chooseChannel = useCallback(
-    () =>
-      pushPage('channelPicker', {
-        cb: (choice) => {
-          setChannel(choice);
-          popPage();
-        },
-      }),
-    [pushPage, popPage],
+    () => pushPage('channelPicker', { cb: pickedChannel }),
+    [pushPage, pickedChannel],
   );
 
   // The bar's "完成" is drawn once; it submits what the screen holds at the tap.

@@ -16,6 +16,7 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { ChannelPickerPage } from './ChannelPickerPage';
 import { ComposePage } from './ComposePage';
 import { OPENING_FALLBACK_MS } from '../home/useAfterOpening';
+import { keepReceiver } from '../../app/screenResults';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -174,7 +175,7 @@ describe('ChannelPickerPage', () => {
     await screen.findByText('首页');
     const cb = vi.fn();
     const asked = vi.spyOn(store, 'dispatch');
-    act(() => navigationRef.navigate('channelPicker', { cb }));
+    act(() => navigationRef.navigate('channelPicker', { cb: keepReceiver(cb) }));
     expect(asked).not.toHaveBeenCalled();
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1), {
       timeout: OPENING_FALLBACK_MS + 500,

@@ -46,14 +46,16 @@ const listEnd = () => <ListEndFooter />;
  * Searches posts by keyword: the history and the suggestions until a search,
  * then the results as a feed with refresh and paging.
  */
-export function SearchPage({ navigation }: ScreenProps<'search'>) {
+export function SearchPage({ navigation, route }: ScreenProps<'search'>) {
   const dispatch = useAppDispatch();
   const input = useRef<TextInputInstance>(null);
-  const [keyword, setKeyword] = useState('');
+  // Opened with a keyword (its address names one), the screen shows that search's results.
+  const [opened] = useState(() => route.params?.keyword ?? '');
+  const [keyword, setKeyword] = useState(opened);
   const [history, setHistory] = useState<string[]>([]);
-  const [searching, setSearching] = useState(false);
+  const [searching, setSearching] = useState(opened !== '');
   /** Counts the searches asked for; each new count loads the results for `keyword`. */
-  const [searches, setSearches] = useState(0);
+  const [searches, setSearches] = useState(opened === '' ? 0 : 1);
   const [placeholder, showSuggestions] = useSuggestionRotation();
   const suggestions = useAppSelector((state) => state.home.searchTJ);
   const results = usePagedList(supplyList, RESULTS_KEY, keyword);
@@ -84,8 +86,9 @@ export function SearchPage({ navigation }: ScreenProps<'search'>) {
       setSearching(true);
       storeHistory(localStore, next);
       setSearches((count) => count + 1);
+      navigation.setParams({ keyword: text });
     },
-    [history],
+    [history, navigation],
   );
 
   const changeText = useCallback((text: string) => {
