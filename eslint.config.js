@@ -6,7 +6,7 @@ import globals from 'globals';
 /**
  * The client's layers, lowest first: platform, net, state, components, pages,
  * with the app shell (src/app) on top. A layer imports only from below it;
- * `Globals` and the build settings (src/app/Globals.ts, src/app/settings/)
+ * `Globals` and the build settings (src/base/Globals.ts, src/base/settings/)
  * are leaves that every layer may import.
  */
 const appLeaves = '(?!app/(Globals|settings)(\\.ts)?(/|$))';
@@ -161,7 +161,7 @@ export default tseslint.config(
     }),
   },
   {
-    files: ['src/app/Globals.ts', 'src/app/settings/**/*.{ts,tsx}'],
+    files: ['src/base/Globals.ts', 'src/base/settings/**/*.{ts,tsx}'],
     rules: restrictImports({
       patterns: [
         {

@@ -31,32 +31,32 @@ describe('layer rules', () => {
     ['platform', 'src/platform/fixture/index.ts', "import { store } from '../../state/store';"],
     ['platform', 'src/platform/fixture/index.ts', "import { IS_IOS } from '../../app/metrics';"],
     ['platform', 'src/platform/fixture.ts', "import { images } from '../images';"],
-    ['net', 'src/net/fixture.ts', "import { Busy } from '../components/overlay/Busy';"],
+    ['net', 'src/net/fixture.ts', "import { Busy } from '../core/overlay/Busy';"],
     [
       'net',
       'src/net/records/fixture.ts',
       "import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';",
     ],
-    ['net', 'src/net/fixture.ts', "import { pushPage } from '../app/navigation';"],
+    ['net', 'src/net/fixture.ts', "import { pushPage } from '../core/navigation';"],
     ['net', 'src/net/fixture.ts', "import { GlobalsShape } from '../app/GlobalsShape';"],
-    ['Globals', 'src/app/Globals.ts', "import { localStore } from '../net/LocalStore';"],
-    ['settings', 'src/app/settings/index.web.ts', "import { IS_IOS } from '../metrics';"],
+    ['Globals', 'src/base/Globals.ts', "import { localStore } from '../net/LocalStore';"],
+    ['settings', 'src/base/settings/index.web.ts', "import { IS_IOS } from '../../core/metrics';"],
   ])('refuse a %s module importing from above (%s)', async (_layer, filePath, line) => {
     expect(await layerErrors(filePath, line)).toHaveLength(1);
   });
 
   it.each([
-    ['platform', 'src/platform/fixture/index.ts', "import { settings } from '../../app/settings';"],
+    ['platform', 'src/platform/fixture/index.ts', "import { settings } from '../../base/settings';"],
     [
       'platform',
       'src/platform/fixture/index.ts',
-      "import type { PlatformName } from '../../app/settings/types';",
+      "import type { PlatformName } from '../../base/settings/types';",
     ],
-    ['platform', 'src/platform/fixture/index.ts', "import { Globals } from '../../app/Globals';"],
+    ['platform', 'src/platform/fixture/index.ts', "import { Globals } from '../../base/Globals';"],
     ['platform', 'src/platform/fixture/index.ts', "import { pictureSize } from '../pictureSize';"],
-    ['net', 'src/net/fixture.ts', "import { Globals } from '../app/Globals';"],
+    ['net', 'src/net/fixture.ts', "import { Globals } from '../base/Globals';"],
     ['net', 'src/net/fixture.ts', "import { keyValueStore } from '../platform/keyValueStore';"],
-    ['Globals', 'src/app/Globals.ts', "import type { StoredMember } from '../net/records/member';"],
+    ['Globals', 'src/base/Globals.ts', "import type { StoredMember } from '../net/records/member';"],
   ])('let a %s module import a leaf or a lower layer (%s)', async (_layer, filePath, line) => {
     expect(await layerErrors(filePath, line)).toEqual([]);
   });

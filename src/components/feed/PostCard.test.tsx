@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 import type { Post } from '../../net/records/post';
 
 const api = vi.hoisted(() => ({ getDz: vi.fn() }));
@@ -13,11 +13,11 @@ vi.mock('../../net/Api', () => ({ Api: { getDz: api.getDz } }));
 const { PostCard } = await import('./PostCard');
 const { FeedList } = await import('./FeedList');
 const { postShareContent } = await import('./postShare');
-const { Globals } = await import('../../app/Globals');
-const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore');
+const { Globals } = await import('../../base/Globals');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { SharePanel } = await import('../share/SharePanel');
 
-const { navigationRef } = await import('../../app/navigation');
+const { navigationRef } = await import('../../core/navigation');
 
 // A card opens its post through the navigation of the screen it sits in.
 const InNavigation = ({ children }: { children: ReactNode }) => (

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 
 const api = vi.hoisted(() => ({ login: vi.fn(), member: vi.fn(), cancelAccount: vi.fn() }));
 vi.mock('../../net/Api', () => ({ Api: api }));
 
 const { AccountCancelPage, CANCELLATION_POP_MS, CANCELLATION_REQUESTED_TOAST } =
   await import('./AccountCancelPage');
-const { Globals } = await import('../../app/Globals');
-const { navigationRef } = await import('../../app/navigation');
+const { Globals } = await import('../../base/Globals');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 
 const Stack = createStackNavigator<RootStackParamList>();

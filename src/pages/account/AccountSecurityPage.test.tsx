@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 
 const api = vi.hoisted(() => ({ isWx: vi.fn(), bindingWx: vi.fn(), UnbundlingWX: vi.fn() }));
 vi.mock('../../net/Api', () => ({ Api: api }));
 
 const { AccountSecurityPage, WECHAT_BIND_DELAY_MS } = await import('./AccountSecurityPage');
-const { navigationRef } = await import('../../app/navigation');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installWeChatDouble } = await import('../../platform/wechat/testDouble');
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { spacing } from '../../components/theme';
 import { Api } from '../../net/Api';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 
 const api = vi.hoisted(() => ({
   sendMobileMsg: vi.fn(),
@@ -15,10 +15,10 @@ vi.mock('../../net/Api', () => ({ Api: api }));
 const { RegisterPage } = await import('./RegisterPage');
 const { PasswordResetPage } = await import('./PasswordResetPage');
 const { DONE_DELAY_MS, TAKEN_CLOSE_DELAY_MS } = await import('./SmsCodePage');
-const { Globals } = await import('../../app/Globals');
-const { navigationRef } = await import('../../app/navigation');
+const { Globals } = await import('../../base/Globals');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { installBackPressDouble } = await import('../../platform/backPress/testDouble');
 

@@ -1,4 +1,4 @@
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import type { Envelope } from '../../net/records/envelope';
 
 /** Shows the reply's `msg` as a toast, when it has one. */

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation } from '../../core/navigation';
 import { FeedList } from '../../components/feed/FeedList';
 import type { IconMenuItem } from '../../components/dialogs/IconMenu';
 import { Screen } from '../../components/Screen';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
-import type { ScreenProps } from '../../app/routes';
+import { Globals } from '../../base/Globals';
+import type { ScreenProps } from '../../core/routes';
 import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { Api, type ApiClient } from '../../net/Api';
 import { createLocalStore } from '../../net/LocalStore';
 import { installEventBusDouble } from '../../platform/eventBus/testDouble';

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, type NativeScrollEvent } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useAfterOpening } from '../../app/screenOpening';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useAfterOpening } from '../../core/screenOpening';
 import { Empty } from '../../components/Empty';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';

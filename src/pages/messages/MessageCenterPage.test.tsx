@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 
 const api = vi.hoisted(() => ({
   clearDysSys: vi.fn(),
@@ -18,13 +18,13 @@ vi.mock('../../net/Api', async (importOriginal) => ({
 }));
 
 const { MessageCenterPage } = await import('./MessageCenterPage');
-const { Globals } = await import('../../app/Globals');
+const { Globals } = await import('../../base/Globals');
 const { createAppStore } = await import('../../state/store');
 const { receiveMessage, requestMessageUnread } = await import('../../state/actionCreators');
 const { createLocalStore } = await import('../../net/LocalStore');
 const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes } from '../../components/theme';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Empty } from '../../components/Empty';
 import { Screen } from '../../components/Screen';
@@ -14,7 +14,7 @@ import type { MemberId, MemberSummary } from '../../net/records/member';
 import { followingList, praisedList } from '../../state/actions/followLists';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useAfterOpening } from '../home/useAfterOpening';
-import { LevelBadge } from '../post/LevelBadge';
+import { LevelBadge } from '../../components/LevelBadge';
 import { followUpdate, isOwnId, rowMemberId, type FollowListType } from './memberView';
 
 type FollowRowProps = {

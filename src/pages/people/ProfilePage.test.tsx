@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 
 const api = vi.hoisted(() => ({
   editUsername: vi.fn(),
@@ -9,11 +9,11 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../net/Api', () => ({ Api: api }));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
-vi.mock('../../app/navigation', () => ({ useAppNavigation: () => nav }));
+vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 
 const { ProfilePage, POP_DELAY_MS } = await import('./ProfilePage');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installDatePickerDouble } = await import('../../platform/datePicker/testDouble');
 
 type Params = ScreenProps<'profile'>['route']['params'];

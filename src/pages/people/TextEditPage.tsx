@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';

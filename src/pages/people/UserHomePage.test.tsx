@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 import type { ApiClient } from '../../net/Api';
 
 const api = vi.hoisted(() => ({
@@ -15,16 +15,16 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../net/Api', () => ({ Api: api }));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
-vi.mock('../../app/navigation', () => ({ useAppNavigation: () => nav }));
+vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 
 const { UserHomePage } = await import('./UserHomePage');
 const { FollowListPage } = await import('./FollowListPage');
-const { Globals } = await import('../../app/Globals');
+const { Globals } = await import('../../base/Globals');
 const { OPENING_FALLBACK_MS } = await import('../home/useAfterOpening');
 const { createAppStore } = await import('../../state/store');
 const { createLocalStore } = await import('../../net/LocalStore');
 const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { pagingOf } = await import('../../state/usePagedList');
 const { releaseList } = await import('../../state/actions/pagedPosts');
 

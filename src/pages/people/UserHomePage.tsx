@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
 import { images } from '../../images';

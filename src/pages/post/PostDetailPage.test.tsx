@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 import type { PostDetail } from '../../net/records/post';
 
 const api = vi.hoisted(() => ({
@@ -18,9 +18,9 @@ vi.mock('../../net/Api', async (importOriginal) => ({
 }));
 
 const { PostDetailPage } = await import('./PostDetailPage');
-const { openingListeners } = await import('../../app/screenOpening');
-const { Globals } = await import('../../app/Globals');
-const { resetOverlay, getOverlayState } = await import('../../components/overlay/overlayStore');
+const { openingListeners } = await import('../../core/screenOpening');
+const { Globals } = await import('../../base/Globals');
+const { resetOverlay, getOverlayState } = await import('../../core/overlay/overlayStore');
 const { installWebViewDouble } = await import('../../platform/webView/testDouble');
 const { installImageViewerDouble } = await import('../../platform/imageViewer/testDouble');
 const { installPictureSizeDouble } = await import('../../platform/pictureSize/testDouble');

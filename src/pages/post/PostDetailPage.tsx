@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { useAfterOpening } from '../../app/screenOpening';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import type { ScreenProps } from '../../core/routes';
+import { useAfterOpening } from '../../core/screenOpening';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppModal } from '../../components/AppModal';
 import { Screen } from '../../components/Screen';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { SharePanel } from '../../components/share/SharePanel';
 import { colors } from '../../components/theme';
 import { BarIconButton } from '../../components/BarIconButton';

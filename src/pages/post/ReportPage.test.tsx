@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 
 const api = vi.hoisted(() => ({ report: vi.fn() }));
 vi.mock('../../net/Api', () => ({ Api: api }));
 
 const { ReportPage, CLOSE_DELAY_MS, LOCAL_REPORT_DELAY_MS } = await import('./ReportPage');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 type Params = ScreenProps<'report'>['route']['params'];
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
-import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { Globals } from '../../base/Globals';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { installUrlOpenerDouble } from '../../platform/urlOpener/testDouble';
 import { installWebViewDouble } from '../../platform/webView/testDouble';
 import { handleBridgeMessage, type BridgeReactions } from './bridgeCommands';

@@ -1,7 +1,7 @@
-import { Busy } from '../components/overlay/Busy';
-import { Toast } from '../components/overlay/Toast';
+import { Busy } from './overlay/Busy';
+import { Toast } from './overlay/Toast';
 import { isOk, type Envelope } from '../net/records/envelope';
-import { Globals, isLoggedIn } from './Globals';
+import { Globals, isLoggedIn } from '../base/Globals';
 
 /**
  * The in-flight flag of one kind of request: set from sending until the reply
