@@ -13,7 +13,7 @@ import type { Envelope } from '../../net/records/envelope';
 import { isYes } from '../../net/records/flags';
 import { wechat } from '../../platform/wechat';
 import { SecurityRow } from './components/SecurityRow';
-import { toastReplyMsg } from './replyMsg';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { NO_AUTH_CODE_TOAST, WECHAT_SCOPE, WECHAT_STATE } from './signInRules';
 import { useMounted } from './useMounted';
 

@@ -21,7 +21,7 @@ import type { Member } from '../../net/records/member';
 import { wechat } from '../../platform/wechat';
 import { useBarBack } from './barBack';
 import { AgreementLine } from './components/AgreementLine';
-import { toastReplyMsg } from './replyMsg';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { signIn } from './signIn';
 import {
   AGREEMENT_TOAST,

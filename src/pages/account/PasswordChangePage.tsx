@@ -11,7 +11,7 @@ import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { passwordChangeProblem } from './passwordChangeRules';
-import { toastReplyMsg } from './replyMsg';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { useMounted } from './useMounted';
 import { useScreenTimers } from '../../core/useScreenTimers';
 

@@ -17,7 +17,7 @@ import { useBarBack } from './barBack';
 import { CodeStep } from './components/CodeStep';
 import { PasswordStep } from './components/PasswordStep';
 import { PhoneStep } from './components/PhoneStep';
-import { toastReplyMsg } from './replyMsg';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { signIn } from './signIn';
 import {
   passwordProblem,

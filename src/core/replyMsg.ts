@@ -1,5 +1,5 @@
-import { Toast } from '../../core/overlay/Toast';
-import type { Envelope } from '../../net/records/envelope';
+import { Toast } from './overlay/Toast';
+import type { Envelope } from '../net/records/envelope';
 
 /** Shows the reply's `msg` as a toast, when it has one. */
 export function toastReplyMsg(reply: Envelope): void {
