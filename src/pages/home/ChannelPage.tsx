@@ -10,7 +10,7 @@ import iconFloat from '../../images/icon_float.png';
 import { isEmptyId } from '../../net/records/ids';
 import { supplySearch } from '../../state/actions/pagedPosts';
 import { usePagedList } from '../../state/usePagedList';
-import { useAfterOpening } from './useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
 
 const floatIcon = asset(iconFloat);
 const listEnd = () => <ListEndFooter />;
@@ -25,7 +25,7 @@ export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
   const { replacePage } = useAppNavigation();
   const { subList, setListRef, reload, onEndReached } = usePagedList(supplySearch, key);
 
-  useAfterOpening(navigation, () => reload(false));
+  useAfterOpening(route.key, () => reload(false));
 
   return (
     <Screen navigation={navigation} title={title} background={colors.white} testID="channel-page">

@@ -13,7 +13,7 @@ import type { Id } from '../../net/records/ids';
 import type { MemberId, MemberSummary } from '../../net/records/member';
 import { followingList, praisedList } from '../../state/actions/followLists';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useAfterOpening } from '../home/useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
 import { LevelBadge } from '../../components/LevelBadge';
 import { followUpdate, isOwnId, rowMemberId, type FollowListType } from './memberView';
 
@@ -66,7 +66,7 @@ export function FollowListPage({ navigation, route }: ScreenProps<'followList'>)
   );
   const [unfollowed, setUnfollowed] = useState<MemberId[]>([]);
 
-  useAfterOpening(navigation, () => {
+  useAfterOpening(route.key, () => {
     const family = type === 'Following' ? followingList : praisedList;
     void dispatch(family.getData(false, false, true));
   });

@@ -20,7 +20,7 @@ vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 const { UserHomePage } = await import('./UserHomePage');
 const { FollowListPage } = await import('./FollowListPage');
 const { Globals } = await import('../../base/Globals');
-const { OPENING_FALLBACK_MS } = await import('../home/useAfterOpening');
+const { markOpened } = await import('../../core/screenOpening');
 const { createAppStore } = await import('../../state/store');
 const { createLocalStore } = await import('../../net/LocalStore');
 const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
@@ -35,11 +35,11 @@ function renderPage(element: (navigation: object) => React.ReactElement) {
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   render(<Provider store={store}>{element(navigation)}</Provider>);
-  act(() => vi.advanceTimersByTime(OPENING_FALLBACK_MS));
   return navigation;
 }
 
 const homeOf = (xid: number | false) => (navigation: object) => {
+  markOpened('home-1');
   const props = { navigation, route: { key: 'home-1', name: 'userHome', params: { xid } } };
   return <UserHomePage {...(props as unknown as ScreenProps<'userHome'>)} />;
 };
@@ -182,6 +182,7 @@ describe('FollowListPage', () => {
         title: type === 'Following' ? '我的关注' : '我的粉丝',
         callBack,
       };
+      markOpened('list-1');
       const props = { navigation, route: { key: 'list-1', name: 'followList', params } };
       return <FollowListPage {...(props as unknown as ScreenProps<'followList'>)} />;
     };

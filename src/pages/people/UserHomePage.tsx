@@ -20,7 +20,7 @@ import { getMember } from '../../state/actions/member';
 import { releaseList } from '../../state/actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePagedList } from '../../state/usePagedList';
-import { useAfterOpening } from '../home/useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
 import { avatarAddress, UserHomeHeader } from './UserHomeHeader';
 import { memberShareContent } from './memberShare';
 import { nameOf } from './memberView';
@@ -81,7 +81,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
     getData();
     reload(false);
   }, [getData, reload]);
-  useAfterOpening(navigation, open);
+  useAfterOpening(route.key, open);
 
   useEffect(() => {
     navigation.setOptions({

@@ -10,7 +10,7 @@ import { createImageUrl } from '../../net/Api';
 import { isEmptyId } from '../../net/records/ids';
 import { getAllClass } from '../../state/actions/homeData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useAfterOpening } from '../home/useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
 
 /** Choosing the channel to publish into, from the channel groups. */
 export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPicker'>) {
@@ -19,7 +19,7 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
   const groups = useAppSelector((state) => state.home.classAll);
   const [selected, setSelected] = useState(0);
 
-  useAfterOpening(navigation, () => void dispatch(getAllClass()));
+  useAfterOpening(route.key, () => void dispatch(getAllClass()));
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -15,7 +15,7 @@ import type { ChannelGroup } from '../../net/records/home';
 import { createAppStore, type AppStore } from '../../state/store';
 import { ChannelPickerPage } from './ChannelPickerPage';
 import { ComposePage } from './ComposePage';
-import { OPENING_FALLBACK_MS } from '../home/useAfterOpening';
+import { openingListeners } from '../../core/screenOpening';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -56,7 +56,7 @@ function show(catalogue: ChannelGroup[] = groups) {
     <Provider store={store}>
       <OverlayHost>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="root">
+          <Stack.Navigator initialRouteName="root" screenListeners={openingListeners}>
             <Stack.Screen name="root" component={() => <Text>首页</Text>} />
             <Stack.Screen name="compose" component={ComposePage} />
             <Stack.Screen name="channelPicker" component={ChannelPickerPage} />
@@ -176,9 +176,7 @@ describe('ChannelPickerPage', () => {
     const asked = vi.spyOn(store, 'dispatch');
     act(() => navigationRef.navigate('channelPicker', { cb }));
     expect(asked).not.toHaveBeenCalled();
-    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1), {
-      timeout: OPENING_FALLBACK_MS + 500,
-    });
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     expect(screen.queryAllByRole('tab')).toEqual([]);
     tap('取消');
     expect(routeNames()).toEqual(['root']);
