@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../core/routes';
 import { useMemberRequest } from '../../core/useMemberRequest';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
-import { Toast } from '../../core/overlay/Toast';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
 import { images } from '../../images';
@@ -66,10 +66,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
     Api.memInfo({ rid: xid }).then(
       (reply) => {
         if (!mounted.current) return;
-        if (!isOk(reply)) {
-          if (typeof reply.msg === 'string' && reply.msg !== '') Toast.show(reply.msg);
-          return;
-        }
+        if (!isOk(reply)) return toastReplyMsg(reply);
         setPublicMember(reply);
         setFollowed(reply.gz === 'yes');
       },
