@@ -5,5 +5,4 @@ import type { ReactNode } from 'react';
  * leaves it to the list's own container.
  */
 export type FeedRowRenderer =
-  | ((props: object, parentProps: object, children?: ReactNode) => ReactNode)
-  | undefined;
+  ((props: object, parentProps: object, children?: ReactNode) => ReactNode) | undefined;
