@@ -14,7 +14,7 @@ import { startTestService, type TestService } from './test/harness';
 const root = path.resolve(import.meta.dirname, '..');
 const catalogue = readClientCatalogue(
   path.join(root, 'src/net/endpoints.ts'),
-  path.join(root, 'tsconfig.json'),
+  path.join(root, 'src/tsconfig.json'),
 );
 
 /** The field names each action's handler read, as the requests ran. */

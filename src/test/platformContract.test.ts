@@ -13,7 +13,7 @@ import {
 } from './platformContract';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const options = readCompilerOptions(path.join(root, 'tsconfig.json'));
+const options = readCompilerOptions(path.join(root, 'src/tsconfig.json'));
 
 describe('platform modules', () => {
   const modules = listPlatformModules(path.join(root, 'src/platform'));
