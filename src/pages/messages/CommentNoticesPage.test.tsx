@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markOpened } from '../../core/screenOpening';
 import type { ScreenProps } from '../../core/routes';
 import type { ApiClient } from '../../net/Api';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
+import { PAGING_BUSY_MS } from '../../state/paging';
 import { createAppStore } from '../../state/store';
 import { CommentNoticesPage, NOTICES_END_TEXT } from './CommentNoticesPage';
 
@@ -51,6 +52,9 @@ beforeEach(() => {
   getComment = vi.fn();
   dispatched = [];
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('CommentNoticesPage', () => {
   it('shows the empty view when there are no notices', async () => {
@@ -73,16 +77,21 @@ describe('CommentNoticesPage', () => {
     ]);
   });
 
-  it('asks for the next ten at the end of a full page, and stops after a short one', async () => {
+  it('asks for the next ten at the end of a full page once the last answer has settled, and stops after a short one', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     getComment
       .mockResolvedValueOnce({ status: '200', data: page(1, 10) })
       .mockResolvedValueOnce({ status: '200', data: page(11, 3) });
     await openPage();
     await screen.findByText('回复10');
     await scrollToEnd();
+    expect(getComment).toHaveBeenCalledTimes(1);
+    await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
+    await scrollToEnd();
     expect(getComment).toHaveBeenLastCalledWith({ start: 10, num: 10, type: 'ck' });
     await screen.findByText('回复13');
     expect(screen.getByText('回复1')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
     await scrollToEnd();
     expect(getComment).toHaveBeenCalledTimes(2);
     expect(screen.getByText(NOTICES_END_TEXT)).toBeTruthy();
