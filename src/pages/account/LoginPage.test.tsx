@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakedApi } from '../../net/test/fakeApi';
 import type { RootStackParamList, ScreenProps } from '../../core/routes';
 
-const api = vi.hoisted(() => ({ login: vi.fn(), wxLogin: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { LoginPage, WECHAT_LOGIN_DELAY_MS } = await import('./LoginPage');
 const { Globals } = await import('../../base/Globals');

@@ -4,14 +4,15 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markOpened } from '../../core/screenOpening';
 import type { ScreenProps } from '../../core/routes';
-import type { ApiClient } from '../../net/Api';
+import { Api } from '../../net/Api';
+import { fakeApi, type FakeApi } from '../../net/test/fakeApi';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
 import { PAGING_BUSY_MS } from '../../state/paging';
 import { createAppStore } from '../../state/store';
 import { CommentNoticesPage, NOTICES_END_TEXT } from './CommentNoticesPage';
 
-let getComment: ReturnType<typeof vi.fn>;
+let api: FakeApi;
 let dispatched: unknown[];
 let routeKey = 0;
 
@@ -28,7 +29,7 @@ async function openPage() {
     isFocused: () => true,
   };
   const store = createAppStore({
-    api: { getComment } as unknown as ApiClient,
+    api,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   routeKey += 1;
@@ -49,7 +50,7 @@ const scrollToEnd = () =>
   act(async () => void fireEvent.scroll(screen.getByTestId('comment-notices-list')));
 
 beforeEach(() => {
-  getComment = vi.fn();
+  api = fakeApi(Api);
   dispatched = [];
 });
 afterEach(() => {
@@ -58,14 +59,14 @@ afterEach(() => {
 
 describe('CommentNoticesPage', () => {
   it('shows the empty view when there are no notices', async () => {
-    getComment.mockResolvedValue({ status: '200', data: [] });
+    api.getComment.mockResolvedValue({ status: '200', data: [] });
     await openPage();
-    expect(getComment).toHaveBeenCalledWith({ start: 0, num: 10, type: 'ck' });
+    expect(api.getComment).toHaveBeenCalledWith({ start: 0, num: 10, type: 'ck' });
     await screen.findByText('没有相关数据哦～');
   });
 
   it('ends a single notice with the end line, and a tap opens its post', async () => {
-    getComment.mockResolvedValue({ status: '200', data: [notice(9)] });
+    api.getComment.mockResolvedValue({ status: '200', data: [notice(9)] });
     await openPage();
     fireEvent.click(await screen.findByText('回复9'));
     expect(screen.getByText(NOTICES_END_TEXT)).toBeTruthy();
@@ -79,21 +80,21 @@ describe('CommentNoticesPage', () => {
 
   it('asks for the next ten at the end of a full page once the last answer has settled, and stops after a short one', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    getComment
+    api.getComment
       .mockResolvedValueOnce({ status: '200', data: page(1, 10) })
       .mockResolvedValueOnce({ status: '200', data: page(11, 3) });
     await openPage();
     await screen.findByText('回复10');
+    // Left at the end while the first answer settles: the next page follows then.
     await scrollToEnd();
-    expect(getComment).toHaveBeenCalledTimes(1);
+    expect(api.getComment).toHaveBeenCalledTimes(1);
     await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
-    await scrollToEnd();
-    expect(getComment).toHaveBeenLastCalledWith({ start: 10, num: 10, type: 'ck' });
+    expect(api.getComment).toHaveBeenLastCalledWith({ start: 10, num: 10, type: 'ck' });
     await screen.findByText('回复13');
     expect(screen.getByText('回复1')).toBeTruthy();
     await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
     await scrollToEnd();
-    expect(getComment).toHaveBeenCalledTimes(2);
+    expect(api.getComment).toHaveBeenCalledTimes(2);
     expect(screen.getByText(NOTICES_END_TEXT)).toBeTruthy();
   });
 });

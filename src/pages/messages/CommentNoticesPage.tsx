@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, type NativeScrollEvent } from 'react-native';
 import { useAppNavigation } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
@@ -27,7 +27,10 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
  */
 export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNotices'>) {
   const { pushPage } = useAppNavigation();
-  const { subList, reload, onEndReached } = usePagedList(commentNoticeList, NOTICES_KEY);
+  const { subList, setListRef, reload, onEndReached } = usePagedList(
+    commentNoticeList,
+    NOTICES_KEY,
+  );
   const list = subList?.list;
   const notices = useMemo(() => (Array.isArray(list) ? list : []).map(noticeView), [list]);
   // Until the first answer the empty list is still coming.
@@ -39,8 +42,17 @@ export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNo
     reload(false);
   });
 
+  // Whether the list was last left near its end: a next page held back while
+  // the last answer settles follows then, though the list no longer scrolls.
+  const atEnd = useRef(false);
+  useEffect(() => {
+    setListRef({ isAtEnd: () => atEnd.current });
+    return () => setListRef(null);
+  }, [setListRef]);
+
   const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
-    if (onEndReached && notices.length > 0 && nearEnd(nativeEvent)) onEndReached();
+    atEnd.current = nearEnd(nativeEvent);
+    if (onEndReached && notices.length > 0 && atEnd.current) onEndReached();
   };
 
   return (

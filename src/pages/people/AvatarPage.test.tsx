@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakedApi } from '../../net/test/fakeApi';
 import type { ScreenProps } from '../../core/routes';
 
-const api = vi.hoisted(() => ({ changeTx: vi.fn(), addPt: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
 vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 

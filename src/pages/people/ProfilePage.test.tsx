@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
 import type { ScreenProps } from '../../core/routes';
 
-const api = vi.hoisted(() => ({
-  editUsername: vi.fn(),
-  editAutograph: vi.fn(),
-  editBirthday: vi.fn(),
-}));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
 vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 
@@ -37,7 +36,8 @@ let picker: ReturnType<typeof installDatePickerDouble>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 11, 23, 10));
-  for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset();
+  resetFakeApi(api);
+  for (const fn of Object.values(nav)) fn.mockReset();
   resetOverlay();
   picker = installDatePickerDouble();
 });

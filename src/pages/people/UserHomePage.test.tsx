@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FollowReply } from '../../net/endpoints';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
 import type { ScreenProps } from '../../core/routes';
-import type { ApiClient } from '../../net/Api';
 
-const api = vi.hoisted(() => ({
-  memInfo: vi.fn(),
-  guanzhu: vi.fn(),
-  memNews: vi.fn(),
-  memPub: vi.fn(),
-  member: vi.fn(),
-  findMineDz: vi.fn(),
-  findMineBeDz: vi.fn(),
-}));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
 vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 
@@ -31,7 +26,7 @@ const { releaseList } = await import('../../state/actions/pagedPosts');
 function renderPage(element: (navigation: object) => React.ReactElement) {
   const navigation = { setOptions: vi.fn(), addListener: () => () => undefined };
   const store = createAppStore({
-    api: api as unknown as ApiClient,
+    api,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   render(<Provider store={store}>{element(navigation)}</Provider>);
@@ -52,7 +47,8 @@ const settle = async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset();
+  resetFakeApi(api);
+  for (const fn of Object.values(nav)) fn.mockReset();
   api.memPub.mockResolvedValue({ status: '200', data: [] });
   resetOverlay();
   Globals.token = 5;
@@ -99,7 +95,7 @@ describe('UserHomePage of another member', () => {
 
   it('sends one follow for a double tap, then reloads the record and sets the flag', async () => {
     api.memInfo.mockResolvedValue({ status: '200', name: '阿青', fansCount: 1, gz: 'no' });
-    let answer: (reply: object) => void = () => undefined;
+    let answer: (reply: FollowReply) => void = () => undefined;
     api.guanzhu.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderPage(homeOf(8));
     await settle();
