@@ -17,7 +17,7 @@ import { localStore } from '../../net/LocalStore';
 import type { Envelope } from '../../net/records/envelope';
 import { isOk } from '../../net/records/envelope';
 import { CANCELLATION_NOTICE } from './components/cancellationNotice';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../core/useMounted';
 import { useScreenTimers } from '../../core/useScreenTimers';
 
 export const CANCELLATION_REQUESTED_TOAST =

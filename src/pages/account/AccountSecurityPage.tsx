@@ -15,7 +15,7 @@ import { wechat } from '../../platform/wechat';
 import { SecurityRow } from './components/SecurityRow';
 import { toastReplyMsg } from '../../core/replyMsg';
 import { NO_AUTH_CODE_TOAST, WECHAT_SCOPE, WECHAT_STATE } from './signInRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../core/useMounted';
 
 /** The wait between WeChat's answer and the binding request. */
 export const WECHAT_BIND_DELAY_MS = 1000;

@@ -32,7 +32,7 @@ import {
   WECHAT_SCOPE,
   WECHAT_STATE,
 } from './signInRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../core/useMounted';
 
 /** The wait between WeChat's answer and the WeChat login request. */
 export const WECHAT_LOGIN_DELAY_MS = 1000;

@@ -12,7 +12,7 @@ import { colors, fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { passwordChangeProblem } from './passwordChangeRules';
 import { toastReplyMsg } from '../../core/replyMsg';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../core/useMounted';
 import { useScreenTimers } from '../../core/useScreenTimers';
 
 /** The wait after a changed password before the page closes, so that its toast is seen. */

@@ -28,7 +28,7 @@ import {
   type SmsFlow,
 } from './signInRules';
 import { useCountdown } from './useCountdown';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../core/useMounted';
 import { useScreenTimers } from '../../core/useScreenTimers';
 
 /** The toast of a finished step stays this long before the screen moves on. */
