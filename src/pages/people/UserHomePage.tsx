@@ -21,6 +21,7 @@ import { releaseList } from '../../state/actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePagedList } from '../../state/usePagedList';
 import { useAfterOpening } from '../../core/screenOpening';
+import { useMounted } from '../../core/useMounted';
 import { avatarAddress, UserHomeHeader } from './UserHomeHeader';
 import { memberShareContent } from './memberShare';
 import { nameOf } from './memberView';
@@ -46,13 +47,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
   const [publicMember, setPublicMember] = useState<PublicMember>({});
   const [followed, setFollowed] = useState(false);
   const [showBar, setShowBar] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   // The profile editor reads `username`, so the shown record carries the name under it too.
   const shown = own ? ownMember : publicMember;
@@ -72,7 +67,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
       },
       () => undefined,
     );
-  }, [dispatch, own, xid]);
+  }, [dispatch, mounted, own, xid]);
 
   const open = useCallback(() => {
     getData();
@@ -108,7 +103,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
       },
       okToast: 'plain',
     });
-  }, [getData, open, own, send, xid]);
+  }, [getData, mounted, open, own, send, xid]);
 
   const header = useCallback(
     () => (
