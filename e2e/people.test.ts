@@ -6,6 +6,7 @@ import { pngFile, pngPicture } from './support/pictures';
 import { boxOf, expectInWindow, inSight } from './support/reach';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { doubleTap, tap, touchDrag, typeInto, wheel } from './support/touch';
+import { wheelOnTop } from './support/wheelOnTop';
 
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 
@@ -77,7 +78,7 @@ describe('following an author from a post', () => {
     const memberPage = page.getByTestId('user-home-page');
     await memberPage.getByTestId('post-card').first().waitFor();
     const list = memberPage.getByTestId('feed-list');
-    await wheel(list, 300);
+    await wheelOnTop(list, 300);
     await title.waitFor();
     await wheel(list, -1000);
     await title.waitFor({ state: 'detached' });
