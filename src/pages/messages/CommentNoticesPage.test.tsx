@@ -78,6 +78,21 @@ describe('CommentNoticesPage', () => {
     ]);
   });
 
+  it('asks for no page held back while the list was scrolled away from its end', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.getComment.mockResolvedValue({ status: '200', data: page(1, 10) });
+    await openPage();
+    await screen.findByText('回复10');
+    await scrollToEnd();
+    // Then back up, far from the end: a tall list seen through a short window.
+    const list = screen.getByTestId('comment-notices-list');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    await act(async () => void fireEvent.scroll(list, { target: { scrollTop: 0 } }));
+    await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
+    expect(api.getComment).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the next ten at the end of a full page once the last answer has settled, and stops after a short one', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     api.getComment

@@ -10,6 +10,7 @@ import type { RootStackParamList, ScreenProps } from '../../core/routes';
 import { OverlayHost } from '../../components/overlay/OverlayHost';
 import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { Api } from '../../net/Api';
+import { fakeApi } from '../../net/test/fakeApi';
 import type { AddPostReply } from '../../net/endpoints';
 import type { ChannelGroup } from '../../net/records/home';
 import { createAppStore, type AppStore } from '../../state/store';
@@ -49,9 +50,9 @@ const groups: ChannelGroup[] = [
 ];
 
 function show(catalogue: ChannelGroup[] = groups) {
-  store = createAppStore({
-    api: { ...Api, postedType: () => Promise.resolve({ status: '200', data: catalogue }) },
-  });
+  const api = fakeApi(Api);
+  api.postedType.mockResolvedValue({ status: '200', data: catalogue });
+  store = createAppStore({ api });
   return render(
     <Provider store={store}>
       <OverlayHost>
