@@ -1,19 +1,73 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 /**
- * The client's layers, lowest first: platform, net, state, components, pages,
- * with the app shell (src/app) on top. A layer imports only from below it;
- * `Globals` and the build settings (src/app/Globals.ts, src/app/settings/)
- * are leaves that every layer may import.
+ * The client's layers, lowest first. A module imports only from its own layer
+ * or from below it; the web entry (src/web) sits on top of the shell. `images`
+ * is a leaf of pictures for everything above src/platform.
  */
-const appLeaves = '(?!app/(Globals|settings)(\\.ts)?(/|$))';
-const layerImports = (folders, message) => ({
-  regex: `^(\\.\\./)+${appLeaves}(${folders.join('|')})(/|$)`,
+export const LAYERS = [
+  'base', // Globals and the build settings: leaves, type imports only
+  'platform', // one folder per device service, with a native and a web side
+  'net', // local store, HTTP layer, endpoint catalogue, records
+  'state', // store, slices, list loaders
+  'core', // app-wide services: metrics, routes, navigation, member requests, toasts
+  'components', // the shared UI kit
+  'pages', // one folder per feature; a feature does not import another
+  'app', // the shell: start-up, tab frame, navigator
+  'web', // the web entry
+];
+/** What each layer may not import, besides the layers above it. */
+const alsoRefused = { base: ['images'], platform: ['images'] };
+const features = fs
+  .readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** Folder depths below a layer (or a feature) that the rules are written out for. */
+const DEPTHS = [0, 1, 2, 3, 4];
+const ups = (count) => `(\\.\\./){${count}}`;
+const refusedFolders = (folders, upCount, message) => ({
+  regex: `^${ups(upCount)}(${folders.join('|')})(/|$)`,
   message,
 });
+/**
+ * One config block per layer (per feature for pages) and folder depth: an
+ * import that climbs to src/ and enters a folder above the file's layer is
+ * refused. Written for each depth, so that the import is read as the folder it
+ * reaches and not by its name alone.
+ */
+function layerBlocks() {
+  const blocks = [];
+  LAYERS.forEach((layer, index) => {
+    if (layer === 'base') return;
+    const above = [...LAYERS.slice(index + 1), ...(alsoRefused[layer] ?? [])];
+    const message = `src/${layer} imports only from its own layer and below (${LAYERS.slice(0, index).join(', ') || 'nothing'}).`;
+    const owners = layer === 'pages' ? features.map((feature) => `pages/${feature}`) : [layer];
+    for (const owner of owners) {
+      const feature = layer === 'pages' ? owner.slice('pages/'.length) : undefined;
+      for (const depth of DEPTHS) {
+        const patterns = [refusedFolders(above, depth + owner.split('/').length, message)];
+        if (feature) {
+          patterns.push(
+            refusedFolders(
+              features.filter((other) => other !== feature),
+              depth + 1,
+              `src/pages/${feature} imports no other feature: a part two features use lives in src/components or src/core.`,
+            ),
+          );
+        }
+        blocks.push({
+          files: [`src/${owner}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+          rules: { 'no-restricted-imports': ['error', { patterns }] },
+        });
+      }
+    }
+  });
+  return blocks;
+}
 /** Text, text fields and modals come from the kit's wrappers, outside the wrappers themselves. */
 const textWrappers = [
   {
@@ -135,33 +189,9 @@ export default tseslint.config(
     ],
     rules: restrictImports({ paths: textWrappers }),
   },
+  ...layerBlocks(),
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: restrictImports({
-      patterns: [
-        layerImports(
-          ['app', 'net', 'state', 'components', 'pages', 'images'],
-          'src/platform imports nothing of the app but Globals and the build settings.',
-        ),
-      ],
-    }),
-  },
-  {
-    // Later blocks replace the rule's options for their files, so the text
-    // wrappers are named again here.
-    files: ['src/net/**/*.{ts,tsx}'],
-    rules: restrictImports({
-      paths: textWrappers,
-      patterns: [
-        layerImports(
-          ['app', 'state', 'components', 'pages'],
-          'src/net imports only src/platform, Globals and the build settings; the app registers its reply UI into the HTTP layer.',
-        ),
-      ],
-    }),
-  },
-  {
-    files: ['src/app/Globals.ts', 'src/app/settings/**/*.{ts,tsx}'],
+    files: ['src/base/Globals.ts', 'src/base/settings/**/*.{ts,tsx}'],
     rules: restrictImports({
       patterns: [
         {

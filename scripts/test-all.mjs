@@ -25,7 +25,11 @@ function check(label, command, args) {
   }
 }
 
-check('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+// One compiler project per runtime: the app, the service, the browser tests,
+// the scripts, and the build configuration at the root.
+for (const project of ['src', 'server', 'e2e', 'scripts', '.']) {
+  check(`types (${project})`, 'npx', ['tsc', '--noEmit', '-p', project]);
+}
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('android bundle', 'node', ['scripts/bundle-native.mjs', 'android']);

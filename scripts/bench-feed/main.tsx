@@ -16,7 +16,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Globals } from '../../src/app/Globals';
+import { Globals } from '../../src/base/Globals';
 import { FeedList } from '../../src/components/feed/FeedList';
 import {
   feedPictureSize,

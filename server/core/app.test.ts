@@ -46,7 +46,7 @@ describe('reply envelope', () => {
     });
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(response.status).toBeLessThan(500);
-    const envelope = await response.json();
+    const envelope = (await response.json()) as { status: string; msg: string };
     expect(envelope.status).toBe(String(response.status));
     expect(envelope.msg).toBe('请求格式错误');
   });

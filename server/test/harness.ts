@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import qs from 'qs';
+import type { Area } from '../core/area';
 import { startService, type RunningService } from '../core/service';
 import { loadSettings, type Settings } from '../core/settings';
 
@@ -69,8 +70,11 @@ export function postFromAddress(
   });
 }
 
-/** Starts the whole service on free ports over a fresh data folder. */
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+/** Starts the whole service (or the given areas of it) on free ports over a fresh data folder. */
+export async function startTestService(
+  env: Record<string, string> = {},
+  areas?: readonly Area[],
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-service-'));
   const settings = loadSettings({
     PORT: '0',
@@ -80,7 +84,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     ...env,
   });
-  const service = await startService(settings);
+  const service = await startService(settings, areas);
   return {
     ...service,
     settings,

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Busy } from '../components/overlay/Busy';
-import { getOverlayState, resetOverlay } from '../components/overlay/overlayStore';
+import { Busy } from '../core/overlay/Busy';
+import { getOverlayState, resetOverlay } from '../core/overlay/overlayStore';
 import { HttpClient, transport } from '../net/HttpClient';
 import {
   installKeyValueStoreDouble,
@@ -13,7 +13,7 @@ import { installSocketOpenerDouble } from '../platform/socket/testDouble';
 import { installSplashDouble } from '../platform/splash/testDouble';
 import { installWeChatDouble } from '../platform/wechat/testDouble';
 import { AppRoot } from './AppRoot';
-import { Globals } from './Globals';
+import { Globals } from '../base/Globals';
 import type { StartupServices } from './startup/startupServices';
 
 // The start-up is tested here; the tab frame, which loads its own data, is tested on its own.

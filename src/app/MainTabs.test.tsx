@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList, ScreenProps } from './routes';
-import { sendResult } from './screenResults';
+import type { RootStackParamList, ScreenProps } from '../core/routes';
+import { sendResult } from '../core/screenResults';
 
 vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <div data-testid="home-tab" /> }));
 vi.mock('../pages/me/UserCenterPage', () => ({
@@ -13,8 +13,8 @@ vi.mock('../pages/me/UserCenterPage', () => ({
 vi.mock('../state/actions/member', () => ({ getMember: () => () => Promise.resolve() }));
 
 const { MainTabs } = await import('./MainTabs');
-const { Globals } = await import('./Globals');
-const { navigationRef, popPage } = await import('./navigation');
+const { Globals } = await import('../base/Globals');
+const { navigationRef, popPage } = await import('../core/navigation');
 const { createAppStore } = await import('../state/store');
 
 const Stack = createStackNavigator<RootStackParamList>();

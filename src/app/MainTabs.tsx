@@ -12,17 +12,17 @@ import { eventBus } from '../platform/eventBus';
 import { getMember } from '../state/actions/member';
 import { checkMessages, loadMessageLists, unread } from '../state/actions/messages';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { Globals } from './Globals';
-import { createLoginGate } from './loginGate';
-import { WINDOW_WIDTH } from './metrics';
-import { useAppNavigation } from './navigation';
-import type { MainTabParamList } from './routes';
+import { Globals } from '../base/Globals';
+import { createLoginGate } from '../core/loginGate';
+import { WINDOW_WIDTH } from '../core/metrics';
+import { useAppNavigation } from '../core/navigation';
+import type { MainTabParamList } from '../core/routes';
 import { colors, DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
 import { lazyScreen } from './lazyScreen';
 import { startUnreadChecks } from './unreadSchedule';
 import { openHeldScreens } from './openingScreens';
-import { keepReceiverOnce } from './screenResults';
+import { keepReceiverOnce } from '../core/screenResults';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

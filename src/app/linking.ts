@@ -4,9 +4,9 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../core/routes';
 import { holdOpeningScreens } from './openingScreens';
-import { settings } from './settings';
+import { settings } from '../base/settings';
 
 type Params = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { Globals } from './Globals';
-import { navigationRef } from './navigation';
-import type { RouteName } from './routes';
+import { Globals } from '../base/Globals';
+import { navigationRef } from '../core/navigation';
+import type { RouteName } from '../core/routes';
 
 type OpeningRoute = { name: string; params?: object; state?: OpeningState };
 type OpeningState = { routes: OpeningRoute[]; index?: number };

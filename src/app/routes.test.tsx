@@ -4,9 +4,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { addressable, pathOf, stateOf } from './linking';
-import { navigationRef } from './navigation';
-import type { RootStackParamList, RouteName } from './routes';
-import { keepReceiver } from './screenResults';
+import { navigationRef } from '../core/navigation';
+import type { RootStackParamList, RouteName } from '../core/routes';
+import { keepReceiver } from '../core/screenResults';
 
 /** What survives `JSON.stringify` and `JSON.parse` unchanged. */
 type PlainData =

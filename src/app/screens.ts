@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../core/routes';
 
 type PushedRoute = Exclude<RouteName, 'root'>;
 
@@ -14,7 +14,7 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   passwordReset: lazyScreen(() =>
     import('../pages/account/PasswordResetPage').then((m) => m.PasswordResetPage),
   ),
-  web: lazyScreen(() => import('../pages/post/WebPage').then((m) => m.WebPage)),
+  web: lazyScreen(() => import('../pages/web/WebPage').then((m) => m.WebPage)),
   postDetail: lazyScreen(() =>
     import('../pages/post/PostDetailPage').then((m) => m.PostDetailPage),
   ),

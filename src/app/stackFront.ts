@@ -1,5 +1,5 @@
 import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
-import { frontChanged } from '../components/overlay/overlayStore';
+import { frontChanged } from '../core/overlay/overlayStore';
 
 /** The key of the page in front: the focused route, down through nested navigators (the tabs). */
 export function frontKey(state: NavigationState | undefined): string | undefined {

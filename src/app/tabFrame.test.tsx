@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../platform/eventBus';
-import { Globals } from './Globals';
-import { createLoginGate } from './loginGate';
+import { Globals } from '../base/Globals';
+import { createLoginGate } from '../core/loginGate';
 import { unreadBadge } from './MainTabs';
 import { startUnreadChecks } from './unreadSchedule';
 

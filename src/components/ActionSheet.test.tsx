@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionSheet } from './ActionSheet';
 import { OverlayHost } from './overlay/OverlayHost';
-import { isLayerOpen, resetOverlay } from './overlay/overlayStore';
+import { isLayerOpen, resetOverlay } from '../core/overlay/overlayStore';
 
 const host = () => render(<OverlayHost>{null}</OverlayHost>);
 const button = (label: string) => screen.getByRole('button', { name: label });

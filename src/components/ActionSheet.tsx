@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ifIphoneX } from '../app/metrics';
+import { ifIphoneX } from '../core/metrics';
 import { AppText } from './AppText';
-import { closeLayer, openLayer } from './overlay/overlayStore';
+import { closeLayer, openLayer } from '../core/overlay/overlayStore';
 import { colors, fontSizes } from './theme';
 
 /** An item of the sheet: its caption, drawn in the danger colour when `danger` is set. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Modal, type ModalProps } from 'react-native';
-import { frontChanged } from './overlay/overlayStore';
+import { frontChanged } from '../core/overlay/overlayStore';
 
 /**
  * The kit's modal. A modal that opens or closes changes what is in front, so

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTextInput } from './AppTextInput';
-import { getOverlayState, resetOverlay } from './overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../core/overlay/overlayStore';
 
 beforeEach(() => act(() => resetOverlay()));
 

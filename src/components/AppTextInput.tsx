@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
-import { Toast } from './overlay/Toast';
+import { Toast } from '../core/overlay/Toast';
 import { colors, fontFamily, fontSizes } from './theme';
 
 export type AppTextInputProps = TextInputProps & {

@@ -6,7 +6,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { calcH } from '../app/metrics';
+import { calcH } from '../core/metrics';
 import { images } from '../images';
 import { AppText } from './AppText';
 import { colors } from './theme';

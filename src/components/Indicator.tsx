@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { WINDOW_WIDTH } from '../app/metrics';
+import { WINDOW_WIDTH } from '../core/metrics';
 import { AppText } from './AppText';
 import { colors } from './theme';
 

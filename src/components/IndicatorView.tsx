@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../app/metrics';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../core/metrics';
 import { colors } from './theme';
 
 type IndicatorViewProps = {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { IS_IOS } from '../app/metrics';
+import { IS_IOS } from '../core/metrics';
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { nextCode } from './codeText';

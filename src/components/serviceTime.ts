@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

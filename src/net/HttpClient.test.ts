@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../app/Globals';
+import { Globals } from '../base/Globals';
 import { HttpClient, addIdentity, transport } from './HttpClient';
 import { runAfterQuietSpell } from './quietSpell';
 import { isOk } from './records/envelope';

@@ -1,5 +1,5 @@
 import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { Globals, isLoggedIn } from '../app/Globals';
+import { Globals, isLoggedIn } from '../base/Globals';
 import { encodeForm } from './formEncoding';
 import { localStore } from './LocalStore';
 import { createOfflineCopies, offlineKey } from './offlineCopies';

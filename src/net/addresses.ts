@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import type { Id } from './records/ids';
 
 /** The server address that API, pages and pictures share, without a trailing slash. */

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore } from '../net/LocalStore';
 import { createKeyValueStoreDouble } from '../platform/keyValueStore/testDouble';
-import type { ApiClient } from '../net/Api';
+import { Api } from '../net/Api';
+import { fakeApi } from '../net/test/fakeApi';
 import { supplySearch, type PagedPosts } from './actions/pagedPosts';
 import { homeDynamicActions, supplySearchActions } from './actionCreators';
 import { useAppSelector } from './hooks';
@@ -46,11 +47,13 @@ describe('react bindings', () => {
 
 describe('usePagedList', () => {
   function setUp() {
-    const findGq = vi.fn((_fields: { page: number }) =>
-      Promise.resolve({ status: '200', data: Array.from({ length: 10 }, (_, id) => ({ id })) }),
-    );
+    const api = fakeApi(Api);
+    const findGq = api.findGq.mockResolvedValue({
+      status: '200',
+      data: Array.from({ length: 10 }, (_, id) => ({ id })),
+    });
     const store = createAppStore({
-      api: { findGq } as unknown as ApiClient,
+      api,
       localStore: createLocalStore('t@', createKeyValueStoreDouble()),
     });
     // A family of its own, so that its counters start fresh in each test.

@@ -79,7 +79,8 @@ const slices = combineReducers({
   message: messageSlice,
   messageList: messageListSlice,
   messageUnread: recordSlice(requestMessageUnread, initialUnread),
-  commentList: singlePagedSlice<CommentNotice>({ actions: commentListActions, threshold: 20 }),
+  // A page of notices is ten: a shorter one is the last.
+  commentList: singlePagedSlice<CommentNotice>({ actions: commentListActions, threshold: 10 }),
   releaseList: keyedPosts(releaseListActions),
   homeDynamic: keyedPagedSlice<Post>({
     actions: homeDynamicActions,

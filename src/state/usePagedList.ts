@@ -1,14 +1,25 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { ListKey } from '../net/endpoints';
 import type { Post } from '../net/records/post';
-import type { PagedPosts } from './actions/pagedPosts';
+import type { PagedLoadOptions, PagedPosts } from './actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { subListOf, type SubList } from './pagedList';
 import { createPaging, type ListAnimations, type Paging, type PagingCall } from './paging';
+import type { RootState } from './rootReducer';
+import type { AppThunk } from './store';
 
-export type PagedListControls = {
+/**
+ * A family of paged lists that is not a keyed post slice: where its list is
+ * and how a page of it is asked for.
+ */
+export type PagedFamily<T> = {
+  select: (state: RootState, key: ListKey) => SubList<T> | undefined;
+  getData: (options: PagedLoadOptions & { _type: ListKey }) => AppThunk<Promise<void>>;
+};
+
+export type PagedListControls<T = Post> = {
   /** The key's list as the store holds it. */
-  subList: SubList<Post> | undefined;
+  subList: SubList<T> | undefined;
   /** Give this to the list: it receives the handle that ends its animations. */
   setListRef: (handle: ListAnimations | null | undefined) => void;
   /** Page 1 again: `pull` for a pull-to-refresh, otherwise a first load. */
@@ -29,10 +40,10 @@ export type PagedListControls = {
  * each family, and its counters outlive the screens, so a reopened screen
  * continues from them.
  */
-const pagings = new WeakMap<PagedPosts, Paging>();
+const pagings = new WeakMap<PagedPosts | PagedFamily<unknown>, Paging>();
 
 /** The paging counters of a family (made on first use). */
-export function pagingOf(family: PagedPosts): Paging {
+export function pagingOf(family: PagedPosts | PagedFamily<unknown>): Paging {
   let paging = pagings.get(family);
   if (!paging) {
     paging = createPaging();
@@ -48,13 +59,21 @@ export function pagingOf(family: PagedPosts): Paging {
  * the member acts, and ends the animations of the list handle that is current
  * when the reply arrives.
  */
-export function usePagedList(
-  family: PagedPosts,
+export function usePagedList(family: PagedPosts, key: ListKey, keyword?: string): PagedListControls;
+export function usePagedList<T>(
+  family: PagedFamily<T>,
   key: ListKey,
   keyword?: string,
-): PagedListControls {
+): PagedListControls<T>;
+export function usePagedList(
+  family: PagedPosts | PagedFamily<unknown>,
+  key: ListKey,
+  keyword?: string,
+): PagedListControls<unknown> {
   const dispatch = useAppDispatch();
-  const subList = useAppSelector((state) => subListOf<Post>(state[family.slice], key));
+  const subList = useAppSelector((state) =>
+    'slice' in family ? subListOf<unknown>(state[family.slice], key) : family.select(state, key),
+  );
   const paging = pagingOf(family);
 
   const handle = useRef<ListAnimations | null | undefined>(undefined);

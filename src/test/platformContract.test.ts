@@ -8,11 +8,12 @@ import {
   NO_NATIVE_SIDE,
   checkPlatformContracts,
   listPlatformModules,
+  listSplitPairs,
   readCompilerOptions,
 } from './platformContract';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const options = readCompilerOptions(path.join(root, 'tsconfig.json'));
+const options = readCompilerOptions(path.join(root, 'src/tsconfig.json'));
 
 describe('platform modules', () => {
   const modules = listPlatformModules(path.join(root, 'src/platform'));
@@ -23,6 +24,21 @@ describe('platform modules', () => {
 
   it.each(modules.map((module) => [module.name]))(
     '%s: the native and the web side export the names and types of its contract',
+    (name) => {
+      expect(faults.get(name) ?? []).toEqual([]);
+    },
+  );
+});
+
+describe('platform-split files outside src/platform', () => {
+  const pairs = listSplitPairs(path.join(root, 'src'), ['platform', 'web', 'index.web.tsx']);
+  let faults: Map<string, string[]>;
+  beforeAll(() => {
+    faults = checkPlatformContracts(pairs, options);
+  });
+
+  it.each(pairs.map((pair) => [pair.name]))(
+    '%s: the native and the web side export the same names with the same types',
     (name) => {
       expect(faults.get(name) ?? []).toEqual([]);
     },

@@ -11,6 +11,8 @@ export type PlatformModule = {
   native?: string;
   /** `index.web.ts` or `index.web.tsx`, which the web build takes instead. */
   web?: string;
+  /** False for a split pair outside src/platform, whose two sides are compared only with each other. */
+  needsContract?: boolean;
 };
 
 export const NO_NATIVE_SIDE = 'has no native side (index.ts or index.tsx)';
@@ -35,6 +37,40 @@ export function listPlatformModules(platformDir: string): PlatformModule[] {
       };
     })
     .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+const WEB_SIDE = /\.web\.tsx?$/;
+
+/**
+ * Every platform-split pair below `srcDir` outside the folders `skip` (the
+ * platform modules, the web-only entry and its folder): a `thing.web.ts(x)` and its native
+ * `thing.ts(x)`, named by their path without the extension. A folder's
+ * `index` pair with a `types.ts` beside it is checked against that contract.
+ */
+export function listSplitPairs(srcDir: string, skip: readonly string[]): PlatformModule[] {
+  const pairs: PlatformModule[] = [];
+  const visit = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (skip.includes(path.relative(srcDir, file))) continue;
+      if (entry.isDirectory()) {
+        visit(file);
+        continue;
+      }
+      if (!WEB_SIDE.test(entry.name)) continue;
+      const stem = entry.name.replace(WEB_SIDE, '');
+      const contract = stem === 'index' ? firstExisting(dir, ['types.ts']) : undefined;
+      pairs.push({
+        name: path.relative(srcDir, path.join(dir, stem)),
+        native: firstExisting(dir, [`${stem}.ts`, `${stem}.tsx`]),
+        web: file,
+        contract,
+        needsContract: contract !== undefined,
+      });
+    }
+  };
+  visit(srcDir);
+  return pairs.sort((a, b) => a.name.localeCompare(b.name));
 }
 
 /** The project's compiler options, so that the check sees the types tsc sees. */
@@ -131,7 +167,7 @@ export function checkPlatformContracts(
     const ask: Ask = (text, fault) =>
       questions.push({ alias: `q${questions.length}`, text, module: module.name, fault });
     if (!module.native) found.push(NO_NATIVE_SIDE);
-    if (!module.contract) found.push(NO_CONTRACT);
+    if (!module.contract && module.needsContract !== false) found.push(NO_CONTRACT);
     const native = module.native ? readSide(module.native, module.contract) : undefined;
     const web = module.web ? readSide(module.web, module.contract) : undefined;
     if (module.contract) {

@@ -13,6 +13,7 @@ import {
   signInPriority,
   startPasswordCheck,
 } from './lockout';
+import { unref } from '../../core/timers';
 
 const TOO_MANY_AT_ONCE = '请求过于频繁，请稍后再试';
 
@@ -180,8 +181,9 @@ function registerDevCancellations(app: FastifyInstance, db: Db): void {
 /** Runs the deletion job at start and then daily. */
 export function startCancellations({ app, db, settings }: AreaContext): Stopper {
   completeDueCancellations(db);
-  const timer = setInterval(() => completeDueCancellations(db), CANCELLATION_JOB_INTERVAL_MS);
-  timer.unref();
+  const timer = unref(
+    setInterval(() => completeDueCancellations(db), CANCELLATION_JOB_INTERVAL_MS),
+  );
   if (settings.dev) registerDevCancellations(app, db);
   return () => clearInterval(timer);
 }

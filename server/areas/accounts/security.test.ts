@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from '../../core/sessions';
 import { startTestService, type TestService } from '../../test/harness';
 import { drawPicture } from '../../seed/pictures';
-import { demoLogin } from './testing';
+import { demoLogin, lastCode } from './testing';
 
 let service: TestService;
 let alice: { id: number; token: string };
@@ -142,8 +142,7 @@ describe('security', () => {
   it('will not bind a WeChat account named only by its ids at registration', async () => {
     const mobile = '13900000102';
     await service.post('sendMobileMsg', { mobile, type: 1 });
-    const outbox = await (await fetch(`${service.url}/dev/sms?mobile=${mobile}`)).json();
-    await service.post('checkMobileMsg', { mobile, yan: outbox.messages[0].code });
+    await service.post('checkMobileMsg', { mobile, yan: await lastCode(service, mobile) });
     const { body } = await service.post('register', {
       name: '',
       pwd: 'secret123',

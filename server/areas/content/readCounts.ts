@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database';
 import { statement } from '../../core/statements';
+import { unref } from '../../core/timers';
 
 /** How often reads counted in memory are written; a crash loses at most this much counting. */
 export const READ_COUNT_FLUSH_MS = 5000;
@@ -70,8 +71,7 @@ export function countRead(db: Db, postId: number): number {
 
 /** Writes counted reads every READ_COUNT_FLUSH_MS; the answer stops that and writes the rest. */
 export function startReadCounts(db: Db): () => void {
-  const timer = setInterval(() => flushInBatches(db), READ_COUNT_FLUSH_MS);
-  timer.unref();
+  const timer = unref(setInterval(() => flushInBatches(db), READ_COUNT_FLUSH_MS));
   return () => {
     clearInterval(timer);
     flushReadCounts(db);

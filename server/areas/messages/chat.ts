@@ -8,6 +8,7 @@ import type { Settings } from '../../core/settings';
 import type { Db } from '../../db/database';
 import { createRateLimiter, type RateVerdict } from './rateLimit';
 import { checkedMessages, idText, isOwnPictureAddress, type CheckedMessage } from './relayRules';
+import { unref } from '../../core/timers';
 
 export type ChatServer = { port: number; close: () => Promise<void> };
 
@@ -40,7 +41,7 @@ type Connection = {
   /** The bound member's id as text, and the login that proved it. */
   member?: string;
   session?: Session;
-  expiry?: NodeJS.Timeout;
+  expiry?: ReturnType<typeof setTimeout>;
   alive: boolean;
   /** Liveness sweeps this connection has seen without being bound. */
   unboundSweeps: number;
@@ -154,7 +155,7 @@ export function startChatServer(
       if (sessionIsLive(db, session.tokenHash)) watchExpiry(connection, session);
       else loginEnded(connection);
     }, wait);
-    connection.expiry.unref();
+    unref(connection.expiry);
   };
 
   const stopListening = onSessionsEnded(db, (ended) => {

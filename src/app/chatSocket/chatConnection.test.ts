@@ -4,7 +4,7 @@ import {
   createSocketOpenerDouble,
   type SocketOpenerDouble,
 } from '../../platform/socket/testDouble';
-import type { GlobalsShape } from '../Globals';
+import type { GlobalsShape } from '../../base/Globals';
 import { chatSocketAddress } from './address';
 import {
   createChatConnection,

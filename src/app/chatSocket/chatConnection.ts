@@ -1,6 +1,6 @@
 import type { EventBus } from '../../platform/eventBus';
 import type { PlatformSocket, SocketClose, SocketOpener } from '../../platform/socket';
-import type { ChatSocketHandle, GlobalsShape } from '../Globals';
+import type { ChatSocketHandle, GlobalsShape } from '../../base/Globals';
 import { readFrame } from './frames';
 import { throttle, type Throttled } from './throttle';
 

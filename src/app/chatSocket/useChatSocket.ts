@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { eventBus } from '../../platform/eventBus';
 import { socketOpener } from '../../platform/socket';
-import { Globals } from '../Globals';
-import { settings } from '../settings';
+import { Globals } from '../../base/Globals';
+import { settings } from '../../base/settings';
 import { chatSocketAddress } from './address';
 import { createChatConnection } from './chatConnection';
 

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TITLE_FONT } from '../../components/feed/feedLayout';
 import { fontFamily } from '../../components/theme';
-import { WINDOW_WIDTH } from '../metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { calibrationTexts, createCalibration } from './calibration';
 
 type CalibrationViewProps = {

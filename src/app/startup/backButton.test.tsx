@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { SharePanel } from '../../components/share/SharePanel';
 import { installBackPressDouble } from '../../platform/backPress/testDouble';
 import { installExitAppDouble } from '../../platform/exitApp/testDouble';
-import { navigationRef } from '../navigation';
-import type { MainTabParamList, RootStackParamList } from '../routes';
+import { navigationRef } from '../../core/navigation';
+import type { MainTabParamList, RootStackParamList } from '../../core/routes';
 import { EXIT_HINT } from './backPressRule';
 import { useBackButton } from './useBackButton';
 

@@ -1,5 +1,5 @@
 import { TITLE_LINE_HEIGHT } from '../../components/feed/feedLayout';
-import { textMeasure } from '../textMeasure';
+import { textMeasure } from '../../core/textMeasure';
 
 export const CALIBRATION_FIRST = 15;
 export const CALIBRATION_LAST = 30;

@@ -1,5 +1,5 @@
-import { Busy } from '../../components/overlay/Busy';
-import { Toast } from '../../components/overlay/Toast';
+import { Busy } from '../../core/overlay/Busy';
+import { Toast } from '../../core/overlay/Toast';
 import { HttpClient } from '../../net/HttpClient';
 
 /** Lets the HTTP layer's reply hook hide the busy indicator and show its toasts on the overlay. */

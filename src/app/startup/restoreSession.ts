@@ -1,6 +1,6 @@
 import type { LocalStore } from '../../net/LocalStore';
 import type { StoredMember } from '../../net/records/member';
-import { Globals } from '../Globals';
+import { Globals } from '../../base/Globals';
 
 export type RestoreSteps = {
   /** The member id has been read ("" when none). */

@@ -1,14 +1,10 @@
 import { useEffect } from 'react';
-import {
-  closeTopLayer,
-  getOverlayState,
-  subscribeOverlay,
-} from '../../components/overlay/overlayStore';
-import { Toast } from '../../components/overlay/Toast';
+import { closeTopLayer, getOverlayState, subscribeOverlay } from '../../core/overlay/overlayStore';
+import { Toast } from '../../core/overlay/Toast';
 import { backPress } from '../../platform/backPress';
 import { exitApp } from '../../platform/exitApp';
-import { IS_ANDROID } from '../metrics';
-import { navigationRef } from '../navigation';
+import { IS_ANDROID } from '../../core/metrics';
+import { navigationRef } from '../../core/navigation';
 import { createBackPressRule } from './backPressRule';
 
 /**

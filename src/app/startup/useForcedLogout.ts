@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { localStore } from '../../net/LocalStore';
-import { Globals } from '../Globals';
-import { resetToPage } from '../navigation';
+import { Globals } from '../../base/Globals';
+import { resetToPage } from '../../core/navigation';
 import { createForcedLogoutHandler } from './forcedLogout';
 import type { StartupServices } from './startupServices';
 import type { SocketTimer } from './useSocketTimer';

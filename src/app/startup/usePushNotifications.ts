@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { Globals, isLoggedIn } from '../Globals';
-import { IS_ANDROID } from '../metrics';
-import { navigationRef, pushPage } from '../navigation';
-import { startPush } from '../push';
+import { Globals, isLoggedIn } from '../../base/Globals';
+import { IS_ANDROID } from '../../core/metrics';
+import { navigationRef, pushPage } from '../../core/navigation';
+import { startPush } from '../../core/push';
 import { createNotificationRouter, isConversationInFront } from './notificationRouting';
 
 /**

@@ -1,8 +1,8 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
 import { localStore } from '../../net/LocalStore';
 import { splash } from '../../platform/splash';
-import { Globals } from '../Globals';
-import { IS_IOS } from '../metrics';
+import { Globals } from '../../base/Globals';
+import { IS_IOS } from '../../core/metrics';
 import type { StartupServices } from './startupServices';
 
 /** What the root shows: nothing yet, the calibration texts, or the app. */

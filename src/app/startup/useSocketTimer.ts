@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Globals } from '../Globals';
+import { Globals } from '../../base/Globals';
 
 /** How long after a stored member is read the chat socket connects. */
 export const SOCKET_CONNECT_DELAY_MS = 2000;

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { device } from '../../platform/device';
 import { urlOpener } from '../../platform/urlOpener';
-import { IS_ANDROID } from '../metrics';
-import { settings } from '../settings';
+import { IS_ANDROID } from '../../core/metrics';
+import { settings } from '../../base/settings';
 import type { StartupServices } from './startupServices';
 import { runVersionCheck } from './versionCheck';
 

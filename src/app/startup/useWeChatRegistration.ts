@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { wechat } from '../../platform/wechat';
-import { appid } from '../metrics';
-import { settings } from '../settings';
+import { appid } from '../../core/metrics';
+import { settings } from '../../base/settings';
 
 /** Registers the app with WeChat once at start, with its id and universal link. */
 export function useWeChatRegistration(): void {

@@ -1,5 +1,5 @@
 import { createDownloadUrl } from '../../net/addresses';
-import type { PlatformName } from '../settings/types';
+import type { PlatformName } from '../../base/settings/types';
 
 export type VersionReply = { status?: unknown; andlink?: unknown };
 

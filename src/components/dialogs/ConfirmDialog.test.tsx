@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { resetOverlay } from '../overlay/overlayStore';
+import { resetOverlay } from '../../core/overlay/overlayStore';
 import { act } from 'react';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ConfirmPanel } from './ConfirmPanel';

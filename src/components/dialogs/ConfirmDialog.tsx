@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { calcW } from '../../app/metrics';
+import { calcW } from '../../core/metrics';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
-import { closeLayer, openLayer } from '../overlay/overlayStore';
+import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
 import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
 

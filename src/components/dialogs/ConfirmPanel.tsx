@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
+import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { dialogBox, DialogHeading } from './DialogHeading';

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { calcW } from '../../app/metrics';
+import { calcW } from '../../core/metrics';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
 import type { ResolvedDialogOptions } from './dialogOptions';

@@ -5,7 +5,7 @@ import { installScreenDouble } from '../../platform/screen/testDouble';
 // The screen metrics are read when their module loads: a 375-wide phone from here on.
 installScreenDouble({ width: 375, height: 812 });
 const { OverlayHost } = await import('../overlay/OverlayHost');
-const { resetOverlay } = await import('../overlay/overlayStore');
+const { resetOverlay } = await import('../../core/overlay/overlayStore');
 const { baseUrl } = await import('../../net/addresses');
 const { IconMenu } = await import('./IconMenu');
 

@@ -7,12 +7,12 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { ifIphoneX, WINDOW_WIDTH } from '../../app/metrics';
+import { ifIphoneX, WINDOW_WIDTH } from '../../core/metrics';
 import { colors } from '../theme';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { AppText } from '../AppText';
-import { closeLayer, openLayer } from '../overlay/overlayStore';
+import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
 
 export type IconMenuItem = { image?: string; name?: string; [field: string]: unknown };
 

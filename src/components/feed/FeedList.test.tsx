@@ -8,8 +8,8 @@ import { installScreenDouble } from '../../platform/screen/testDouble';
 
 // The screen metrics are read when their module loads: a 375-wide phone from here on.
 installScreenDouble({ width: 375, height: 812 });
-const { Globals } = await import('../../app/Globals');
-const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore');
+const { Globals } = await import('../../base/Globals');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { SharePanel } = await import('../share/SharePanel');
 const { FeedList } = await import('./FeedList');
 

@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
-import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../core/metrics';
 import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';

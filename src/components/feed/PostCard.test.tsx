@@ -4,20 +4,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { LikeReply } from '../../net/endpoints';
+import { fakedApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
 import type { Post } from '../../net/records/post';
 
-const api = vi.hoisted(() => ({ getDz: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: { getDz: api.getDz } }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { PostCard } = await import('./PostCard');
 const { FeedList } = await import('./FeedList');
 const { postShareContent } = await import('./postShare');
-const { Globals } = await import('../../app/Globals');
-const { getOverlayState, resetOverlay } = await import('../overlay/overlayStore');
+const { Globals } = await import('../../base/Globals');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { SharePanel } = await import('../share/SharePanel');
 
-const { navigationRef } = await import('../../app/navigation');
+const { navigationRef } = await import('../../core/navigation');
 
 // A card opens its post through the navigation of the screen it sits in.
 const InNavigation = ({ children }: { children: ReactNode }) => (
@@ -43,7 +47,7 @@ describe('PostCard', () => {
   });
 
   it('sends one like request for two quick taps and shows the answered state', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: LikeReply) => void = () => undefined;
     api.getDz.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<PostCard data={post({ id: 7, title: 't', showButton: 1 })} imageSize={size} />);
     fireEvent.click(screen.getByLabelText('点赞'));
@@ -119,7 +123,7 @@ describe('PostCard', () => {
 describe('a recycled card', () => {
   // The list hands a card that left the window the post that enters it: the
   // same element, drawn again with other props.
-  let answers: ((reply: unknown) => void)[];
+  let answers: ((reply: LikeReply) => void)[];
   beforeEach(() => {
     answers = [];
     api.getDz.mockReset();

@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { memberRequest } from '../../app/memberRequest';
-import { useAppNavigation } from '../../app/navigation';
+import { memberRequest } from '../../core/memberRequest';
+import { useAppNavigation } from '../../core/navigation';
 import { colors } from '../theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';

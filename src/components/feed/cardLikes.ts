@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { InFlightFlag } from '../../app/memberRequest';
+import type { InFlightFlag } from '../../core/memberRequest';
 import type { Post } from '../../net/records/post';
 
 /** A post's like on the cards: the liked flag and the in-flight flag of its like request. */

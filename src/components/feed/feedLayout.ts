@@ -1,6 +1,6 @@
-import { Globals } from '../../app/Globals';
-import { WINDOW_WIDTH } from '../../app/metrics';
-import { textMeasure } from '../../app/textMeasure';
+import { Globals } from '../../base/Globals';
+import { WINDOW_WIDTH } from '../../core/metrics';
+import { textMeasure } from '../../core/textMeasure';
 
 /** A title's line height on a card. */
 export const TITLE_LINE_HEIGHT = 22;

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import type { FeedRowRenderer } from './feedRowTypes';
 
 /**
  * How the list wraps each row: on the phones the list's own container
  * (a view at the row's place), so nothing is given.
  */
-export const renderFeedRow:
-  ((props: object, parentProps: object, children?: ReactNode) => ReactNode) | undefined = undefined;
+export const renderFeedRow: FeedRowRenderer = undefined;

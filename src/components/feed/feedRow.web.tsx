@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
+import type { FeedRowRenderer } from './feedRowTypes';
 
 type RowProps = { ref?: Ref<HTMLDivElement>; style?: CSSProperties };
 
@@ -8,14 +9,14 @@ type RowProps = { ref?: Ref<HTMLDivElement>; style?: CSSProperties };
  * The list's own container is a full view, whose style is worked out anew at
  * each move; the row's place is a few numbers the element takes as they are.
  */
-export function renderFeedRow(props: object, _parentProps: object, children?: ReactNode) {
+export const renderFeedRow: FeedRowRenderer = (props, _parentProps, children) => {
   const { ref, style } = props as RowProps;
   return (
     <div ref={ref} style={{ ...ROW, ...style }}>
       {children}
     </div>
   );
-}
+};
 
 /** What a view is by default, as the row's card expects of its container. */
 const ROW: CSSProperties = {

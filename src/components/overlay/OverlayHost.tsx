@@ -2,7 +2,7 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
-import { getOverlayState, notePress, subscribeOverlay } from './overlayStore';
+import { getOverlayState, notePress, subscribeOverlay } from '../../core/overlay/overlayStore';
 
 type OverlayHostProps = { children: ReactNode };
 

@@ -9,7 +9,7 @@ import {
   type ImagePickerDouble,
 } from '../../platform/imagePicker/testDouble';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { getOverlayState, resetOverlay } from '../overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { tileSide } from './gridList';
 import { ImageGrid } from './ImageGrid';
 import type { GridPicture } from './uploadedPicture';

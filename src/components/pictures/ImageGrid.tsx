@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { images as pictures } from '../../images';
 import { ActionSheet } from '../ActionSheet';
 import { ImageBlock } from '../ImageBlock';

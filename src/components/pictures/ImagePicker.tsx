@@ -11,7 +11,7 @@ import {
 import { imagePicker, type PickResult } from '../../platform/imagePicker';
 import { ActionSheet } from '../ActionSheet';
 import { NetworkImage } from '../NetworkImage';
-import { Toast } from '../overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { pickSettings, TYPE_ALL, type PickerType } from './pickSettings';
 import type { UploadedPicture } from './uploadedPicture';
 import { REFUSAL_TEXTS, uploadPicture } from './uploadPicture';

@@ -1,7 +1,7 @@
-import { memberRequest, type RequestOutcome } from '../../app/memberRequest';
+import { memberRequest, type RequestOutcome } from '../../core/memberRequest';
 import { Api } from '../../net/Api';
 import type { PickedPicture, PickRefusal } from '../../platform/imagePicker';
-import { Toast } from '../overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import type { UploadedPicture } from './uploadedPicture';
 
 export const UPLOAD_FAILED_TEXT = '上传失败';

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ifIphoneX } from '../../app/metrics';
+import { ifIphoneX } from '../../core/metrics';
 import {
   shareSheet,
   type SystemShareContent,
   type SystemShareOutcome,
 } from '../../platform/shareSheet';
 import { AppText } from '../AppText';
-import { closeLayer, openLayer } from '../overlay/overlayStore';
-import { Toast } from '../overlay/Toast';
+import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
+import { Toast } from '../../core/overlay/Toast';
 import { colors, fontSizes, spacing } from '../theme';
 
 const LAYER = 'copy-link-sheet';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
-import { createLoginGate } from '../../app/loginGate';
+import { Globals } from '../../base/Globals';
+import { createLoginGate } from '../../core/loginGate';
 import { images } from '../../images';
 import { installImageResizerDouble } from '../../platform/imageResizer/testDouble';
 import { installShareSheetDouble } from '../../platform/shareSheet/testDouble';
 import { installWeChatDouble } from '../../platform/wechat/testDouble';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { getOverlayState, resetOverlay } from '../overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { SharePanel, type ShareContent, type ShareOptions } from './SharePanel';
 import { fallbackThumbnail, resetThumbnails } from './thumbnails';
 

@@ -7,12 +7,12 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Globals, isLoggedIn } from '../../app/Globals';
-import { ifIphoneX } from '../../app/metrics';
+import { Globals, isLoggedIn } from '../../base/Globals';
+import { ifIphoneX } from '../../core/metrics';
 import type { WeChatScene } from '../../platform/wechat';
 import { images } from '../../images';
 import { AppText } from '../AppText';
-import { closeLayer, openLayer } from '../overlay/overlayStore';
+import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
 import { colors, fontSizes } from '../theme';
 import { openSystemShare } from './CopyLinkSheet';
 import { systemShareContent } from './shareContent';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installImageResizerDouble } from '../../platform/imageResizer/testDouble';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { getOverlayState, resetOverlay } from '../overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { SharePanel } from './sharePanelOnDemand';
 
 const content = (title: string) => ({ title, message: title });

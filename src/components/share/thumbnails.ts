@@ -1,5 +1,5 @@
 import { Image, type ImageSourcePropType } from 'react-native';
-import { IS_IOS } from '../../app/metrics';
+import { IS_IOS } from '../../core/metrics';
 import { images } from '../../images';
 import { baseUrl } from '../../net/addresses';
 import { imageResizer } from '../../platform/imageResizer';

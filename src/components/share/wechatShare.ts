@@ -1,4 +1,4 @@
-import { Toast } from '../overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { wechat, type WeChatScene } from '../../platform/wechat';
 import { shareText } from './shareContent';
 import type { ShareContent } from './shareTypes';

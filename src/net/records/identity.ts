@@ -1,4 +1,4 @@
-import { Globals, isLoggedIn } from '../../app/Globals';
+import { Globals, isLoggedIn } from '../../base/Globals';
 
 /**
  * Whether an id names the signed-in member, by value and JSON type: the

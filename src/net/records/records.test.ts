@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import { isYes } from './flags';
 import { isSelf, isSelfAsText } from './identity';
 import { nonEmptyImages, postId, postLikeId } from './post';

@@ -2,17 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { LoginReply } from '../../net/endpoints';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
 
-const api = vi.hoisted(() => ({ login: vi.fn(), member: vi.fn(), cancelAccount: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { AccountCancelPage, CANCELLATION_POP_MS, CANCELLATION_REQUESTED_TOAST } =
   await import('./AccountCancelPage');
-const { Globals } = await import('../../app/Globals');
-const { navigationRef } = await import('../../app/navigation');
+const { Globals } = await import('../../base/Globals');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -55,7 +59,7 @@ describe('AccountCancelPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    for (const call of Object.values(api)) call.mockReset();
+    resetFakeApi(api);
     resetOverlay();
     store = installKeyValueStoreDouble();
     Globals.token = 7;
@@ -70,7 +74,7 @@ describe('AccountCancelPage', () => {
   });
 
   it('checks the password with a login, records the request, then closes after the toast', async () => {
-    let answerLogin: (reply: unknown) => void = () => undefined;
+    let answerLogin: (reply: LoginReply) => void = () => undefined;
     api.login.mockReturnValue(new Promise((resolve) => (answerLogin = resolve)));
     api.cancelAccount.mockResolvedValue({ status: '200', msg: '注销申请已提交' });
     await passwordStep();

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useHeaderHeight } from '@react-navigation/elements';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
-import { Busy } from '../../components/overlay/Busy';
-import { Toast } from '../../components/overlay/Toast';
+import { Busy } from '../../core/overlay/Busy';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
@@ -17,8 +17,8 @@ import { localStore } from '../../net/LocalStore';
 import type { Envelope } from '../../net/records/envelope';
 import { isOk } from '../../net/records/envelope';
 import { CANCELLATION_NOTICE } from './components/cancellationNotice';
-import { useMounted } from './useMounted';
-import { useScreenTimers } from './useScreenTimers';
+import { useMounted } from '../../core/useMounted';
+import { useScreenTimers } from '../../core/useScreenTimers';
 
 export const CANCELLATION_REQUESTED_TOAST =
   '申请注销成功，您的Tidewick账号将在15个工作日内被永久注销';

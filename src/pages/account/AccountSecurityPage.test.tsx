@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
 
-const api = vi.hoisted(() => ({ isWx: vi.fn(), bindingWx: vi.fn(), UnbundlingWX: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { AccountSecurityPage, WECHAT_BIND_DELAY_MS } = await import('./AccountSecurityPage');
-const { navigationRef } = await import('../../app/navigation');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installWeChatDouble } = await import('../../platform/wechat/testDouble');
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -52,7 +55,7 @@ describe('AccountSecurityPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    for (const call of Object.values(api)) call.mockReset();
+    resetFakeApi(api);
     resetOverlay();
     wechat = installWeChatDouble(false);
   });

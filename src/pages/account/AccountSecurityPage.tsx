@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
@@ -13,9 +13,9 @@ import type { Envelope } from '../../net/records/envelope';
 import { isYes } from '../../net/records/flags';
 import { wechat } from '../../platform/wechat';
 import { SecurityRow } from './components/SecurityRow';
-import { toastReplyMsg } from './replyMsg';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { NO_AUTH_CODE_TOAST, WECHAT_SCOPE, WECHAT_STATE } from './signInRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../core/useMounted';
 
 /** The wait between WeChat's answer and the binding request. */
 export const WECHAT_BIND_DELAY_MS = 1000;

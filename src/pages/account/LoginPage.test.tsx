@@ -2,18 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
-import { keepReceiver } from '../../app/screenResults';
+import { fakedApi } from '../../net/test/fakeApi';
+import type { RootStackParamList, ScreenProps } from '../../core/routes';
+import { keepReceiver } from '../../core/screenResults';
 
-const api = vi.hoisted(() => ({ login: vi.fn(), wxLogin: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { LoginPage, WECHAT_LOGIN_DELAY_MS } = await import('./LoginPage');
-const { Globals } = await import('../../app/Globals');
-const { navigationRef } = await import('../../app/navigation');
+const { Globals } = await import('../../base/Globals');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
 const { baseUrl } = await import('../../net/addresses');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { installWeChatDouble } = await import('../../platform/wechat/testDouble');
 

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useHeaderHeight } from '@react-navigation/elements';
-import { Globals } from '../../app/Globals';
-import { IS_ANDROID, WINDOW_HEIGHT } from '../../app/metrics';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { Globals } from '../../base/Globals';
+import { IS_ANDROID, WINDOW_HEIGHT } from '../../core/metrics';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
 import { ImageButton } from '../../components/ImageButton';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { images } from '../../images';
@@ -21,7 +21,7 @@ import type { Member } from '../../net/records/member';
 import { wechat } from '../../platform/wechat';
 import { useBarBack } from './barBack';
 import { AgreementLine } from './components/AgreementLine';
-import { toastReplyMsg } from './replyMsg';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { signIn } from './signIn';
 import {
   AGREEMENT_TOAST,
@@ -32,8 +32,8 @@ import {
   WECHAT_SCOPE,
   WECHAT_STATE,
 } from './signInRules';
-import { useMounted } from './useMounted';
-import { sendResult } from '../../app/screenResults';
+import { useMounted } from '../../core/useMounted';
+import { sendResult } from '../../core/screenResults';
 
 /** The wait between WeChat's answer and the WeChat login request. */
 export const WECHAT_LOGIN_DELAY_MS = 1000;

@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import { fakedApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
 
-const api = vi.hoisted(() => ({ changePwd: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { PasswordChangePage, PASSWORD_CHANGED_POP_MS } = await import('./PasswordChangePage');
-const { Globals } = await import('../../app/Globals');
-const { navigationRef } = await import('../../app/navigation');
+const { Globals } = await import('../../base/Globals');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 const Stack = createStackNavigator<RootStackParamList>();
 const StandIn = () => <div />;

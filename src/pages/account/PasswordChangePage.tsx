@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { AppTextInput } from '../../components/AppTextInput';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { passwordChangeProblem } from './passwordChangeRules';
-import { toastReplyMsg } from './replyMsg';
-import { useMounted } from './useMounted';
-import { useScreenTimers } from './useScreenTimers';
+import { toastReplyMsg } from '../../core/replyMsg';
+import { useMounted } from '../../core/useMounted';
+import { useScreenTimers } from '../../core/useScreenTimers';
 
 /** The wait after a changed password before the page closes, so that its toast is seen. */
 export const PASSWORD_CHANGED_POP_MS = 500;

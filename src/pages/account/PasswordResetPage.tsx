@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 import { resetFlow } from './signInRules';
 import { SmsCodePage } from './SmsCodePage';
 

@@ -2,24 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
-import { keepReceiver } from '../../app/screenResults';
+import type { Envelope } from '../../net/records/envelope';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
+import { keepReceiver } from '../../core/screenResults';
 
-const api = vi.hoisted(() => ({
-  sendMobileMsg: vi.fn(),
-  checkMobileMsg: vi.fn(),
-  register: vi.fn(),
-  savePwd: vi.fn(),
-}));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { RegisterPage } = await import('./RegisterPage');
 const { PasswordResetPage } = await import('./PasswordResetPage');
 const { DONE_DELAY_MS, TAKEN_CLOSE_DELAY_MS } = await import('./SmsCodePage');
-const { Globals } = await import('../../app/Globals');
-const { navigationRef } = await import('../../app/navigation');
+const { Globals } = await import('../../base/Globals');
+const { navigationRef } = await import('../../core/navigation');
 const { pageBarOptions } = await import('../../components/Screen');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { installBackPressDouble } = await import('../../platform/backPress/testDouble');
 
@@ -70,7 +69,7 @@ describe('registration and password recovery', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    Object.values(api).forEach((fn) => fn.mockReset());
+    resetFakeApi(api);
     api.sendMobileMsg.mockResolvedValue(ok('验证码已发送'));
     api.checkMobileMsg.mockResolvedValue(ok('验证成功'));
     api.register.mockResolvedValue(ok('注册成功', { data: { id: 9, token: 'token-9' } }));
@@ -261,7 +260,7 @@ describe('registration and password recovery', () => {
   });
 
   it('refuses a number that is not 11 digits and sends one code request for a double tap', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: Envelope) => void = () => undefined;
     api.sendMobileMsg.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     fromGate('register');
     await later(0);

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useHeaderHeight } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
-import { useMemberRequest } from '../../app/useMemberRequest';
-import { Toast } from '../../components/overlay/Toast';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation } from '../../core/navigation';
+import { useMemberRequest } from '../../core/useMemberRequest';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { colors, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
@@ -17,7 +17,7 @@ import { useBarBack } from './barBack';
 import { CodeStep } from './components/CodeStep';
 import { PasswordStep } from './components/PasswordStep';
 import { PhoneStep } from './components/PhoneStep';
-import { toastReplyMsg } from './replyMsg';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { signIn } from './signIn';
 import {
   passwordProblem,
@@ -28,9 +28,9 @@ import {
   type SmsFlow,
 } from './signInRules';
 import { useCountdown } from './useCountdown';
-import { useMounted } from './useMounted';
-import { useScreenTimers } from './useScreenTimers';
-import { sendResult, type ResultKey } from '../../app/screenResults';
+import { useMounted } from '../../core/useMounted';
+import { useScreenTimers } from '../../core/useScreenTimers';
+import { sendResult, type ResultKey } from '../../core/screenResults';
 
 /** The toast of a finished step stays this long before the screen moves on. */
 export const DONE_DELAY_MS = 500;

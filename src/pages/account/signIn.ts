@@ -1,4 +1,4 @@
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import { localStore } from '../../net/LocalStore';
 import { push } from '../../platform/push';
 import type { MemberId, StoredMember } from '../../net/records/member';

@@ -1,4 +1,4 @@
-import type { AuthCode } from '../../app/Globals';
+import type { AuthCode } from '../../base/Globals';
 import type { RegisterParams, SavePwdParams, SendMobileMsgParams } from '../../net/endpoints';
 
 export const AGREEMENT_TOAST = '请勾选同意《服务条款》《隐私政策》';

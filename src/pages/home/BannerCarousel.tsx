@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { IS_IOS, WINDOW_WIDTH } from '../../app/metrics';
+import { IS_IOS, WINDOW_WIDTH } from '../../core/metrics';
 import { Carousel } from '../../components/Carousel';
 import { colors } from '../../components/theme';
 import { createImageUrl } from '../../net/addresses';

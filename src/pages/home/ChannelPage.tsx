@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
@@ -14,7 +14,7 @@ import { supplySearch } from '../../state/actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePagedList } from '../../state/usePagedList';
 import { channelEntry, TOPIC_KEY_PREFIX } from './homeRules';
-import { useAfterOpening } from './useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
 
 const floatIcon = asset(iconFloat);
 const listEnd = () => <ListEndFooter />;
@@ -42,7 +42,7 @@ export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
   }, [dispatch, key, named]);
   const { subList, setListRef, reload, onEndReached } = usePagedList(supplySearch, key);
 
-  useAfterOpening(navigation, () => reload(false));
+  useAfterOpening(route.key, () => reload(false));
 
   return (
     <Screen navigation={navigation} title={title} background={colors.white} testID="channel-page">

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
 import { colors, fontSizes } from '../../components/theme';
 import { images } from '../../images';

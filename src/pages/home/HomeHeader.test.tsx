@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import { AppButton } from '../../components/AppButton';
 import { installExitAppDouble } from '../../platform/exitApp/testDouble';
 import { installKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';

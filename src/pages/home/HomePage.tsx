@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation } from '../../core/navigation';
 import { FeedList } from '../../components/feed/FeedList';
 import type { IconMenuItem } from '../../components/dialogs/IconMenu';
 import { Screen } from '../../components/Screen';
@@ -26,8 +26,8 @@ import { HomeHeader } from './HomeHeader';
 import { headerAboveList, recordsOf, type HeaderTarget } from './homeRules';
 import { useConsent } from './useConsent';
 import { useDeepLinkEntry } from './useDeepLinkEntry';
-import { useResultKey } from '../../app/screenResults';
-import { type ChannelChoice } from '../../app/routes';
+import { useResultKey } from '../../core/screenResults';
+import { type ChannelChoice } from '../../core/routes';
 
 /** The home feed's list key. */
 const FEED_KEY = 'recommend';

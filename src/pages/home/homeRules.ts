@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 import { isEmptyId } from '../../net/records/ids';
 import type { Banner, MenuEntry, TopicTile } from '../../net/records/home';
 

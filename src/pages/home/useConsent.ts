@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import { localStore } from '../../net/LocalStore';
 import { exitApp } from '../../platform/exitApp';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IS_IOS } from '../../app/metrics';
+import { IS_IOS } from '../../core/metrics';
 import { deepLinks } from '../../platform/deepLinks';
 import { handleDeepLink, type DeepLinkActions } from './deepLink';
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 import { AboutPage } from './AboutPage';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { installDeviceDouble } from '../../platform/device/testDouble';
 import { installUrlOpenerDouble } from '../../platform/urlOpener/testDouble';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import { settings } from '../../app/settings';
+import { useAppNavigation } from '../../core/navigation';
+import { settings } from '../../base/settings';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';

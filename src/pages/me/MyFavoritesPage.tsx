@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
@@ -10,17 +10,17 @@ import { Api } from '../../net/Api';
 import type { Id } from '../../net/records/ids';
 import { favoriteList } from '../../state/actions/pagedPosts';
 import { usePagedList } from '../../state/usePagedList';
-import { useAfterOpening } from '../home/useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
 import { MY_LIST_KEY } from './MyTopicsPage';
 
 const listEnd = () => <ListEndFooter />;
 
 /** The member's favourite posts, ten a page; each card's "more" panel removes one. */
-export function MyFavoritesPage({ navigation }: ScreenProps<'myFavorites'>) {
+export function MyFavoritesPage({ navigation, route }: ScreenProps<'myFavorites'>) {
   const { subList, setListRef, reload, onEndReached } = usePagedList(favoriteList, MY_LIST_KEY);
   const send = useMemberRequest();
 
-  useAfterOpening(navigation, () => reload(false));
+  useAfterOpening(route.key, () => reload(false));
 
   const _delete = useCallback(
     (id: Id | undefined) => {

@@ -1,11 +1,11 @@
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { colors } from '../../components/theme';
 import { relatedList } from '../../state/actions/pagedPosts';
 import { usePagedList } from '../../state/usePagedList';
-import { useAfterOpening } from '../home/useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
 
 /** The list key both of the user centre's lists use. */
 export const MY_LIST_KEY = 'all';
@@ -13,10 +13,10 @@ export const MY_LIST_KEY = 'all';
 const listEnd = () => <ListEndFooter />;
 
 /** The posts the member took part in, ten a page. */
-export function MyTopicsPage({ navigation }: ScreenProps<'myTopics'>) {
+export function MyTopicsPage({ navigation, route }: ScreenProps<'myTopics'>) {
   const { subList, setListRef, reload, onEndReached } = usePagedList(relatedList, MY_LIST_KEY);
 
-  useAfterOpening(navigation, () => reload(false));
+  useAfterOpening(route.key, () => reload(false));
 
   return (
     <Screen

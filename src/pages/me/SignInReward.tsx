@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
-import { closeLayer, openLayer } from '../../components/overlay/overlayStore';
+import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { asset } from '../../images';
 import signReward from '../../images/sign_reward.png';

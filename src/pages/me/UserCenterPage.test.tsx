@@ -3,29 +3,30 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { SignInReply } from '../../net/endpoints';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
 
-const api = vi.hoisted(() => ({ findQianDao: vi.fn(), qianDao: vi.fn(), member: vi.fn() }));
-vi.mock('../../net/Api', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  Api: api,
-}));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { UserCenterPage } = await import('./UserCenterPage');
 const { SIGN_IN_REWARD_MS } = await import('./SignInReward');
-const { Globals } = await import('../../app/Globals');
+const { Globals } = await import('../../base/Globals');
 const { createAppStore } = await import('../../state/store');
 const { createLocalStore } = await import('../../net/LocalStore');
 const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 const Stack = createStackNavigator<RootStackParamList>();
 const ok = (fields: object = {}) => Promise.resolve({ status: '200', msg: '', ...fields });
 
 function renderPage() {
   const store = createAppStore({
-    api: api as never,
+    api,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   return render(
@@ -44,7 +45,7 @@ function renderPage() {
 const signInEntry = () => screen.getByRole('button', { name: '每日签到' });
 
 beforeEach(() => {
-  Object.values(api).forEach((fn) => fn.mockReset());
+  resetFakeApi(api);
   api.member.mockReturnValue(ok({ data: { id: 7, name: '小潮', score: 20, htCount: 3 } }));
   resetOverlay();
   Globals.token = '7';
@@ -80,7 +81,7 @@ describe('UserCenterPage', () => {
   it('signs in once for two quick taps and shows the points for 3000 ms', async () => {
     vi.useFakeTimers();
     api.findQianDao.mockReturnValue(ok({ qd: 'no' }));
-    let answer: (reply: object) => void = () => undefined;
+    let answer: (reply: SignInReply) => void = () => undefined;
     api.qianDao.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderPage();
     await act(() => vi.advanceTimersByTimeAsync(0));

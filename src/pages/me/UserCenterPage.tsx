@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation, type ParamsArgs } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation, type ParamsArgs } from '../../core/navigation';
+import type { RouteName } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { Screen } from '../../components/Screen';
@@ -19,7 +19,7 @@ import { ShortcutCard } from './ShortcutCard';
 import { hideSignInReward, showSignInReward } from './SignInReward';
 import { UserCenterHeader } from './UserCenterHeader';
 import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
-import { useResultKey } from '../../app/screenResults';
+import { useResultKey } from '../../core/screenResults';
 
 /**
  * The "我的" tab: the member's header and counts, the shortcuts with the daily

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
 import {

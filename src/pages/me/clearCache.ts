@@ -1,5 +1,5 @@
-import { Busy } from '../../components/overlay/Busy';
-import { Toast } from '../../components/overlay/Toast';
+import { Busy } from '../../core/overlay/Busy';
+import { Toast } from '../../core/overlay/Toast';
 import { clearPictureSizes } from '../../components/NetworkImage';
 import { clearThumbnails } from '../../components/share/thumbnails';
 import { localStore, type LocalStore, type StoreKey } from '../../net/LocalStore';

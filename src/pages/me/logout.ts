@@ -1,8 +1,8 @@
-import { Globals } from '../../app/Globals';
-import { resetToPage } from '../../app/navigation';
+import { Globals } from '../../base/Globals';
+import { resetToPage } from '../../core/navigation';
 import { Api } from '../../net/Api';
 import { localStore, type LocalStore } from '../../net/LocalStore';
-import { clearPushTray } from '../../app/push';
+import { clearPushTray } from '../../core/push';
 import { push } from '../../platform/push';
 
 export type LogoutSteps = {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
-import type { ScreenProps } from '../../app/routes';
+import { Globals } from '../../base/Globals';
+import type { ScreenProps } from '../../core/routes';
 import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
-import { Api, type ApiClient } from '../../net/Api';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
+import { Api } from '../../net/Api';
+import { fakeApi, type FakeApi } from '../../net/test/fakeApi';
 import { createLocalStore } from '../../net/LocalStore';
 import { installEventBusDouble } from '../../platform/eventBus/testDouble';
 import {
@@ -16,7 +17,7 @@ import {
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
 import { createAppStore } from '../../state/store';
 import { ChatPage, PICKER_AFTER_KEYBOARD_MS, UNREAD_REFRESH_MS } from './ChatPage';
-import { keepReceiver } from '../../app/screenResults';
+import { keepReceiver } from '../../core/screenResults';
 
 type Params = ScreenProps<'chat'>['route']['params'];
 type Listener = (event: { data: { action: { type: string } } }) => void;
@@ -24,7 +25,7 @@ type Listener = (event: { data: { action: { type: string } } }) => void;
 const ME = 5;
 const PEER = 3;
 
-let api: { [name: string]: ReturnType<typeof vi.fn> };
+let api: FakeApi;
 let sentFrames: Array<Record<string, unknown>>;
 let bus: ReturnType<typeof installEventBusDouble>;
 let picker: ImagePickerDouble;
@@ -40,7 +41,7 @@ function renderChat(params: Params) {
     push: vi.fn(),
   };
   const store = createAppStore({
-    api: api as unknown as ApiClient,
+    api,
     localStore: createLocalStore('vaultlet@', createKeyValueStoreDouble()),
   });
   const props = { navigation, route: { key: 'chat-1', name: 'chat', params } };
@@ -68,12 +69,11 @@ const frame = (fromid: number, messages: unknown[]) => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  api = {
-    createImageUrl: vi.fn((path: string) => `http://img/${path}`),
-    prvInfo: vi.fn(() => Promise.resolve({ status: '200', data: [] })),
-    sendMsg: vi.fn(() => Promise.resolve({ status: '200' })),
-    getUnread: vi.fn(() => Promise.resolve({ status: '200', msg4: 0 })),
-  };
+  const createImageUrl = ((path: string) => `http://img/${path}`) as typeof Api.createImageUrl;
+  api = fakeApi({ ...Api, createImageUrl });
+  api.prvInfo.mockResolvedValue({ status: '200', data: [] });
+  api.sendMsg.mockResolvedValue({ status: '200' });
+  api.getUnread.mockResolvedValue({ status: '200', msg4: 0 });
   sentFrames = [];
   Globals.token = String(ME);
   Globals.userInfo = { id: ME, name: '我' };

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { Globals } from '../../app/Globals';
-import type { ScreenProps } from '../../app/routes';
+import { Globals } from '../../base/Globals';
+import type { ScreenProps } from '../../core/routes';
 import { AppModal } from '../../components/AppModal';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/ImagePicker';
 import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
@@ -29,7 +29,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keyText } from '../../state/pagedList';
 import { ConversationView } from './conversation/ConversationView';
 import { liveMessagesFrom } from './liveMessages';
-import { sendResult } from '../../app/screenResults';
+import { sendResult } from '../../core/screenResults';
 
 /** The unread counts are asked again this long after the chat opens. */
 export const UNREAD_REFRESH_MS = 500;

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { markOpened } from '../../app/screenOpening';
-import type { ScreenProps } from '../../app/routes';
-import type { ApiClient } from '../../net/Api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markOpened } from '../../core/screenOpening';
+import type { ScreenProps } from '../../core/routes';
+import { Api } from '../../net/Api';
+import { fakeApi, type FakeApi } from '../../net/test/fakeApi';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';
+import { PAGING_BUSY_MS } from '../../state/paging';
 import { createAppStore } from '../../state/store';
 import { CommentNoticesPage, NOTICES_END_TEXT } from './CommentNoticesPage';
 
-let getComment: ReturnType<typeof vi.fn>;
+let api: FakeApi;
 let dispatched: unknown[];
 let routeKey = 0;
 
@@ -27,7 +29,7 @@ async function openPage() {
     isFocused: () => true,
   };
   const store = createAppStore({
-    api: { getComment } as unknown as ApiClient,
+    api,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   routeKey += 1;
@@ -48,20 +50,23 @@ const scrollToEnd = () =>
   act(async () => void fireEvent.scroll(screen.getByTestId('comment-notices-list')));
 
 beforeEach(() => {
-  getComment = vi.fn();
+  api = fakeApi(Api);
   dispatched = [];
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('CommentNoticesPage', () => {
   it('shows the empty view when there are no notices', async () => {
-    getComment.mockResolvedValue({ status: '200', data: [] });
+    api.getComment.mockResolvedValue({ status: '200', data: [] });
     await openPage();
-    expect(getComment).toHaveBeenCalledWith({ start: 0, num: 10, type: 'ck' });
+    expect(api.getComment).toHaveBeenCalledWith({ start: 0, num: 10, type: 'ck' });
     await screen.findByText('没有相关数据哦～');
   });
 
   it('ends a single notice with the end line, and a tap opens its post', async () => {
-    getComment.mockResolvedValue({ status: '200', data: [notice(9)] });
+    api.getComment.mockResolvedValue({ status: '200', data: [notice(9)] });
     await openPage();
     fireEvent.click(await screen.findByText('回复9'));
     expect(screen.getByText(NOTICES_END_TEXT)).toBeTruthy();
@@ -73,18 +78,38 @@ describe('CommentNoticesPage', () => {
     ]);
   });
 
-  it('asks for the next ten at the end of a full page, and stops after a short one', async () => {
-    getComment
+  it('asks for no page held back while the list was scrolled away from its end', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.getComment.mockResolvedValue({ status: '200', data: page(1, 10) });
+    await openPage();
+    await screen.findByText('回复10');
+    await scrollToEnd();
+    // Then back up, far from the end: a tall list seen through a short window.
+    const list = screen.getByTestId('comment-notices-list');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    await act(async () => void fireEvent.scroll(list, { target: { scrollTop: 0 } }));
+    await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
+    expect(api.getComment).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the next ten at the end of a full page once the last answer has settled, and stops after a short one', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.getComment
       .mockResolvedValueOnce({ status: '200', data: page(1, 10) })
       .mockResolvedValueOnce({ status: '200', data: page(11, 3) });
     await openPage();
     await screen.findByText('回复10');
+    // Left at the end while the first answer settles: the next page follows then.
     await scrollToEnd();
-    expect(getComment).toHaveBeenLastCalledWith({ start: 10, num: 10, type: 'ck' });
+    expect(api.getComment).toHaveBeenCalledTimes(1);
+    await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
+    expect(api.getComment).toHaveBeenLastCalledWith({ start: 10, num: 10, type: 'ck' });
     await screen.findByText('回复13');
     expect(screen.getByText('回复1')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(PAGING_BUSY_MS));
     await scrollToEnd();
-    expect(getComment).toHaveBeenCalledTimes(2);
+    expect(api.getComment).toHaveBeenCalledTimes(2);
     expect(screen.getByText(NOTICES_END_TEXT)).toBeTruthy();
   });
 });

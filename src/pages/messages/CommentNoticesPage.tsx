@@ -1,18 +1,20 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, type NativeScrollEvent } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useAfterOpening } from '../../app/screenOpening';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useAfterOpening } from '../../core/screenOpening';
 import { Empty } from '../../components/Empty';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { colors } from '../../components/theme';
-import { commentNotices, NOTICE_PAGE_SIZE } from '../../state/actions/commentNotices';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { commentNoticeList } from '../../state/actions/commentNotices';
+import { usePagedList } from '../../state/usePagedList';
 import { NoticeBlock } from './notices/NoticeBlock';
 import { noticeView } from './notices/noticeView';
 
 export const NOTICES_END_TEXT = '没有更多了...';
+/** The notices are one list; the paging protocol keys it all the same. */
+const NOTICES_KEY = 'notices';
 /** The next page is asked for when the end of the list comes this close. */
 const END_DISTANCE = 200;
 
@@ -24,32 +26,33 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
  * when the list is scrolled to its end), each opening its post.
  */
 export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNotices'>) {
-  const dispatch = useAppDispatch();
   const { pushPage } = useAppNavigation();
-  const { list, loading, isLoadMore } = useAppSelector((state) => state.commentList);
+  const { subList, setListRef, reload, onEndReached } = usePagedList(
+    commentNoticeList,
+    NOTICES_KEY,
+  );
+  const list = subList?.list;
   const notices = useMemo(() => (Array.isArray(list) ? list : []).map(noticeView), [list]);
-  // The last page asked for, and whether its answer is still out.
-  const paging = useRef({ page: 1, busy: false });
   // Until the first answer the empty list is still coming.
-  const [answered, setAnswered] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const answered = opened && subList?.loading === false;
 
-  const load = (page: number, more: boolean) => {
-    paging.current = { page, busy: true };
-    void dispatch(commentNotices.getData(false, more, !more, page)).then(() => {
-      paging.current = { page, busy: false };
-      setAnswered(true);
-    });
-  };
+  useAfterOpening(route.key, () => {
+    setOpened(true);
+    reload(false);
+  });
 
-  useAfterOpening(route.key, () => load(1, false));
-
-  // A page is full when the list has grown to ten per page asked.
-  const mayHaveMore =
-    notices.length > 0 && notices.length === paging.current.page * NOTICE_PAGE_SIZE;
+  // Whether the list was last left near its end: a next page held back while
+  // the last answer settles follows then, though the list no longer scrolls.
+  const atEnd = useRef(false);
+  useEffect(() => {
+    setListRef({ isAtEnd: () => atEnd.current });
+    return () => setListRef(null);
+  }, [setListRef]);
 
   const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
-    if (paging.current.busy || !mayHaveMore || !nearEnd(nativeEvent)) return;
-    load(paging.current.page + 1, true);
+    atEnd.current = nearEnd(nativeEvent);
+    if (onEndReached && notices.length > 0 && atEnd.current) onEndReached();
   };
 
   return (
@@ -60,7 +63,7 @@ export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNo
       testID="comment-notices"
     >
       {notices.length === 0 ? (
-        <Empty loading={loading || !answered} />
+        <Empty loading={!answered} />
       ) : (
         <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="comment-notices-list">
           {notices.map((notice, index) => {
@@ -75,7 +78,7 @@ export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNo
               />
             );
           })}
-          {isLoadMore ? (
+          {subList?.isLoadMore ? (
             <ActivityIndicator
               color={colors.spinner}
               style={styles.more}

@@ -3,28 +3,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import { fakedApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
 
-const api = vi.hoisted(() => ({
-  clearDysSys: vi.fn(),
-  privates: vi.fn(),
-  getUnread: vi.fn(),
-  system: vi.fn(),
-  createImageUrl: (path: string) => `http://service${path}`,
-}));
-vi.mock('../../net/Api', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  Api: api,
-}));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
+Object.assign(api, { createImageUrl: (path: string) => `http://service${path}` });
 
 const { MessageCenterPage } = await import('./MessageCenterPage');
-const { Globals } = await import('../../app/Globals');
+const { Globals } = await import('../../base/Globals');
 const { createAppStore } = await import('../../state/store');
 const { receiveMessage, requestMessageUnread } = await import('../../state/actionCreators');
 const { createLocalStore } = await import('../../net/LocalStore');
 const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -36,7 +31,7 @@ const conversations = [
 
 function renderPage(unread: Record<string, unknown>, list: unknown[] = conversations) {
   const store = createAppStore({
-    api: api as never,
+    api,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   store.dispatch(requestMessageUnread({ ...unread, error: false }));

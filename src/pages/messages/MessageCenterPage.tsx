@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes } from '../../components/theme';
@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CenterRow, IconDisc, ROW_ICON_SIZE } from './center/CenterRow';
 import { conversationRow, fixedRows, type ConversationRow } from './center/messageCenterRows';
 import { SwipeToDelete } from './center/SwipeToDelete';
-import { useResultKey } from '../../app/screenResults';
+import { useResultKey } from '../../core/screenResults';
 
 export const BAR_HEIGHT = 44;
 

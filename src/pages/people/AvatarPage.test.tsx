@@ -1,19 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../../app/routes';
-import { keepReceiver } from '../../app/screenResults';
+import { fakedApi } from '../../net/test/fakeApi';
+import type { ScreenProps } from '../../core/routes';
+import { keepReceiver } from '../../core/screenResults';
 
-const api = vi.hoisted(() => ({ changeTx: vi.fn(), addPt: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
-vi.mock('../../app/navigation', () => ({ useAppNavigation: () => nav }));
+vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 
 const { AvatarPage } = await import('./AvatarPage');
 const { POP_DELAY_MS } = await import('./saveDelay');
 const { installImagePickerDouble, pictureFixture } =
   await import('../../platform/imagePicker/testDouble');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 type Params = ScreenProps<'avatar'>['route']['params'];
 

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { WINDOW_WIDTH } from '../../core/metrics';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/ImagePicker';
 import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
@@ -12,9 +12,9 @@ import { colors, fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
-import { useScreenTimers } from '../account/useScreenTimers';
+import { useScreenTimers } from '../../core/useScreenTimers';
 import { POP_DELAY_MS } from './saveDelay';
-import { sendResult } from '../../app/screenResults';
+import { sendResult } from '../../core/screenResults';
 
 /**
  * An avatar shown large on black. Opened with `callBack`, it can pick and

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
-import { closeLayer, openLayer } from '../../components/overlay/overlayStore';
+import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { datePicker } from '../../platform/datePicker';
 import { readBirthday, todayDay, writeBirthday } from './birthday';

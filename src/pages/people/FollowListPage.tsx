@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Empty } from '../../components/Empty';
 import { Screen } from '../../components/Screen';
@@ -13,10 +13,10 @@ import type { Id } from '../../net/records/ids';
 import type { MemberId, MemberSummary } from '../../net/records/member';
 import { followingList, praisedList } from '../../state/actions/followLists';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useAfterOpening } from '../home/useAfterOpening';
-import { LevelBadge } from '../post/LevelBadge';
+import { useAfterOpening } from '../../core/screenOpening';
+import { LevelBadge } from '../../components/LevelBadge';
 import { followUpdate, isOwnId, rowMemberId, type FollowListType } from './memberView';
-import { sendResult } from '../../app/screenResults';
+import { sendResult } from '../../core/screenResults';
 
 type FollowRowProps = {
   entry: MemberSummary;
@@ -67,7 +67,7 @@ export function FollowListPage({ navigation, route }: ScreenProps<'followList'>)
   );
   const [unfollowed, setUnfollowed] = useState<MemberId[]>([]);
 
-  useAfterOpening(navigation, () => {
+  useAfterOpening(route.key, () => {
     const family = type === 'Following' ? followingList : praisedList;
     void dispatch(family.getData(false, false, true));
   });

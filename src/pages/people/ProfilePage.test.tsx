@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../../app/routes';
 import type { ApiClient } from '../../net/Api';
-import { keepReceiver, sendResult } from '../../app/screenResults';
+import { keepReceiver, sendResult } from '../../core/screenResults';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
+import type { ScreenProps } from '../../core/routes';
 
-const api = vi.hoisted(() => ({
-  editUsername: vi.fn(),
-  editAutograph: vi.fn(),
-  editBirthday: vi.fn(),
-  member: vi.fn(),
-}));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
-vi.mock('../../app/navigation', () => ({ useAppNavigation: () => nav }));
+vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 
 const { ProfilePage, POP_DELAY_MS } = await import('./ProfilePage');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installDatePickerDouble } = await import('../../platform/datePicker/testDouble');
 const { createAppStore } = await import('../../state/store');
 const { createLocalStore } = await import('../../net/LocalStore');
@@ -50,7 +48,8 @@ let picker: ReturnType<typeof installDatePickerDouble>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 11, 23, 10));
-  for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset();
+  resetFakeApi(api);
+  for (const fn of Object.values(nav)) fn.mockReset();
   resetOverlay();
   picker = installDatePickerDouble();
 });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { sendResult, useResultKey } from '../../app/screenResults';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
+import { sendResult, useResultKey } from '../../core/screenResults';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
-import { useScreenTimers } from '../account/useScreenTimers';
+import { useScreenTimers } from '../../core/useScreenTimers';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import type { Envelope } from '../../net/records/envelope';

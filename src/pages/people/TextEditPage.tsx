@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { editedText } from './textEditRules';
-import { sendResult } from '../../app/screenResults';
+import { sendResult } from '../../core/screenResults';
 
 /**
  * A one-field text editor. "完成" hands the text to `callBack`, whose caller

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { images } from '../../images';

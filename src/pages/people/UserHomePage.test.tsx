@@ -1,46 +1,41 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../../app/routes';
-import type { ApiClient } from '../../net/Api';
-import { keepReceiver } from '../../app/screenResults';
+import type { FollowReply } from '../../net/endpoints';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
+import type { ScreenProps } from '../../core/routes';
+import { keepReceiver } from '../../core/screenResults';
 
-const api = vi.hoisted(() => ({
-  memInfo: vi.fn(),
-  guanzhu: vi.fn(),
-  memNews: vi.fn(),
-  memPub: vi.fn(),
-  member: vi.fn(),
-  findMineDz: vi.fn(),
-  findMineBeDz: vi.fn(),
-}));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 const nav = vi.hoisted(() => ({ pushPage: vi.fn(), popPage: vi.fn() }));
-vi.mock('../../app/navigation', () => ({ useAppNavigation: () => nav }));
+vi.mock('../../core/navigation', () => ({ useAppNavigation: () => nav }));
 
 const { UserHomePage } = await import('./UserHomePage');
 const { FollowListPage } = await import('./FollowListPage');
-const { Globals } = await import('../../app/Globals');
-const { OPENING_FALLBACK_MS } = await import('../home/useAfterOpening');
+const { Globals } = await import('../../base/Globals');
+const { markOpened } = await import('../../core/screenOpening');
 const { createAppStore } = await import('../../state/store');
 const { createLocalStore } = await import('../../net/LocalStore');
 const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { pagingOf } = await import('../../state/usePagedList');
 const { releaseList } = await import('../../state/actions/pagedPosts');
 
 function renderPage(element: (navigation: object) => React.ReactElement) {
   const navigation = { setOptions: vi.fn(), addListener: () => () => undefined };
   const store = createAppStore({
-    api: api as unknown as ApiClient,
+    api,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   render(<Provider store={store}>{element(navigation)}</Provider>);
-  act(() => vi.advanceTimersByTime(OPENING_FALLBACK_MS));
   return navigation;
 }
 
 const homeOf = (xid: number | false) => (navigation: object) => {
+  markOpened('home-1');
   const props = { navigation, route: { key: 'home-1', name: 'userHome', params: { xid } } };
   return <UserHomePage {...(props as unknown as ScreenProps<'userHome'>)} />;
 };
@@ -53,7 +48,8 @@ const settle = async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset();
+  resetFakeApi(api);
+  for (const fn of Object.values(nav)) fn.mockReset();
   api.memPub.mockResolvedValue({ status: '200', data: [] });
   resetOverlay();
   Globals.token = 5;
@@ -100,7 +96,7 @@ describe('UserHomePage of another member', () => {
 
   it('sends one follow for a double tap, then reloads the record and sets the flag', async () => {
     api.memInfo.mockResolvedValue({ status: '200', name: '阿青', fansCount: 1, gz: 'no' });
-    let answer: (reply: object) => void = () => undefined;
+    let answer: (reply: FollowReply) => void = () => undefined;
     api.guanzhu.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderPage(homeOf(8));
     await settle();
@@ -183,6 +179,7 @@ describe('FollowListPage', () => {
         title: type === 'Following' ? '我的关注' : '我的粉丝',
         callBack: callBack && keepReceiver(callBack),
       };
+      markOpened('list-1');
       const props = { navigation, route: { key: 'list-1', name: 'followList', params } };
       return <FollowListPage {...(props as unknown as ScreenProps<'followList'>)} />;
     };

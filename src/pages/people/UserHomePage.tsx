@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
-import { Toast } from '../../components/overlay/Toast';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
 import { images } from '../../images';
@@ -20,11 +20,12 @@ import { getMember } from '../../state/actions/member';
 import { releaseList } from '../../state/actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePagedList } from '../../state/usePagedList';
-import { useAfterOpening } from '../home/useAfterOpening';
+import { useAfterOpening } from '../../core/screenOpening';
+import { useMounted } from '../../core/useMounted';
 import { avatarAddress, UserHomeHeader } from './UserHomeHeader';
 import { memberShareContent } from './memberShare';
 import { nameOf } from './memberView';
-import { useResultKey } from '../../app/screenResults';
+import { useResultKey } from '../../core/screenResults';
 
 /** Past this offset the bar is drawn solid with the member's name. */
 export const SOLID_BAR_OFFSET = 50;
@@ -47,13 +48,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
   const [publicMember, setPublicMember] = useState<PublicMember>({});
   const [followed, setFollowed] = useState(false);
   const [showBar, setShowBar] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   // The profile editor reads `username`, so the shown record carries the name under it too.
   const shown = own ? ownMember : publicMember;
@@ -67,22 +62,19 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
     Api.memInfo({ rid: xid }).then(
       (reply) => {
         if (!mounted.current) return;
-        if (!isOk(reply)) {
-          if (typeof reply.msg === 'string' && reply.msg !== '') Toast.show(reply.msg);
-          return;
-        }
+        if (!isOk(reply)) return toastReplyMsg(reply);
         setPublicMember(reply);
         setFollowed(reply.gz === 'yes');
       },
       () => undefined,
     );
-  }, [dispatch, own, xid]);
+  }, [dispatch, mounted, own, xid]);
 
   const open = useCallback(() => {
     getData();
     reload(false);
   }, [getData, reload]);
-  useAfterOpening(navigation, open);
+  useAfterOpening(route.key, open);
 
   useEffect(() => {
     navigation.setOptions({
@@ -112,7 +104,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
       },
       okToast: 'plain',
     });
-  }, [getData, open, own, send, xid]);
+  }, [getData, mounted, open, own, send, xid]);
 
   const followChanged = useResultKey(() => void dispatch(getMember()));
   const profileChanged = useResultKey(getData);

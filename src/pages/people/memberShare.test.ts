@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../../net/addresses';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { memberShareContent } from './memberShare';
 
 const page = (id: number | string) => `${settings.sharePageBaseUrl}/index/app/member?mid=${id}`;

@@ -1,4 +1,4 @@
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import type { MemberId, MemberSummary, PublicMember } from '../../net/records/member';
 
 const text = (value: unknown): string =>

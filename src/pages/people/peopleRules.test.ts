@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import { readBirthday, writeBirthday } from './birthday';
 import {
   fansCountOf,

@@ -1,6 +1,6 @@
 import { Image, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
-import { Globals } from '../../app/Globals';
-import { IS_IOS, WINDOW_WIDTH } from '../../app/metrics';
+import { Globals } from '../../base/Globals';
+import { IS_IOS, WINDOW_WIDTH } from '../../core/metrics';
 import { AppModal } from '../../components/AppModal';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';

@@ -7,7 +7,7 @@ import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { authorName, type ShownComment } from './comments';
-import { LevelBadge } from './LevelBadge';
+import { LevelBadge } from '../../components/LevelBadge';
 
 export type CommentActions = {
   onMenu: (comment: ShownComment) => void;

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { BORDER_WIDTH, ifIphoneX } from '../../app/metrics';
+import { BORDER_WIDTH, ifIphoneX } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { slopMargin, touchSlop } from '../../components/touchSlop';

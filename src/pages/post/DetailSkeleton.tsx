@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { Skeleton, SkeletonBar } from '../../components/Skeleton';
 import { colors } from '../../components/theme';
 

@@ -1,6 +1,6 @@
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
 import { NetworkImage } from '../../components/NetworkImage';
 import { colors } from '../../components/theme';
 import type { ShownBlock } from './postPictures';

@@ -2,25 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RootStackParamList } from '../../app/routes';
+import type { LikeReply } from '../../net/endpoints';
+import { fakedApi, resetFakeApi } from '../../net/test/fakeApi';
+import type { RootStackParamList } from '../../core/routes';
 import type { PostDetail } from '../../net/records/post';
 
-const api = vi.hoisted(() => ({
-  pubShow: vi.fn(),
-  commentList: vi.fn(),
-  getDz: vi.fn(),
-  guanzhu: vi.fn(),
-  pjHf: vi.fn(),
-}));
-vi.mock('../../net/Api', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  Api: api,
-}));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+const api = fakedApi(await import('../../net/Api'));
 
 const { PostDetailPage } = await import('./PostDetailPage');
-const { openingListeners } = await import('../../app/screenOpening');
-const { Globals } = await import('../../app/Globals');
-const { resetOverlay, getOverlayState } = await import('../../components/overlay/overlayStore');
+const { openingListeners } = await import('../../core/screenOpening');
+const { Globals } = await import('../../base/Globals');
+const { resetOverlay, getOverlayState } = await import('../../core/overlay/overlayStore');
 const { installWebViewDouble } = await import('../../platform/webView/testDouble');
 const { installImageViewerDouble } = await import('../../platform/imageViewer/testDouble');
 const { installPictureSizeDouble } = await import('../../platform/pictureSize/testDouble');
@@ -48,7 +43,7 @@ async function openWith(detail: unknown, comments: object = { data: [], dznums: 
 }
 
 beforeEach(() => {
-  Object.values(api).forEach((fn) => fn.mockReset());
+  resetFakeApi(api);
   resetOverlay();
   installPictureSizeDouble();
   Globals.token = '5';
@@ -129,7 +124,7 @@ describe('the head and the bar', () => {
 
   it('counts a like from a missing count, caps the badge and sends one like at a time', async () => {
     await openWith(post({}), { data: [] });
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: LikeReply) => void = () => undefined;
     api.getDz.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.click(screen.getByLabelText('点赞'));
     fireEvent.click(screen.getByLabelText('点赞'));

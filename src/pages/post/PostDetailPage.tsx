@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { useAfterOpening } from '../../app/screenOpening';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import type { ScreenProps } from '../../core/routes';
+import { useAfterOpening } from '../../core/screenOpening';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppModal } from '../../components/AppModal';
 import { Screen } from '../../components/Screen';
-import { Toast } from '../../components/overlay/Toast';
+import { toastReplyMsg } from '../../core/replyMsg';
 import { SharePanel } from '../../components/share/SharePanel';
 import { colors } from '../../components/theme';
 import { BarIconButton } from '../../components/BarIconButton';
@@ -29,10 +29,6 @@ import { usePostComments } from './usePostComments';
 
 type Viewer = { index: number; htmlImages?: readonly ViewerPicture[] };
 
-const showMsg = (msg: unknown) => {
-  if (typeof msg === 'string' && msg !== '') Toast.show(msg);
-};
-
 /** One post in full: head, rich-text body with its pictures, comments and the bottom bar. */
 export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>) {
   const { xid } = route.params;
@@ -46,7 +42,7 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
   useAfterOpening(route.key, () => {
     void Api.pubShow({ xid }).then(
       (reply) => {
-        if (!isOk(reply)) return showMsg(reply.msg);
+        if (!isOk(reply)) return toastReplyMsg(reply);
         const detail = (
           typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
         ) as PostDetail;
@@ -56,7 +52,7 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
     );
     void Api.commentList({ nid: xid, start: 0, num: 100 }).then(
       (reply) => {
-        if (!isOk(reply)) return showMsg(reply.msg);
+        if (!isOk(reply)) return toastReplyMsg(reply);
         received(reply.data);
         setCounts({ dznums: reply.dznums, plnums: reply.plnums });
       },

@@ -5,7 +5,7 @@ import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import type { PostDetail } from '../../net/records/post';
-import { LevelBadge } from './LevelBadge';
+import { LevelBadge } from '../../components/LevelBadge';
 
 export type PostHeadProps = {
   detail: PostDetail;

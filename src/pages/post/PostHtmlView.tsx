@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { IS_IOS, WINDOW_WIDTH } from '../../app/metrics';
+import { IS_IOS, WINDOW_WIDTH } from '../../core/metrics';
 import { baseUrl } from '../../net/addresses';
 import { WebView } from '../../platform/webView';
 import { buildPostPage, POST_VIEW_SCRIPT } from './postHtmlPage';

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
+import { fakedApi } from '../../net/test/fakeApi';
 
-const api = vi.hoisted(() => ({ report: vi.fn() }));
-vi.mock('../../net/Api', () => ({ Api: api }));
+vi.mock('../../net/Api', async (original) =>
+  (await import('../../net/test/fakeApi')).fakeApiModule(await original()),
+);
+
+const api = fakedApi(await import('../../net/Api'));
 
 const { ReportPage, CLOSE_DELAY_MS, LOCAL_REPORT_DELAY_MS } = await import('./ReportPage');
-const { getOverlayState, resetOverlay } = await import('../../components/overlay/overlayStore');
+const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 type Params = ScreenProps<'report'>['route']['params'];
 

@@ -1,4 +1,4 @@
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import { isEmptyId } from '../../net/records/ids';
 import type { PostDetail } from '../../net/records/post';
 import type { ShownBlock, ViewerPicture } from './postPictures';

@@ -1,4 +1,4 @@
-import { Globals, isLoggedIn } from '../../app/Globals';
+import { Globals, isLoggedIn } from '../../base/Globals';
 
 /**
  * Runs the action for a signed-in member; a signed-out one gets the login

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
-import { useAppNavigation } from '../../app/navigation';
-import type { SendMemberRequest } from '../../app/useMemberRequest';
+import { useAppNavigation } from '../../core/navigation';
+import type { SendMemberRequest } from '../../core/useMemberRequest';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { SharePanel, type ShareAction } from '../../components/share/SharePanel';
 import { Api } from '../../net/Api';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Globals } from '../../app/Globals';
-import { useAppNavigation } from '../../app/navigation';
-import type { SendMemberRequest } from '../../app/useMemberRequest';
+import { Globals } from '../../base/Globals';
+import { useAppNavigation } from '../../core/navigation';
+import type { SendMemberRequest } from '../../core/useMemberRequest';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { Api, type LikeParams } from '../../net/Api';

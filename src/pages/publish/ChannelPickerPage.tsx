@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { useAppNavigation } from '../../core/navigation';
+import type { ScreenProps } from '../../core/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
@@ -10,8 +10,8 @@ import { createImageUrl } from '../../net/Api';
 import { isEmptyId } from '../../net/records/ids';
 import { getAllClass } from '../../state/actions/homeData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useAfterOpening } from '../home/useAfterOpening';
-import { sendResult } from '../../app/screenResults';
+import { useAfterOpening } from '../../core/screenOpening';
+import { sendResult } from '../../core/screenResults';
 
 /** Choosing the channel to publish into, from the channel groups. */
 export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPicker'>) {
@@ -20,7 +20,7 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
   const groups = useAppSelector((state) => state.home.classAll);
   const [selected, setSelected] = useState(0);
 
-  useAfterOpening(navigation, () => void dispatch(getAllClass()));
+  useAfterOpening(route.key, () => void dispatch(getAllClass()));
 
   useLayoutEffect(() => {
     navigation.setOptions({

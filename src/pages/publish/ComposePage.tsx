@@ -1,13 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Globals } from '../../app/Globals';
-import type { ScreenProps } from '../../app/routes';
-import { useAppNavigation } from '../../app/navigation';
-import { useMemberRequest } from '../../app/useMemberRequest';
+import { Globals } from '../../base/Globals';
+import type { ScreenProps } from '../../core/routes';
+import { useAppNavigation } from '../../core/navigation';
+import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { AppTextInput } from '../../components/AppTextInput';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import type { GridPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
 import { colors, fontSizes, spacing } from '../../components/theme';
@@ -23,7 +23,7 @@ import {
   titleRule,
   type ComposeBlock,
 } from './composeRules';
-import { useResultKey } from '../../app/screenResults';
+import { useResultKey } from '../../core/screenResults';
 
 /** A block with the key that keeps its editor when blocks before it are deleted. */
 type KeyedBlock = ComposeBlock & { key: number };

@@ -4,19 +4,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
-import { navigationRef } from '../../app/navigation';
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { Globals } from '../../base/Globals';
+import { navigationRef } from '../../core/navigation';
+import type { RootStackParamList, ScreenProps } from '../../core/routes';
 import { OverlayHost } from '../../components/overlay/OverlayHost';
-import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
 import { Api } from '../../net/Api';
+import { fakeApi } from '../../net/test/fakeApi';
 import type { AddPostReply } from '../../net/endpoints';
 import type { ChannelGroup } from '../../net/records/home';
 import { createAppStore, type AppStore } from '../../state/store';
 import { ChannelPickerPage } from './ChannelPickerPage';
 import { ComposePage } from './ComposePage';
-import { OPENING_FALLBACK_MS } from '../home/useAfterOpening';
-import { keepReceiver } from '../../app/screenResults';
+import { openingListeners } from '../../core/screenOpening';
+import { keepReceiver } from '../../core/screenResults';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -50,14 +51,14 @@ const groups: ChannelGroup[] = [
 ];
 
 function show(catalogue: ChannelGroup[] = groups) {
-  store = createAppStore({
-    api: { ...Api, postedType: () => Promise.resolve({ status: '200', data: catalogue }) },
-  });
+  const api = fakeApi(Api);
+  api.postedType.mockResolvedValue({ status: '200', data: catalogue });
+  store = createAppStore({ api });
   return render(
     <Provider store={store}>
       <OverlayHost>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="root">
+          <Stack.Navigator initialRouteName="root" screenListeners={openingListeners}>
             <Stack.Screen name="root" component={() => <Text>首页</Text>} />
             <Stack.Screen name="compose" component={ComposePage} />
             <Stack.Screen name="channelPicker" component={ChannelPickerPage} />
@@ -177,9 +178,7 @@ describe('ChannelPickerPage', () => {
     const asked = vi.spyOn(store, 'dispatch');
     act(() => navigationRef.navigate('channelPicker', { cb: keepReceiver(cb) }));
     expect(asked).not.toHaveBeenCalled();
-    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1), {
-      timeout: OPENING_FALLBACK_MS + 500,
-    });
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     expect(screen.queryAllByRole('tab')).toEqual([]);
     tap('取消');
     expect(routeNames()).toEqual(['root']);

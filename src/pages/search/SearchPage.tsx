@@ -7,7 +7,7 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../core/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';

@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { replaceable } from '../replaceable';
 import type { DateChooserProps, DatePicker } from './types';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import { replaceable } from '../replaceable';
 import type { DeviceInfo } from './types';
 

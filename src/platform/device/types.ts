@@ -1,4 +1,4 @@
-import type { PlatformName } from '../../app/settings/types';
+import type { PlatformName } from '../../base/settings/types';
 
 export type DeviceInfo = {
   /** "android" or "ios"; the web build emulates one of them. */

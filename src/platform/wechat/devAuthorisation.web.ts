@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 import type { WeChatAuthAnswer } from './types';
 
 /** A simulated WeChat account as the reference service lists it. */

@@ -1,5 +1,5 @@
-import { Globals } from '../../app/Globals';
-import { settings } from '../../app/settings';
+import { Globals } from '../../base/Globals';
+import { settings } from '../../base/settings';
 import type { WeChatWebpage } from './types';
 
 /**

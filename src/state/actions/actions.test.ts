@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import type { ApiClient } from '../../net/Api';
 import { createLocalStore } from '../../net/LocalStore';
 import { createKeyValueStoreDouble } from '../../platform/keyValueStore/testDouble';

@@ -2,6 +2,8 @@ import { isOk } from '../../net/records/envelope';
 import type { CommentNotice } from '../../net/records/messages';
 import { commentListActions } from '../actionCreators';
 import type { AppThunk } from '../store';
+import type { PagedFamily } from '../usePagedList';
+import { runCallback } from './runCallback';
 import { recordsOf } from './messages';
 
 /** Comment notices come ten to a page. */
@@ -26,3 +28,12 @@ const getNotices =
   };
 
 export const commentNotices = { getData: getNotices };
+
+/** The comment notices as one paged list, for the paging protocol of the screens. */
+export const commentNoticeList: PagedFamily<CommentNotice> = {
+  select: (state) => state.commentList,
+  getData:
+    ({ cb, isRefreshing, isLoadMore, loading, page }) =>
+    (dispatch) =>
+      dispatch(getNotices(isRefreshing, isLoadMore, loading, page)).then(() => runCallback(cb)),
+};

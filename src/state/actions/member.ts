@@ -1,4 +1,4 @@
-import { Globals } from '../../app/Globals';
+import { Globals } from '../../base/Globals';
 import { isOk } from '../../net/records/envelope';
 import type { Member, StoredMember } from '../../net/records/member';
 import { receiveUserData } from '../actionCreators';

@@ -230,7 +230,7 @@ describe('single paged lists', () => {
   it.each([
     ['followingList', 10, singleSequences(followingListActions, people(10))],
     ['praisedList', 20, singleSequences(praisedListActions, people(20))],
-    ['commentList', 20, singleSequences(commentListActions, people(20))],
+    ['commentList', 10, singleSequences(commentListActions, people(10))],
   ] as const)('%s counts a page short below %s', (slice, n, sequences) => {
     const full = after(slice, sequences.full);
     expect(full).toMatchObject({ noMore: false, loading: false, list: people(n) });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { colors, fontSizes, spacing } from '../../../components/theme';
 import type { NoticeView } from './noticeView';
-import { LevelBadge } from '../../post/LevelBadge';
+import { LevelBadge } from '../../../components/LevelBadge';
 
 export const NOTICE_AVATAR_SIZE = 34;
 

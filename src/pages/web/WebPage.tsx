@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { Globals } from '../../app/Globals';
-import { IS_IOS, WINDOW_HEIGHT } from '../../app/metrics';
-import type { ScreenProps } from '../../app/routes';
+import { Globals } from '../../base/Globals';
+import { IS_IOS, WINDOW_HEIGHT } from '../../core/metrics';
+import type { ScreenProps } from '../../core/routes';
 import { colors } from '../../components/theme';
 import { Empty } from '../../components/Empty';
 import { Indicator } from '../../components/Indicator';
 import { Screen } from '../../components/Screen';
-import { Toast } from '../../components/overlay/Toast';
+import { Toast } from '../../core/overlay/Toast';
 import { SharePanel } from '../../components/share/SharePanel';
 import { urlOpener } from '../../platform/urlOpener';
 import { WebView, type WebViewNavigation } from '../../platform/webView';
 import { handleBridgeMessage } from './bridgeCommands';
 import { reportedTitle, webAddress } from './webAddress';
-import { sendResult } from '../../app/screenResults';
+import { sendResult } from '../../core/screenResults';
 
 /** Gives the page its channel to the app under the name `Native`. */
 const BRIDGE_SCRIPT = 'window.Native = window.ReactNativeWebView;';

@@ -1,7 +1,7 @@
-import { Busy } from '../components/overlay/Busy';
-import { Toast } from '../components/overlay/Toast';
+import { Busy } from './overlay/Busy';
+import { toastReplyMsg } from './replyMsg';
 import { isOk, type Envelope } from '../net/records/envelope';
-import { Globals, isLoggedIn } from './Globals';
+import { Globals, isLoggedIn } from '../base/Globals';
 
 /**
  * The in-flight flag of one kind of request: set from sending until the reply
@@ -49,13 +49,6 @@ export type MemberRequest<R extends Envelope> = {
    */
   closesScreen?: boolean;
 };
-
-function showMsg(reply: Envelope, kind: 'plain' | 'success' = 'plain') {
-  const text = typeof reply.msg === 'string' ? reply.msg : '';
-  if (text === '') return;
-  if (kind === 'success') Toast.success(text);
-  else Toast.show(text);
-}
 
 /**
  * Passes the login gate for a logged-out member when asked; a gate that
@@ -105,9 +98,9 @@ export function memberRequest<R extends Envelope>(
           resolve(ok ? 'ok' : 'refused');
           if (ok) {
             request.onOk?.(reply);
-            if (request.okToast) showMsg(reply, request.okToast);
+            if (request.okToast) toastReplyMsg(reply, request.okToast);
           } else if (request.onRefused) request.onRefused(reply);
-          else showMsg(reply);
+          else toastReplyMsg(reply);
         },
         (error: unknown) => {
           flag.inFlight = false;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushDouble } from '../platform/push/testDouble';
-import type { GlobalsShape } from './Globals';
+import type { GlobalsShape } from '../base/Globals';
 import type * as PushModule from './push';
 
 let push: PushDouble;
@@ -22,7 +22,7 @@ beforeEach(async () => {
   // Push starts once per run of the app: each case is a new run.
   vi.resetModules();
   ({ startPush } = await import('./push'));
-  ({ Globals } = await import('./Globals'));
+  ({ Globals } = await import('../base/Globals'));
   const doubles = await import('../platform/push/testDouble');
   push = doubles.installPushDouble('device-9');
 });

@@ -1,4 +1,4 @@
-import { Globals, isLoggedIn, type LoginGate } from './Globals';
+import { Globals, isLoggedIn, type LoginGate } from '../base/Globals';
 
 type LoginGateDeps = {
   /** Opens the login screen with the operation it calls once after a successful login. */

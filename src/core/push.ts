@@ -1,7 +1,7 @@
 import { push } from '../platform/push';
 import type { PushEvent } from '../platform/push/types';
-import { Globals } from './Globals';
-import { settings } from './settings';
+import { Globals } from '../base/Globals';
+import { settings } from '../base/settings';
 
 let started = false;
 

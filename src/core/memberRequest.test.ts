@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getOverlayState, resetOverlay } from '../components/overlay/overlayStore';
+import { getOverlayState, resetOverlay } from './overlay/overlayStore';
 import type { Envelope } from '../net/records/envelope';
-import { Globals } from './Globals';
+import { Globals } from '../base/Globals';
 import { memberRequest, type MemberRequest } from './memberRequest';
 import { useMemberRequest } from './useMemberRequest';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../../app/Globals';
-import { keepReceiver } from '../../app/screenResults';
-import { getOverlayState, resetOverlay } from '../../components/overlay/overlayStore';
+import { Globals } from '../../base/Globals';
+import { getOverlayState, resetOverlay } from '../../core/overlay/overlayStore';
+import { keepReceiver } from '../../core/screenResults';
 import { installUrlOpenerDouble } from '../../platform/urlOpener/testDouble';
 import { installWebViewDouble } from '../../platform/webView/testDouble';
 import { handleBridgeMessage, type BridgeReactions } from './bridgeCommands';

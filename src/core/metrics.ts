@@ -1,6 +1,6 @@
 import { readWindowSize, type WindowSize } from '../platform/screen';
-import { settings } from './settings';
-import type { PlatformName } from './settings/types';
+import { settings } from '../base/settings';
+import type { PlatformName } from '../base/settings/types';
 
 /** The design canvas every size in the screens is taken from. */
 export const DESIGN_WIDTH = 375;

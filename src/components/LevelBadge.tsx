@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../components/AppText';
-import { colors } from '../../components/theme';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 type LevelBadgeProps = { level: unknown };
 
