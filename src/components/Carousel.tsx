@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { colors } from './theme';
+import { makeStyles } from './appearance';
 
 /** How long a page stays before an automatic carousel turns to the next. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -38,6 +37,7 @@ export function Carousel({
   interval = CAROUSEL_INTERVAL_MS,
   testID,
 }: CarouselProps) {
+  const styles = useStyles();
   const scroller = useRef<ScrollViewInstance>(null);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
@@ -104,7 +104,7 @@ export function Carousel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   scroller: { flex: 1 },
   dots: {
     position: 'absolute',
@@ -122,4 +122,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.carouselDot,
   },
   activeDot: { width: 14, backgroundColor: colors.carouselActiveDot },
-});
+}));

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -8,7 +7,7 @@ import {
 } from 'react-native';
 import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
-import { colors } from '../theme';
+
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';
 import type { ListAnimations } from '../../state/paging';
@@ -25,6 +24,7 @@ import {
 } from './feedLayout';
 import { renderFeedRow } from './feedRow';
 import { PostCard } from './PostCard';
+import { makeStyles, useColors } from '../appearance';
 
 export type FeedListProps = {
   list?: Post[];
@@ -91,6 +91,8 @@ export const FeedList = memo(function FeedList({
   onScroll,
   delete: deleteFun,
 }: FeedListProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const posts = useMemo(() => list ?? [], [list]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -286,6 +288,6 @@ function rowTops(
   return tops;
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,8 +1,8 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { memberRequest } from '../../app/memberRequest';
 import { useAppNavigation } from '../../app/navigation';
-import { colors } from '../theme';
+
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { createImageUrl } from '../../net/addresses';
@@ -24,6 +24,7 @@ import { CardIcon } from './CardIcon';
 import { cardLike, setCardLiked, useCardLiked } from './cardLikes';
 import { FeedPicture } from './FeedPicture';
 import { channelName, postShareContent } from './postShare';
+import { makeStyles } from '../appearance';
 
 export type PostCardProps = {
   data: Post;
@@ -42,6 +43,7 @@ const PLACES = [0, 1, 2] as const;
  * when the post has none), and keeps nothing of the post it showed before.
  */
 export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
+  const styles = useStyles();
   const { pushPage } = useAppNavigation();
   const liked = useCardLiked(data);
   const pictures = Array.isArray(data.images) ? data.images : [];
@@ -154,6 +156,7 @@ const CardButtons = memo(function CardButtons({
   more,
   handlers,
 }: CardButtonsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.actions}>
       <Pressable
@@ -192,9 +195,9 @@ const CardButtons = memo(function CardButtons({
 
 const ICON_SLOP = 4;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     paddingHorizontal: 12,
@@ -206,7 +209,7 @@ const styles = StyleSheet.create({
   },
   single: { flexDirection: 'row', alignItems: 'flex-start' },
   singleTitle: { flex: 1, marginRight: 14 },
-  title: { ...TITLE_FONT, color: colors.black },
+  title: { ...TITLE_FONT, color: colors.textStrong },
   pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
   singlePictures: { marginTop: 0 },
   /**
@@ -226,4 +229,4 @@ const styles = StyleSheet.create({
   /** The 20-point icons get a 28-point touch area, 2 apart. */
   touch: touchSlop(ICON_SLOP),
   iconSpacing: { marginLeft: slopMargin(10, ICON_SLOP) },
-});
+}));

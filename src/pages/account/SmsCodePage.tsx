@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { useMemberRequest } from '../../app/useMemberRequest';
 import { Toast } from '../../components/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors, spacing } from '../../components/theme';
+import { spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import type { RegisterReply } from '../../net/endpoints';
 import { isEmptyId } from '../../net/records/ids';
@@ -30,6 +30,7 @@ import {
 import { useCountdown } from './useCountdown';
 import { useMounted } from './useMounted';
 import { useScreenTimers } from './useScreenTimers';
+import { useColors } from '../../components/appearance';
 
 /** The toast of a finished step stays this long before the screen moves on. */
 export const DONE_DELAY_MS = 500;
@@ -60,6 +61,7 @@ export type SmsCodePageProps = {
  * it, then a new password. `flow` holds where the two differ.
  */
 export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) {
+  const colors = useColors();
   const { popPage, resetToPage } = useAppNavigation();
   const send = useMemberRequest();
   const later = useScreenTimers();
@@ -209,7 +211,7 @@ export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) 
   };
 
   return (
-    <Screen navigation={navigation} background={colors.white} testID={testID}>
+    <Screen navigation={navigation} background={colors.surface} testID={testID}>
       <ScrollView
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + spacing.xl }]}
         keyboardShouldPersistTaps="handled"

@@ -4,13 +4,14 @@ import type { ScreenProps } from '../../app/routes';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
-import { colors } from '../../components/theme';
+
 import { asset } from '../../images';
 import iconFloat from '../../images/icon_float.png';
 import { isEmptyId } from '../../net/records/ids';
 import { supplySearch } from '../../state/actions/pagedPosts';
 import { usePagedList } from '../../state/usePagedList';
 import { useAfterOpening } from './useAfterOpening';
+import { useColors } from '../../components/appearance';
 
 const floatIcon = asset(iconFloat);
 const listEnd = () => <ListEndFooter />;
@@ -21,6 +22,7 @@ const listEnd = () => <ListEndFooter />;
  * screen in this page's place.
  */
 export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
+  const colors = useColors();
   const { _type: key, title, pid } = route.params;
   const { replacePage } = useAppNavigation();
   const { subList, setListRef, reload, onEndReached } = usePagedList(supplySearch, key);
@@ -28,7 +30,7 @@ export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
   useAfterOpening(navigation, () => reload(false));
 
   return (
-    <Screen navigation={navigation} title={title} background={colors.white} testID="channel-page">
+    <Screen navigation={navigation} title={title} background={colors.surface} testID="channel-page">
       <FeedList
         list={subList?.list}
         loading={subList?.loading ?? true}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { useAppNavigation, type ParamsArgs } from '../../app/navigation';
 import type { RouteName } from '../../app/routes';
@@ -7,7 +7,7 @@ import { useMemberRequest } from '../../app/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { Screen } from '../../components/Screen';
-import { colors, spacing } from '../../components/theme';
+import { spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { statusBar } from '../../platform/statusBar';
 import { getMember } from '../../state/actions/member';
@@ -19,6 +19,7 @@ import { ShortcutCard } from './ShortcutCard';
 import { hideSignInReward, showSignInReward } from './SignInReward';
 import { UserCenterHeader } from './UserCenterHeader';
 import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
+import { makeStyles, useColors } from '../../components/appearance';
 
 /**
  * The "我的" tab: the member's header and counts, the shortcuts with the daily
@@ -26,6 +27,8 @@ import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
  * asks for today's sign-in then.
  */
 export function UserCenterPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const send = useMemberRequest();
@@ -116,13 +119,13 @@ export function UserCenterPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingBottom: spacing.xl },
   logout: {
     marginHorizontal: spacing.l,
     marginTop: spacing.xl,
     height: 48,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

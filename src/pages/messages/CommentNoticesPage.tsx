@@ -6,11 +6,12 @@ import { useAfterOpening } from '../../app/screenOpening';
 import { Empty } from '../../components/Empty';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
-import { colors } from '../../components/theme';
+
 import { commentNotices, NOTICE_PAGE_SIZE } from '../../state/actions/commentNotices';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { NoticeBlock } from './notices/NoticeBlock';
 import { noticeView } from './notices/noticeView';
+import { useColors } from '../../components/appearance';
 
 export const NOTICES_END_TEXT = '没有更多了...';
 /** The next page is asked for when the end of the list comes this close. */
@@ -24,6 +25,7 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
  * when the list is scrolled to its end), each opening its post.
  */
 export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNotices'>) {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const { pushPage } = useAppNavigation();
   const { list, loading, isLoadMore } = useAppSelector((state) => state.commentList);

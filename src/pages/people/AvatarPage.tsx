@@ -8,18 +8,20 @@ import { AppText } from '../../components/AppText';
 import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/ImagePicker';
 import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { useScreenTimers } from '../account/useScreenTimers';
 import { POP_DELAY_MS } from './saveDelay';
+import { useColors } from '../../components/appearance';
 
 /**
  * An avatar shown large on black. Opened with `callBack`, it can pick and
  * upload a new picture and save it as the avatar.
  */
 export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
+  const colors = useColors();
   const { avatar, callBack } = route.params;
   const { popPage } = useAppNavigation();
   const send = useMemberRequest();
@@ -57,7 +59,7 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
         </AppText>
       </Pressable>
     ),
-    [save],
+    [save, colors],
   );
 
   return (

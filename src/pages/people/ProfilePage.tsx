@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useMemberRequest } from '../../app/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { useScreenTimers } from '../account/useScreenTimers';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
@@ -14,6 +14,7 @@ import type { PublicMember } from '../../net/records/member';
 import { BirthdayPicker } from './BirthdayPicker';
 import { POP_DELAY_MS } from './saveDelay';
 import { avatarAddress } from './UserHomeHeader';
+import { makeStyles, useColors } from '../../components/appearance';
 
 export { POP_DELAY_MS } from './saveDelay';
 
@@ -24,6 +25,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 type RowProps = { title: string; onPress: () => void; children: ReactNode };
 
 function ProfileRow({ title, onPress, children }: RowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
       <AppText style={styles.rowTitle}>{title}</AppText>
@@ -37,6 +40,8 @@ function ProfileRow({ title, onPress, children }: RowProps) {
 
 /** The signed-in member's avatar, nickname, signature and birthday, each saved on its own. */
 export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { data, callBack } = route.params;
   const { pushPage, popPage } = useAppNavigation();
   const send = useMemberRequest();
@@ -134,8 +139,8 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { backgroundColor: colors.white, marginTop: spacing.m },
+const useStyles = makeStyles((colors) => ({
+  rows: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,4 +152,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: fontSizes.label, color: colors.text, width: 64 },
   detail: { flex: 1, alignItems: 'flex-end', marginRight: spacing.s },
   avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.placeholder },
-});
+}));

@@ -10,7 +10,7 @@ import { Toast } from '../../components/overlay/Toast';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
 import { images } from '../../images';
-import { colors } from '../../components/theme';
+
 import { BarIconButton } from '../../components/BarIconButton';
 import { Api } from '../../net/Api';
 import type { Id } from '../../net/records/ids';
@@ -24,6 +24,7 @@ import { useAfterOpening } from '../home/useAfterOpening';
 import { avatarAddress, UserHomeHeader } from './UserHomeHeader';
 import { memberShareContent } from './memberShare';
 import { nameOf } from './memberView';
+import { useColors } from '../../components/appearance';
 
 /** Past this offset the bar is drawn solid with the member's name. */
 export const SOLID_BAR_OFFSET = 50;
@@ -36,6 +37,7 @@ const listEnd = () => <ListEndFooter />;
  * the own page (`xid` absent or false) offers profile editing.
  */
 export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
+  const colors = useColors();
   const xid = route.params?.xid;
   const own = xid === undefined || xid === false;
   const { pushPage } = useAppNavigation();
@@ -91,7 +93,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
       headerStyle: { backgroundColor: showBar ? colors.memberBar : colors.transparent },
       title: showBar ? nameOf(member) : '',
     });
-  }, [navigation, showBar, member]);
+  }, [navigation, showBar, member, colors]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const solid = event.nativeEvent.contentOffset.y > SOLID_BAR_OFFSET;
@@ -151,7 +153,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
         onPress={() => SharePanel.show(memberShareContent(latestMember.current, listKey))}
       />
     ),
-    [listKey],
+    [listKey, colors],
   );
 
   const list = subList?.list;
@@ -159,7 +161,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
   return (
     <Screen
       navigation={navigation}
-      background={colors.white}
+      background={colors.surface}
       statusBarStyle="light-content"
       edges={['left', 'right', 'bottom']}
       barRight={share}

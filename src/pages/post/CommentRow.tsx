@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { dateFormat } from '../../components/dateFormat';
-import { colors } from '../../components/theme';
+
 import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { authorName, type ShownComment } from './comments';
 import { LevelBadge } from './LevelBadge';
+import { makeStyles, useColors } from '../../components/appearance';
 
 export type CommentActions = {
   onMenu: (comment: ShownComment) => void;
@@ -24,6 +25,8 @@ export const CommentRow = memo(function CommentRow({
   onLike,
   onReply,
 }: CommentRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const liked = comment.dz === 'yes';
   const photo = typeof comment.photo === 'string' ? comment.photo : '';
   const quote = comment.orig;
@@ -98,7 +101,7 @@ export const CommentRow = memo(function CommentRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     marginTop: 25,
@@ -121,7 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.quoteBackground,
   },
   quoted: { marginTop: 4 },
-  text: { fontSize: 16, lineHeight: 24, marginVertical: 4, color: colors.black },
+  text: { fontSize: 16, lineHeight: 24, marginVertical: 4, color: colors.textStrong },
   bottom: {
     marginTop: 14,
     flexDirection: 'row',
@@ -133,6 +136,6 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', ...touchSlop(5, 0) },
   reply: { marginLeft: 13 },
   icon: { width: 14, height: 14, marginRight: 3 },
-  red: { tintColor: colors.primary },
+  red: { tintColor: colors.primaryText },
   grey: { tintColor: colors.textMuted },
-});
+}));

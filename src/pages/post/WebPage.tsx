@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { Globals } from '../../app/Globals';
 import { IS_IOS, WINDOW_HEIGHT } from '../../app/metrics';
 import type { ScreenProps } from '../../app/routes';
-import { colors } from '../../components/theme';
+
 import { Empty } from '../../components/Empty';
 import { Indicator } from '../../components/Indicator';
 import { Screen } from '../../components/Screen';
@@ -13,6 +13,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import { WebView, type WebViewNavigation } from '../../platform/webView';
 import { handleBridgeMessage } from './bridgeCommands';
 import { reportedTitle, webAddress } from './webAddress';
+import { makeStyles } from '../../components/appearance';
 
 /** Gives the page its channel to the app under the name `Native`. */
 const BRIDGE_SCRIPT = 'window.Native = window.ReactNativeWebView;';
@@ -23,6 +24,7 @@ type LoadState = 'loading' | 'shown' | 'failed';
 
 /** A web page inside the app, which may close the screen or share through the bridge. */
 export function WebPage({ navigation, route }: ScreenProps<'web'>) {
+  const styles = useStyles();
   const { title: initialTitle = '', url, auth = false, html, backCallBack } = route.params ?? {};
   const [title, setTitle] = useState(initialTitle);
   const [loadState, setLoadState] = useState<LoadState>('loading');
@@ -118,9 +120,9 @@ export function WebPage({ navigation, route }: ScreenProps<'web'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
   htmlPage: { margin: 10 },
   cover: { ...StyleSheet.absoluteFill },
-  failed: { backgroundColor: colors.white },
-});
+  failed: { backgroundColor: colors.surface },
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Globals } from '../../app/Globals';
 import type { ScreenProps } from '../../app/routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -10,7 +10,7 @@ import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { Toast } from '../../components/overlay/Toast';
 import type { GridPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { isEmptyId, type Id } from '../../net/records/ids';
 import { ComposeBlockEditor } from './ComposeBlockEditor';
@@ -23,12 +23,15 @@ import {
   titleRule,
   type ComposeBlock,
 } from './composeRules';
+import { makeStyles, useColors } from '../../components/appearance';
 
 /** A block with the key that keeps its editor when blocks before it are deleted. */
 type KeyedBlock = ComposeBlock & { key: number };
 
 /** Writing a new post into a channel: a title, then blocks of text and pictures. */
 export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { pushPage, popPage, replacePage } = useAppNavigation();
   const send = useMemberRequest();
   const [title, setTitle] = useState('');
@@ -95,7 +98,7 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
 
   const barRight = useCallback(
     () => <AppButton kind="text" title="完成" onPress={submit} style={styles.barButton} />,
-    [submit],
+    [submit, styles],
   );
 
   const member = Globals.userInfo;
@@ -120,10 +123,10 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
         />
       ),
     });
-  }, [navigation, popPage, member.photo, member.name, channel.type, chooseChannel]);
+  }, [navigation, popPage, member.photo, member.name, channel.type, chooseChannel, colors, styles]);
 
   return (
-    <Screen barRight={barRight} background={colors.white} testID="compose-page">
+    <Screen barRight={barRight} background={colors.surface} testID="compose-page">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AppTextInput
           multiline
@@ -162,7 +165,7 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
 
 const ADD_SIZE = 32;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { paddingBottom: 40 },
   barButton: { paddingHorizontal: spacing.l, height: 44 },
   title: {
@@ -186,4 +189,4 @@ const styles = StyleSheet.create({
   },
   addBar: { position: 'absolute', width: 14, height: 1.5, backgroundColor: colors.textMuted },
   addUpright: { transform: [{ rotate: '90deg' }] },
-});
+}));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import { images } from '../../../images';
 import type { CenterRow as CenterRowView } from './messageCenterRows';
+import { makeStyles, useColors } from '../../../components/appearance';
 
 export const ROW_ICON_SIZE = 40;
 
@@ -19,6 +20,8 @@ type CenterRowProps = {
 
 /** One row of the message centre: disc, title with its unread dot, time, grey detail. */
 export function CenterRow({ row, icon, arrow = false, onPress, testID }: CenterRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -56,6 +59,7 @@ export function CenterRow({ row, icon, arrow = false, onPress, testID }: CenterR
 
 /** A 40-unit disc with an icon on a coloured ground. */
 export function IconDisc({ icon, color }: { icon: ImageSourcePropType; color: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.disc, { backgroundColor: color }]}>
       <Image source={icon} style={styles.discIcon} />
@@ -63,13 +67,13 @@ export function IconDisc({ icon, color }: { icon: ImageSourcePropType; color: st
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -93,4 +97,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discIcon: { width: 22, height: 22, tintColor: colors.white },
-});
+}));

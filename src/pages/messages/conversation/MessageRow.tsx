@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import { AVATAR_SIZE, ChatAvatar } from './ChatAvatar';
 import type { ConversationRow } from './conversationRows';
+import { makeStyles, useColors } from '../../../components/appearance';
 
 const PICTURE_SIZE = 150;
 
@@ -13,6 +14,8 @@ type MessageRowProps = {
 };
 
 function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [broken, setBroken] = useState(false);
   if (broken) {
     return (
@@ -37,6 +40,8 @@ function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }
 
 /** One message: the day above it when a day begins, the author's disc at the top of a group. */
 export const MessageRow = memo(function MessageRow({ row, onOpenImage }: MessageRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { message, own, showAvatar, day } = row;
   const bubble =
     message.image !== undefined ? (
@@ -67,7 +72,7 @@ export const MessageRow = memo(function MessageRow({ row, onOpenImage }: Message
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
   day: { alignSelf: 'center', marginVertical: spacing.s },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -78,4 +83,4 @@ const styles = StyleSheet.create({
   peerBubble: { backgroundColor: colors.chatPeerBubble },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
   broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
-});
+}));

@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import type { NoticeView } from './noticeView';
 import { LevelBadge } from '../../post/LevelBadge';
+import { makeStyles, useColors } from '../../../components/appearance';
 
 export const NOTICE_AVATAR_SIZE = 34;
 
@@ -10,6 +11,8 @@ type NoticeBlockProps = { notice: NoticeView; onPress?: () => void };
 
 /** One reply to the member: who, when, the reply, and what it answered. */
 export function NoticeBlock({ notice, onPress }: NoticeBlockProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -44,10 +47,10 @@ export function NoticeBlock({ notice, onPress }: NoticeBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: {
     padding: spacing.l,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -62,4 +65,4 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   reply: { color: colors.text, marginVertical: spacing.s },
-});
+}));
