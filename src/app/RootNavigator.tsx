@@ -153,6 +153,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
           <Stack.Screen name="myTopics" component={screens.myTopics} />
           <Stack.Screen name="myFavorites" component={screens.myFavorites} />
           <Stack.Screen name="about" component={screens.about} />
+          <Stack.Screen name="textSize" component={screens.textSize} />
           <Stack.Screen
             name="passwordChange"
             component={screens.passwordChange}

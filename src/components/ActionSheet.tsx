@@ -55,7 +55,7 @@ function Sheet({ sheet }: SheetProps) {
             >
               <AppText
                 size={fontSizes.title}
-                color={isDanger(option) ? colors.danger : colors.sheetItemTitle}
+                color={isDanger(option) ? colors.dangerText : colors.sheetItemTitle}
               >
                 {text}
               </AppText>

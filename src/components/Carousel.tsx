@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { makeStyles } from './appearance';
+import { makeStyles, useAppearance } from './appearance';
 
 /** How long a page stays before an automatic carousel turns to the next. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -38,6 +38,8 @@ export function Carousel({
   testID,
 }: CarouselProps) {
   const styles = useStyles();
+  // With the system's reduce-motion setting on, the pages never turn by themselves.
+  const turns = autoplay && !useAppearance().reduceMotion;
   const scroller = useRef<ScrollViewInstance>(null);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
@@ -55,14 +57,14 @@ export function Carousel({
   );
 
   useEffect(() => {
-    if (!autoplay || pageCount < 2) return;
+    if (!turns || pageCount < 2) return;
     const timer = setInterval(() => {
       if (dragging.current) return;
       const next = (pageRef.current + 1) % pageCount;
       scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
     }, interval);
     return () => clearInterval(timer);
-  }, [autoplay, pageCount, interval, width]);
+  }, [turns, pageCount, interval, width]);
 
   return (
     <View style={{ width, height }} testID={testID}>

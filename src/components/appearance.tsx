@@ -55,7 +55,7 @@ type SheetStyles = Parameters<typeof StyleSheet.create>[0];
  * of the appearance in force.
  */
 export function makeStyles<S extends SheetStyles>(
-  build: (colors: Palette, text: TextScaler) => S & SheetStyles,
+  build: (colors: Palette, text: TextScaler, textScale: number) => S & SheetStyles,
 ): () => Readonly<S> {
   const sheets = new Map<string, Readonly<S>>();
   return function useStyles(): Readonly<S> {
@@ -63,7 +63,7 @@ export function makeStyles<S extends SheetStyles>(
     const key = `${scheme}:${textScale}`;
     let sheet = sheets.get(key);
     if (sheet === undefined) {
-      sheet = StyleSheet.create(build(colors, (size) => scaledSize(size, textScale)));
+      sheet = StyleSheet.create(build(colors, (size) => scaledSize(size, textScale), textScale));
       sheets.set(key, sheet);
     }
     return sheet;

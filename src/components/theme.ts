@@ -12,7 +12,10 @@ export const lightColors = {
   primary: APP_RED,
   /** The app's red where it is text or a thin mark on the page (the active tab, a spinner). */
   primaryText: APP_RED,
+  /** Behind a destructive action's white caption (the swipe-aside delete). */
   danger: APP_RED,
+  /** A destructive action's caption or a failure mark, drawn on the page or a card. */
+  dangerText: APP_RED,
   pageBackground: '#fafafa',
   /** Cards, rows, sheets and pages drawn white by day. */
   surface: '#fff',
@@ -140,7 +143,8 @@ const NIGHT_RED = '#b3261e';
 export const darkColors: Palette = {
   primary: NIGHT_RED,
   primaryText: '#ff8a80',
-  danger: '#ff8a80',
+  danger: NIGHT_RED,
+  dangerText: '#ff8a80',
   pageBackground: '#121212',
   surface: '#1e1e1e',
   navBackground: '#1e1e1e',

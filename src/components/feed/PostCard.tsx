@@ -16,7 +16,8 @@ import {
   BOTTOM_ROW_HEIGHT,
   feedRowHeight,
   PICTURE_GAP,
-  TITLE_FONT,
+  SINGLE_PICTURE_TITLE_LINES,
+  titleFont,
   titleLines,
   type PictureSize,
 } from './feedLayout';
@@ -24,7 +25,7 @@ import { CardIcon } from './CardIcon';
 import { cardLike, setCardLiked, useCardLiked } from './cardLikes';
 import { FeedPicture } from './FeedPicture';
 import { channelName, postShareContent } from './postShare';
-import { makeStyles } from '../appearance';
+import { makeStyles, useAppearance } from '../appearance';
 
 export type PostCardProps = {
   data: Post;
@@ -44,6 +45,7 @@ const PLACES = [0, 1, 2] as const;
  */
 export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
   const styles = useStyles();
+  const { textScale } = useAppearance();
   const { pushPage } = useAppNavigation();
   const liked = useCardLiked(data);
   const pictures = Array.isArray(data.images) ? data.images : [];
@@ -63,7 +65,7 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
 
   return (
     <Pressable
-      style={[styles.card, { height: feedRowHeight(data, imageSize) }]}
+      style={[styles.card, { height: feedRowHeight(data, imageSize, undefined, textScale) }]}
       onPress={handlers.open}
       accessibilityHint="打开帖子"
       testID="post-card"
@@ -71,7 +73,9 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
       <View style={single ? styles.single : undefined}>
         <AppText
           style={[styles.title, single && styles.singleTitle]}
-          numberOfLines={single ? 3 : titleLines(title)}
+          numberOfLines={
+            single ? SINGLE_PICTURE_TITLE_LINES : titleLines(title, undefined, textScale)
+          }
         >
           {title}
         </AppText>
@@ -195,7 +199,7 @@ const CardButtons = memo(function CardButtons({
 
 const ICON_SLOP = 4;
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, text, textScale) => ({
   card: {
     backgroundColor: colors.surface,
     borderTopWidth: 1,
@@ -209,7 +213,7 @@ const useStyles = makeStyles((colors) => ({
   },
   single: { flexDirection: 'row', alignItems: 'flex-start' },
   singleTitle: { flex: 1, marginRight: 14 },
-  title: { ...TITLE_FONT, color: colors.textStrong },
+  title: { ...titleFont(textScale), color: colors.textStrong },
   pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
   singlePictures: { marginTop: 0 },
   /**
@@ -224,7 +228,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  meta: { flex: 1, fontSize: 12, color: colors.textMuted },
+  meta: { flex: 1, fontSize: text(12), color: colors.textMuted },
   actions: { flexDirection: 'row', alignItems: 'flex-end' },
   /** The 20-point icons get a 28-point touch area, 2 apart. */
   touch: touchSlop(ICON_SLOP),

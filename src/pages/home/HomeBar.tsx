@@ -95,7 +95,7 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: PUBLISH_SIZE / 2,
     marginLeft: 'auto',
     marginRight: 13,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import iconArrow from '../../images/icon_arrow.png';
 import menuAbout from '../../images/menu_about.png';
 import menuCache from '../../images/menu_cache.png';
 import menuSecurity from '../../images/menu_security.png';
+import menuTextSize from '../../images/menu_text_size.png';
 import menuTopic from '../../images/menu_topic.png';
 import type { MenuRow, MenuTarget } from './userCenterView';
 import { makeStyles, useColors } from '../../components/appearance';
@@ -13,6 +14,7 @@ import { makeStyles, useColors } from '../../components/appearance';
 const icons: Record<MenuTarget, ImageSourcePropType> = {
   myTopics: asset(menuTopic),
   accountSecurity: asset(menuSecurity),
+  textSize: asset(menuTextSize),
   ClearCache: asset(menuCache),
   about: asset(menuAbout),
 };

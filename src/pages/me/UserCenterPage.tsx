@@ -110,7 +110,7 @@ export function UserCenterPage() {
         <AppButton
           title="退出登录"
           kind="plain"
-          color={colors.danger}
+          color={colors.dangerText}
           onPress={_logout}
           style={styles.logout}
         />

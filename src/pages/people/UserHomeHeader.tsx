@@ -128,7 +128,7 @@ const useStyles = makeStyles((colors) => ({
   },
   outlinedText: { color: colors.white, fontSize: fontSizes.small },
   filled: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.white,
     borderRadius: 14,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.xs,

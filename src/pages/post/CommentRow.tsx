@@ -8,7 +8,7 @@ import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { authorName, type ShownComment } from './comments';
 import { LevelBadge } from './LevelBadge';
-import { makeStyles, useColors } from '../../components/appearance';
+import { makeStyles, useScaledSize, useColors } from '../../components/appearance';
 
 export type CommentActions = {
   onMenu: (comment: ShownComment) => void;
@@ -27,6 +27,7 @@ export const CommentRow = memo(function CommentRow({
 }: CommentRowProps) {
   const colors = useColors();
   const styles = useStyles();
+  const text = useScaledSize();
   const liked = comment.dz === 'yes';
   const photo = typeof comment.photo === 'string' ? comment.photo : '';
   const quote = comment.orig;
@@ -55,17 +56,22 @@ export const CommentRow = memo(function CommentRow({
         </View>
         {quote ? (
           <View style={styles.quote} testID="comment-quote">
-            <AppText size={13} color={colors.textMuted}>
+            <AppText size={text(13)} color={colors.textMuted}>
               {`@${authorName(quote.username)} 发表于 ${dateFormat(quote.time ?? null)}`}
             </AppText>
-            <AppText size={14} color={colors.textSecondary} numberOfLines={1} style={styles.quoted}>
+            <AppText
+              size={text(14)}
+              color={colors.textSecondary}
+              numberOfLines={1}
+              style={styles.quoted}
+            >
               {quote.reply ?? ''}
             </AppText>
           </View>
         ) : null}
         <AppText style={styles.text}>{comment.reply ?? ''}</AppText>
         <View style={styles.bottom}>
-          <AppText size={12} color={colors.textMuted}>
+          <AppText size={text(12)} color={colors.textMuted}>
             {dateFormat(comment.time ?? null)}
           </AppText>
           <View style={styles.actions}>
@@ -79,7 +85,7 @@ export const CommentRow = memo(function CommentRow({
                 source={liked ? images.iconLiked : images.iconLike}
                 style={[styles.icon, liked ? styles.red : styles.grey]}
               />
-              <AppText size={12} color={liked ? colors.primary : colors.textMuted}>
+              <AppText size={text(12)} color={liked ? colors.primaryText : colors.textMuted}>
                 赞
               </AppText>
             </Pressable>
@@ -90,7 +96,7 @@ export const CommentRow = memo(function CommentRow({
               accessibilityLabel="回复"
             >
               <Image source={images.iconComment} style={[styles.icon, styles.grey]} />
-              <AppText size={12} color={colors.textMuted}>
+              <AppText size={text(12)} color={colors.textMuted}>
                 回复
               </AppText>
             </Pressable>
@@ -101,7 +107,7 @@ export const CommentRow = memo(function CommentRow({
   );
 });
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, text) => ({
   row: {
     flexDirection: 'row',
     marginTop: 25,
@@ -113,7 +119,7 @@ const useStyles = makeStyles((colors) => ({
   column: { flex: 1, marginLeft: 10 },
   top: { height: 34, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  name: { fontSize: text(15), fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   /** The 18-point icon gets a 34-point touch area. */
   moreTouch: touchSlop(8),
   more: { width: 18, height: 18 },
@@ -124,7 +130,7 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.quoteBackground,
   },
   quoted: { marginTop: 4 },
-  text: { fontSize: 16, lineHeight: 24, marginVertical: 4, color: colors.textStrong },
+  text: { fontSize: text(16), lineHeight: text(24), marginVertical: 4, color: colors.textStrong },
   bottom: {
     marginTop: 14,
     flexDirection: 'row',

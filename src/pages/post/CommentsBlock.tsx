@@ -23,18 +23,18 @@ export function CommentsBlock({ comments = [], ...actions }: CommentsBlockProps)
   );
 }
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, text) => ({
   block: {
     backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 20,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
+  heading: { fontSize: text(16), fontWeight: 'bold', color: colors.textStrong },
   footer: {
     textAlign: 'center',
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: text(14),
     marginVertical: 14,
   },
 }));

@@ -78,7 +78,7 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
             style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
             accessibilityRole="button"
           >
-            <AppText size={13} color={followed ? colors.primary : colors.white}>
+            <AppText size={13} color={followed ? colors.primaryText : colors.white}>
               {followed ? '已关注' : '+ 关注'}
             </AppText>
           </Pressable>
@@ -88,8 +88,8 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
   );
 }
 
-const useStyles = makeStyles((colors) => ({
-  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.textStrong },
+const useStyles = makeStyles((colors, text) => ({
+  title: { fontSize: text(20), lineHeight: text(28), fontWeight: 'bold', color: colors.textStrong },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 20 },
   /** The channel's name gets a touch area 8 higher than its text. */
   channel: touchSlop(4, 0),

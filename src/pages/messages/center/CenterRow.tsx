@@ -4,7 +4,7 @@ import { AppText } from '../../../components/AppText';
 import { fontSizes, spacing } from '../../../components/theme';
 import { images } from '../../../images';
 import type { CenterRow as CenterRowView } from './messageCenterRows';
-import { makeStyles, useColors } from '../../../components/appearance';
+import { makeStyles, useScaledSize, useColors } from '../../../components/appearance';
 
 export const ROW_ICON_SIZE = 40;
 
@@ -22,6 +22,7 @@ type CenterRowProps = {
 export function CenterRow({ row, icon, arrow = false, onPress, testID }: CenterRowProps) {
   const colors = useColors();
   const styles = useStyles();
+  const text = useScaledSize();
   return (
     <Pressable
       onPress={onPress}
@@ -41,13 +42,13 @@ export function CenterRow({ row, icon, arrow = false, onPress, testID }: CenterR
           ) : null}
           <View style={styles.gap} />
           {row.time ? (
-            <AppText color={colors.textMuted} size={fontSizes.caption}>
+            <AppText color={colors.textMuted} size={text(fontSizes.caption)}>
               {row.time}
             </AppText>
           ) : null}
         </View>
         {row.detail ? (
-          <AppText color={colors.textMuted} size={fontSizes.small} numberOfLines={1}>
+          <AppText color={colors.textMuted} size={text(fontSizes.small)} numberOfLines={1}>
             {row.detail}
           </AppText>
         ) : null}
@@ -67,7 +68,7 @@ export function IconDisc({ icon, color }: { icon: ImageSourcePropType; color: st
   );
 }
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, text) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,7 +80,7 @@ const useStyles = makeStyles((colors) => ({
   },
   body: { flex: 1, marginLeft: spacing.m, justifyContent: 'center', minHeight: ROW_ICON_SIZE },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: fontSizes.label, color: colors.text, flexShrink: 1 },
+  title: { fontSize: text(fontSizes.label), color: colors.text, flexShrink: 1 },
   dot: {
     width: 8,
     height: 8,

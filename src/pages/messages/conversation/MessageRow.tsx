@@ -4,7 +4,7 @@ import { AppText } from '../../../components/AppText';
 import { fontSizes, spacing } from '../../../components/theme';
 import { AVATAR_SIZE, ChatAvatar } from './ChatAvatar';
 import type { ConversationRow } from './conversationRows';
-import { makeStyles, useColors } from '../../../components/appearance';
+import { makeStyles, useScaledSize, useColors } from '../../../components/appearance';
 
 const PICTURE_SIZE = 150;
 
@@ -16,11 +16,12 @@ type MessageRowProps = {
 function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
   const colors = useColors();
   const styles = useStyles();
+  const text = useScaledSize();
   const [broken, setBroken] = useState(false);
   if (broken) {
     return (
       <View style={[styles.picture, styles.broken]} testID="chat-picture-broken">
-        <AppText color={colors.textMuted} size={fontSizes.small}>
+        <AppText color={colors.textMuted} size={text(fontSizes.small)}>
           图片无法显示
         </AppText>
       </View>
@@ -42,6 +43,7 @@ function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }
 export const MessageRow = memo(function MessageRow({ row, onOpenImage }: MessageRowProps) {
   const colors = useColors();
   const styles = useStyles();
+  const text = useScaledSize();
   const { message, own, showAvatar, day } = row;
   const bubble =
     message.image !== undefined ? (
@@ -50,7 +52,11 @@ export const MessageRow = memo(function MessageRow({ row, onOpenImage }: Message
       </View>
     ) : (
       <View style={[styles.bubble, own ? styles.ownBubble : styles.peerBubble]}>
-        <AppText color={own ? colors.chatOwnText : colors.text} selectable>
+        <AppText
+          color={own ? colors.chatOwnText : colors.text}
+          size={text(fontSizes.body)}
+          selectable
+        >
           {message.text ?? ''}
         </AppText>
       </View>
@@ -58,7 +64,7 @@ export const MessageRow = memo(function MessageRow({ row, onOpenImage }: Message
   return (
     <View style={styles.row} testID={own ? 'chat-row-own' : 'chat-row-peer'}>
       {day !== undefined ? (
-        <AppText color={colors.textMuted} size={fontSizes.small} style={styles.day}>
+        <AppText color={colors.textMuted} size={text(fontSizes.small)} style={styles.day}>
           {day}
         </AppText>
       ) : null}

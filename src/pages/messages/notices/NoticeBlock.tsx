@@ -3,7 +3,7 @@ import { AppText } from '../../../components/AppText';
 import { fontSizes, spacing } from '../../../components/theme';
 import type { NoticeView } from './noticeView';
 import { LevelBadge } from '../../post/LevelBadge';
-import { makeStyles, useColors } from '../../../components/appearance';
+import { makeStyles, useScaledSize, useColors } from '../../../components/appearance';
 
 export const NOTICE_AVATAR_SIZE = 34;
 
@@ -13,6 +13,7 @@ type NoticeBlockProps = { notice: NoticeView; onPress?: () => void };
 export function NoticeBlock({ notice, onPress }: NoticeBlockProps) {
   const colors = useColors();
   const styles = useStyles();
+  const text = useScaledSize();
   return (
     <Pressable
       onPress={onPress}
@@ -31,16 +32,16 @@ export function NoticeBlock({ notice, onPress }: NoticeBlockProps) {
             <LevelBadge level={notice.level} />
           </View>
           {notice.time ? (
-            <AppText color={colors.textMuted} size={fontSizes.caption}>
+            <AppText color={colors.textMuted} size={text(fontSizes.caption)}>
               {notice.time}
             </AppText>
           ) : null}
         </View>
       </View>
-      <AppText size={fontSizes.title} style={styles.reply}>
+      <AppText size={text(fontSizes.title)} style={styles.reply}>
         {notice.reply}
       </AppText>
-      <AppText color={colors.textMuted} size={fontSizes.small} numberOfLines={2}>
+      <AppText color={colors.textMuted} size={text(fontSizes.small)} numberOfLines={2}>
         {notice.quote}
       </AppText>
     </Pressable>
