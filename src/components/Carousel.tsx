@@ -39,7 +39,8 @@ export function Carousel({
 }: CarouselProps) {
   const styles = useStyles();
   // With the system's reduce-motion setting on, the pages never turn by themselves.
-  const turns = autoplay && !useAppearance().reduceMotion;
+  const { reduceMotion } = useAppearance();
+  const turns = autoplay && !reduceMotion;
   const scroller = useRef<ScrollViewInstance>(null);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);

@@ -73,6 +73,7 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
       <View style={single ? styles.single : undefined}>
         <AppText
           style={[styles.title, single && styles.singleTitle]}
+          testID="post-card-title"
           numberOfLines={
             single ? SINGLE_PICTURE_TITLE_LINES : titleLines(title, undefined, textScale)
           }

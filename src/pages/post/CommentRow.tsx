@@ -69,7 +69,9 @@ export const CommentRow = memo(function CommentRow({
             </AppText>
           </View>
         ) : null}
-        <AppText style={styles.text}>{comment.reply ?? ''}</AppText>
+        <AppText style={styles.text} testID="comment-text">
+          {comment.reply ?? ''}
+        </AppText>
         <View style={styles.bottom}>
           <AppText size={text(12)} color={colors.textMuted}>
             {dateFormat(comment.time ?? null)}

@@ -36,7 +36,7 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
   const authorName = name || '作者';
   return (
     <View>
-      <AppText style={styles.title} numberOfLines={5}>
+      <AppText style={styles.title} numberOfLines={5} testID="post-title">
         {text(detail.title)}
       </AppText>
       <View style={styles.meta}>
