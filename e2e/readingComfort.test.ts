@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPost } from '../server/areas/content/publish';
+import { formatTime } from '../server/core/time';
 import { openHome, loginPage, signInWithPassword } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { backgroundBehind, cardTitleFits, fontSizeOf, isDark } from './support/readingLook';
@@ -64,6 +66,21 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
     let session: E2ESession;
     beforeAll(async () => {
       session = await startSession({ platform });
+      // Titles that take one line at the standard size and two at the largest:
+      // 16 to 19 wide characters fill a 375-wide card's line at 18 points.
+      const { db, settings } = session.service;
+      const channel = db
+        .prepare<[], { id: number }>('SELECT id FROM content_channels WHERE accepts_posts = 1')
+        .get()!;
+      for (const length of [16, 17, 18, 19]) {
+        createPost(db, {
+          memberId: null,
+          channelId: channel.id,
+          title: '城'.repeat(length - 2) + '夜话',
+          blocks: [{ html: '<p>夜话</p>', text: '夜话', images: [] }],
+          createdAt: formatTime(new Date(), settings.timeZone),
+        });
+      }
       await session.open();
       await openHome(session.page);
     });

@@ -46,7 +46,10 @@ export async function cardTitleFits(page: Page): Promise<CardTitleFit[]> {
         const single = getComputedStyle(title.parentElement!).flexDirection === 'row';
         const maxLines = single ? 3 : 2;
         // Glyphs may stand a little past their line box; a hidden line is a whole line more.
-        const clamped = title.scrollHeight > title.clientHeight + lineHeight / 2;
+        // A title held to one line runs on to the side instead.
+        const clamped =
+          title.scrollHeight > title.clientHeight + lineHeight / 2 ||
+          title.scrollWidth > title.clientWidth + 1;
         const lines = Math.round(title.clientHeight / lineHeight);
         const cardBox = card.getBoundingClientRect();
         const titleBox = title.getBoundingClientRect();
