@@ -44,15 +44,16 @@ type TitledPost = { title?: unknown; images?: unknown };
 
 /**
  * The calibrated threshold (measured at the standard size) for a text size:
- * glyphs grow with the font, so a line holds the standard count divided by
- * the font's real factor, rounded down. Rounding down never lets a title that
+ * glyphs grow with the font, so a line holds the standard count of wide
+ * characters divided by the font's real factor, rounded down. Rounding down never lets a title that
  * wraps pass for one line; at worst a title that just fits gets a second
  * line's room.
  */
 export function scaledTextMaxLength(textMaxLength: number, textScale = 1): number {
   if (textScale === 1) return textMaxLength;
   const factor = titleFont(textScale).fontSize / TITLE_FONT.fontSize;
-  return Math.floor(textMaxLength / factor);
+  // Counted in wide characters (2 units each), as the calibration counts them.
+  return 2 * Math.floor(textMaxLength / 2 / factor);
 }
 
 /** Lines a title takes on a card without a single picture: two past the calibrated threshold. */
