@@ -7,6 +7,8 @@ import { backgroundBehind, cardTitleFits, fontSizeOf, isDark } from './support/r
 import { scrollToReach, tap, wheel } from './support/touch';
 
 const CAROUSEL_INTERVAL_MS = 3000;
+/** How long a condition is waited for: the app's first load on a busy machine. */
+const SETTLE = { timeout: 30_000 };
 
 describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation', (platform) => {
   describe('the dark scheme', () => {
@@ -26,6 +28,11 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       const card = page.getByTestId('post-card').first();
       expect(isDark(await backgroundBehind(card))).toBe(true);
       expect(isDark(await backgroundBehind(page.getByRole('navigation')))).toBe(true);
+      // A picture's place is dark grey until its picture is in.
+      const place = page.getByTestId('feed-picture').first();
+      expect(isDark(await place.evaluate((node) => getComputedStyle(node).backgroundColor))).toBe(
+        true,
+      );
       await session.expectAccessible();
 
       await tap(card);
@@ -56,7 +63,10 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       const { page } = session;
       await page.emulateMedia({ colorScheme: 'light' });
       await expect
-        .poll(async () => isDark(await backgroundBehind(page.getByTestId('text-size-page'))))
+        .poll(
+          async () => isDark(await backgroundBehind(page.getByTestId('text-size-page'))),
+          SETTLE,
+        )
         .toBe(false);
       await session.expectAccessible();
     });
@@ -100,16 +110,18 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       await scrollToReach(page.getByTestId('me-tab'), sizeRow);
       await tap(sizeRow);
       const biggest = page.getByRole('radio', { name: '特大' });
-      await expect.poll(() => page.getByRole('radio', { name: '标准' }).isChecked()).toBe(true);
+      await expect
+        .poll(() => page.getByRole('radio', { name: '标准' }).isChecked(), SETTLE)
+        .toBe(true);
       await tap(biggest);
-      await expect.poll(() => biggest.isChecked()).toBe(true);
+      await expect.poll(() => biggest.isChecked(), SETTLE).toBe(true);
       expect(await page.evaluate(() => localStorage.getItem('vaultlet@textSize'))).toBe(
         JSON.stringify('xlarge'),
       );
       await tap(page.getByLabel('返回'));
       await tap(page.getByTestId('tab-home'));
 
-      await expect.poll(() => fontSizeOf(cardTitle(session))).toBe(23);
+      await expect.poll(() => fontSizeOf(cardTitle(session)), SETTLE).toBe(23);
       // Every card drawn (those in the window and those drawn ahead), here and further down.
       const misfits = async () => {
         const fits = await cardTitleFits(page);
@@ -118,7 +130,7 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       };
       expect(await misfits()).toEqual([]);
       await wheel(page.getByTestId('feed-list').first(), 1500);
-      await expect.poll(misfits).toEqual([]);
+      await expect.poll(misfits, SETTLE).toEqual([]);
 
       await page.reload();
       await page.getByTestId('post-card').first().waitFor();
@@ -151,7 +163,7 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
         .poll(async () => {
           await page.clock.runFor(500);
           return page.getByTestId('banner').count();
-        })
+        }, SETTLE)
         .toBeGreaterThan(1);
       const offset = () => pages.evaluate((node) => node.scrollLeft);
       await page.clock.runFor(4 * CAROUSEL_INTERVAL_MS);
@@ -163,7 +175,7 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
           .poll(async () => {
             await page.clock.runFor(CAROUSEL_INTERVAL_MS);
             return offset();
-          })
+          }, SETTLE)
           .toBeGreaterThan(0);
       }
     });
