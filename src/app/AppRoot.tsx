@@ -1,5 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { AppearanceProvider } from '../components/appearance';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { store } from '../state/store';
 import { applyTheme } from './applyTheme';
@@ -18,6 +19,7 @@ import { useSessionRestore } from './startup/useSessionRestore';
 import { useSocketTimer } from './startup/useSocketTimer';
 import { useVersionCheck } from './startup/useVersionCheck';
 import { useWeChatRegistration } from './startup/useWeChatRegistration';
+import { useAppAppearance } from './useAppAppearance';
 
 export type { RootMode } from './startup/useRootMode';
 
@@ -44,16 +46,19 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
     onPolicy,
   });
   useWeChatRegistration();
+  const { appearance, ready: appearanceReady } = useAppAppearance();
 
   if (mode === '') return null;
   if (mode === 'calcTextLength') return <CalibrationView onDone={onCalibrated} />;
   return (
     <Provider store={store}>
-      <OverlayHost>
-        {/* Drawn edge to edge: the status bar is translucent over a transparent background. */}
-        <StatusBar barStyle="dark-content" />
-        <View style={styles.app}>{rootReady ? <RootNavigator /> : null}</View>
-      </OverlayHost>
+      <AppearanceProvider value={appearance}>
+        <OverlayHost>
+          {/* Drawn edge to edge: the status bar is translucent over a transparent background. */}
+          <StatusBar barStyle={appearance.scheme === 'dark' ? 'light-content' : 'dark-content'} />
+          <View style={styles.app}>{rootReady && appearanceReady ? <RootNavigator /> : null}</View>
+        </OverlayHost>
+      </AppearanceProvider>
     </Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -17,10 +17,11 @@ import { createLoginGate } from '../core/loginGate';
 import { WINDOW_WIDTH } from '../core/metrics';
 import { useAppNavigation } from '../core/navigation';
 import type { MainTabParamList } from '../core/routes';
-import { colors, DISABLED_OPACITY } from '../components/theme';
+import { DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
 import { lazyScreen } from './lazyScreen';
 import { startUnreadChecks } from './unreadSchedule';
+import { makeStyles, useColors } from '../components/appearance';
 import { openHeldScreens } from './openingScreens';
 import { keepReceiverOnce } from '../core/screenResults';
 
@@ -38,11 +39,16 @@ export function unreadBadge(msg4: unknown): string | undefined {
   return String(count);
 }
 
+type TabIconProps = { source: ImageSourcePropType };
+
+function TabIcon({ source }: TabIconProps) {
+  const styles = useStyles();
+  return <Image source={source} style={styles.icon} />;
+}
+
 const tabIcon =
   (normal: ImageSourcePropType, active: ImageSourcePropType) =>
-  ({ focused }: { focused: boolean }) => (
-    <Image source={focused ? active : normal} style={styles.icon} />
-  );
+  ({ focused }: { focused: boolean }) => <TabIcon source={focused ? active : normal} />;
 
 type TabPress = { preventDefault: () => void };
 
@@ -72,6 +78,8 @@ const SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } }
 
 /** The frame with the home, messages and me tabs; it installs the login gate. */
 export function MainTabs() {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { pushPage } = useAppNavigation();
   const [token, setToken] = useState(() => Globals.token);
@@ -140,7 +148,7 @@ export function MainTabs() {
           tabBar={tabBar}
           screenOptions={{
             headerShown: false,
-            tabBarActiveTintColor: colors.primary,
+            tabBarActiveTintColor: colors.primaryText,
             tabBarInactiveTintColor: colors.tabInactive,
             tabBarVisibilityAnimationConfig: SHOWN_AT_ONCE,
           }}
@@ -190,11 +198,11 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { flex: 1 },
   fill: { flex: 1 },
   fixed: { position: 'absolute', top: 0, left: 0, width: WINDOW_WIDTH },
   icon: { width: 24, height: 24 },
   disabled: { opacity: DISABLED_OPACITY },
   badge: { backgroundColor: colors.primary, color: colors.white },
-});
+}));

@@ -1,11 +1,12 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { APP_NAME } from './appName';
@@ -16,30 +17,41 @@ import { openingListeners } from '../core/screenOpening';
 import type { RootStackParamList } from '../core/routes';
 import { screens } from './screens';
 import { createFrontWatch } from './stackFront';
-import { pageBarOptions } from '../components/Screen';
-import { colors, fontFamily } from '../components/theme';
+import { useAppearance } from '../components/appearance';
+import { barOptionsFor } from '../components/Screen';
+import { fontFamily, type ColorScheme, type Palette } from '../components/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The sign-in pages draw under a transparent bar that holds only the back button. */
 const accountBarOptions = { headerTransparent: true, title: '' };
 
-/** A member's home page draws its header under a transparent bar with a white back button. */
-const memberHomeOptions = {
-  headerTransparent: true,
-  title: '',
-  headerTintColor: colors.white,
-  headerStyle: { backgroundColor: colors.transparent },
-  cardStyle: { ...pageBarOptions.cardStyle, backgroundColor: colors.white },
-};
-
-/** The avatar page is black, bar and all. */
-const avatarOptions = {
-  title: '',
-  headerTintColor: colors.white,
-  headerStyle: { backgroundColor: colors.avatarPage },
-  cardStyle: { ...pageBarOptions.cardStyle, backgroundColor: colors.avatarPage },
-};
+/** The options of the stack's pages in a palette, and with or without their slide-in. */
+function stackOptions(colors: Palette, reduceMotion: boolean) {
+  const page = {
+    ...barOptionsFor(colors),
+    // With the system's reduce-motion setting on, pages come and go at once.
+    ...(reduceMotion ? { animation: 'none' as const } : {}),
+  };
+  return {
+    page,
+    /** A member's home page draws its header under a transparent bar with a white back button. */
+    memberHome: {
+      headerTransparent: true,
+      title: '',
+      headerTintColor: colors.white,
+      headerStyle: { backgroundColor: colors.transparent },
+      cardStyle: { ...page.cardStyle, backgroundColor: colors.surface },
+    },
+    /** The avatar page is black, bar and all. */
+    avatar: {
+      title: '',
+      headerTintColor: colors.white,
+      headerStyle: { backgroundColor: colors.avatarPage },
+      cardStyle: { ...page.cardStyle, backgroundColor: colors.avatarPage },
+    },
+  };
+}
 
 /**
  * The navigation's web fonts name a stack of their own; where the app names a
@@ -56,17 +68,21 @@ function appFonts(fonts: Theme['fonts']): Theme['fonts'] {
   };
 }
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  fonts: appFonts(DefaultTheme.fonts),
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.pageBackground,
-    card: colors.navBackground,
-    text: colors.navTitle,
-  },
-};
+/** The navigation's own theme (bars, tab bar, cards) in the app's palette of a scheme. */
+export function navigationTheme(scheme: ColorScheme, colors: Palette): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    fonts: appFonts(base.fonts),
+    colors: {
+      ...base.colors,
+      primary: colors.primaryText,
+      background: colors.pageBackground,
+      card: colors.navBackground,
+      text: colors.navTitle,
+    },
+  };
+}
 
 type RootNavigatorProps = {
   /**
@@ -87,6 +103,9 @@ const documentTitle = {
 export function RootNavigator({ initialState }: RootNavigatorProps) {
   const [front] = useState(createFrontWatch);
   const [linking] = useState(createLinking);
+  const { scheme, colors, reduceMotion } = useAppearance();
+  const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
+  const options = useMemo(() => stackOptions(colors, reduceMotion), [colors, reduceMotion]);
   const ready = () => {
     front.start(navigationRef.getRootState());
     runPendingNavigation();
@@ -97,14 +116,14 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
         ref={navigationRef}
         initialState={initialState}
         linking={initialState ? undefined : linking}
-        theme={navigationTheme}
+        theme={theme}
         onReady={ready}
         onStateChange={front.changed}
         documentTitle={documentTitle}
       >
         <Stack.Navigator
           initialRouteName="root"
-          screenOptions={pageBarOptions}
+          screenOptions={options.page}
           screenListeners={openingListeners}
         >
           <Stack.Screen name="root" component={MainTabs} options={{ headerShown: false }} />
@@ -119,7 +138,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
           <Stack.Screen name="postDetail" component={screens.postDetail} />
           <Stack.Screen name="report" component={screens.report} options={{ title: '举报' }} />
           <Stack.Screen name="channel" component={screens.channel} />
-          <Stack.Screen name="userHome" component={screens.userHome} options={memberHomeOptions} />
+          <Stack.Screen name="userHome" component={screens.userHome} options={options.memberHome} />
           <Stack.Screen name="followList" component={screens.followList} />
           <Stack.Screen
             name="profile"
@@ -127,7 +146,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
             options={{ title: '个人资料' }}
           />
           <Stack.Screen name="textEdit" component={screens.textEdit} />
-          <Stack.Screen name="avatar" component={screens.avatar} options={avatarOptions} />
+          <Stack.Screen name="avatar" component={screens.avatar} options={options.avatar} />
           <Stack.Screen name="chat" component={screens.chat} />
           <Stack.Screen
             name="commentNotices"
@@ -141,6 +160,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps) {
           <Stack.Screen name="myTopics" component={screens.myTopics} />
           <Stack.Screen name="myFavorites" component={screens.myFavorites} />
           <Stack.Screen name="about" component={screens.about} />
+          <Stack.Screen name="textSize" component={screens.textSize} />
           <Stack.Screen
             name="passwordChange"
             component={screens.passwordChange}

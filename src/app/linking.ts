@@ -66,6 +66,7 @@ const screens: PathConfigMap<RootStackParamList> = {
   about: 'about',
   passwordChange: 'me/password',
   accountCancel: 'me/cancel',
+  textSize: 'me/text-size',
 };
 
 type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] };

@@ -53,6 +53,7 @@ const samples: { [Route in RouteName]: RootStackParamList[Route] } = {
   about: undefined,
   passwordChange: undefined,
   accountCancel: undefined,
+  textSize: undefined,
 };
 
 const Stack = createStackNavigator<RootStackParamList>();

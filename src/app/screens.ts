@@ -44,6 +44,7 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
     import('../pages/me/MyFavoritesPage').then((m) => m.MyFavoritesPage),
   ),
   about: lazyScreen(() => import('../pages/me/AboutPage').then((m) => m.AboutPage)),
+  textSize: lazyScreen(() => import('../pages/me/TextSizePage').then((m) => m.TextSizePage)),
   passwordChange: lazyScreen(() =>
     import('../pages/account/PasswordChangePage').then((m) => m.PasswordChangePage),
   ),

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ifIphoneX } from '../core/metrics';
 import { AppText } from './AppText';
 import { closeLayer, openLayer } from '../core/overlay/overlayStore';
-import { colors, fontSizes } from './theme';
+import { fontSizes } from './theme';
+import { makeStyles, useColors } from './appearance';
 
 /** An item of the sheet: its caption, drawn in the danger colour when `danger` is set. */
 export type ActionSheetOption = string | { text: string; danger?: boolean };
@@ -27,6 +28,8 @@ const isDanger = (option: ActionSheetOption) =>
 type SheetProps = { sheet: ActionSheetOptions };
 
 function Sheet({ sheet }: SheetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const choose = (index: number, text: string) => () => {
     ActionSheet.hide();
     sheet.onSelect(index, text);
@@ -52,7 +55,7 @@ function Sheet({ sheet }: SheetProps) {
             >
               <AppText
                 size={fontSizes.title}
-                color={isDanger(option) ? colors.danger : colors.sheetItemTitle}
+                color={isDanger(option) ? colors.dangerText : colors.sheetItemTitle}
               >
                 {text}
               </AppText>
@@ -88,7 +91,7 @@ export const ActionSheet = {
   hide: () => closeLayer(LAYER),
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 1100 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: { backgroundColor: colors.sheetItem },
@@ -100,4 +103,4 @@ const styles = StyleSheet.create({
   },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.sheetSeparator },
   cancelSeparator: { height: 6, backgroundColor: colors.sheetCancelSeparator },
-});
+}));

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { useColors } from './appearance';
 
 type ActivityIndicatorInlineBlockProps = { visible?: boolean };
 
@@ -7,6 +7,7 @@ type ActivityIndicatorInlineBlockProps = { visible?: boolean };
 export function ActivityIndicatorInlineBlock({
   visible = false,
 }: ActivityIndicatorInlineBlockProps) {
+  const colors = useColors();
   return (
     <View style={styles.box} testID="inline-indicator">
       <ActivityIndicator

@@ -1,11 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { AppModal } from './AppModal';
-import { colors } from './theme';
+import { makeStyles, useColors } from './appearance';
 
 type ActivityIndicatorModalProps = { visible: boolean };
 
 /** A whitened modal layer with a large spinner; the back gesture does not close it. */
 export function ActivityIndicatorModal({ visible }: ActivityIndicatorModalProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <AppModal transparent visible={visible} onRequestClose={ignoreBack} animationType="none">
       <View style={styles.layer} testID="activity-modal">
@@ -20,11 +22,11 @@ function ignoreBack() {}
 /** Kept for callers that open it imperatively; the layer follows `visible` alone. */
 ActivityIndicatorModal.show = () => undefined;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.modalVeil,
   },
-});
+}));

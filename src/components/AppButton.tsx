@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
-import { colors, DISABLED_OPACITY, fontSizes } from './theme';
+import { DISABLED_OPACITY, fontSizes, type Palette } from './theme';
 import { touchSlop } from './touchSlop';
+import { makeStyles, useColors } from './appearance';
 
 /**
  * `primary`: white caption on the app's red; `plain`: dark caption on white;
@@ -38,11 +33,9 @@ export type AppButtonProps = {
 /** How far a `text` button's touch area reaches above and below its caption. */
 export const TEXT_BUTTON_SLOP = 5;
 
-const CAPTION_COLOURS: Record<AppButtonKind, string> = {
-  primary: colors.white,
-  plain: colors.text,
-  text: colors.text,
-};
+function captionColours(colors: Palette): Record<AppButtonKind, string> {
+  return { primary: colors.white, plain: colors.text, text: colors.text };
+}
 
 /** The kit's button: a captioned press area with the app's colours; borders stay transparent. */
 export function AppButton({
@@ -58,6 +51,8 @@ export function AppButton({
   accessibilityLabel,
   testID,
 }: AppButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -75,14 +70,14 @@ export function AppButton({
       ]}
     >
       {icon}
-      <AppText color={color ?? CAPTION_COLOURS[kind]} size={size} style={textStyle}>
+      <AppText color={color ?? captionColours(colors)[kind]} size={size} style={textStyle}>
         {title}
       </AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,8 +87,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   primary: { backgroundColor: colors.primary, paddingVertical: 10, paddingHorizontal: 16 },
-  plain: { backgroundColor: colors.white, paddingVertical: 10, paddingHorizontal: 16 },
+  plain: { backgroundColor: colors.surface, paddingVertical: 10, paddingHorizontal: 16 },
   text: { backgroundColor: colors.transparent, ...touchSlop(TEXT_BUTTON_SLOP, 0) },
   pressed: { opacity: 0.7 },
   disabled: { opacity: DISABLED_OPACITY },
-});
+}));

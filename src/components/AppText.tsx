@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
-import { colors, fontFamily, fontSizes } from './theme';
+import { Text, type TextProps } from 'react-native';
+import { fontFamily, fontSizes } from './theme';
+import { makeStyles } from './appearance';
 
 export type AppTextProps = TextProps & {
   /** Text colour; the app's body colour when absent. */
@@ -10,6 +11,7 @@ export type AppTextProps = TextProps & {
 
 /** The kit's text element: the app's text defaults (font, colour, size), with colour and size as settings. */
 export function AppText({ color, size, style, ...rest }: AppTextProps) {
+  const styles = useStyles();
   return (
     <Text
       {...rest}
@@ -23,6 +25,6 @@ export function AppText({ color, size, style, ...rest }: AppTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: { color: colors.text, fontFamily, fontSize: fontSizes.body },
-});
+}));

@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { Toast } from '../core/overlay/Toast';
-import { colors, fontFamily, fontSizes } from './theme';
+import { fontFamily, fontSizes } from './theme';
+import { makeStyles, useColors } from './appearance';
 
 export type AppTextInputProps = TextInputProps & {
   /**
@@ -18,6 +19,8 @@ export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(fun
   { limit, limitMessage, onChangeText, style, ...rest },
   ref,
 ) {
+  const colors = useColors();
+  const styles = useStyles();
   const changeText = (text: string) => {
     if (limit !== undefined && text.length > limit) {
       Toast.show(limitMessage ?? `最多输入${limit}个字`);
@@ -40,6 +43,6 @@ export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(fun
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   input: { color: colors.text, fontFamily, fontSize: fontSizes.body, padding: 0 },
-});
+}));

@@ -1,20 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppearanceProvider, STANDARD_APPEARANCE } from './appearance';
 import { AppText } from './AppText';
 import { Carousel, CAROUSEL_INTERVAL_MS } from './Carousel';
 
 const WIDTH = 300;
 
-function show(autoplay: boolean, pageCount = 3) {
+function show(autoplay: boolean, pageCount = 3, reduceMotion = false) {
   render(
-    <Carousel
-      width={WIDTH}
-      height={100}
-      pageCount={pageCount}
-      renderPage={(index) => <AppText>{`第${index + 1}页`}</AppText>}
-      autoplay={autoplay}
-      testID="carousel"
-    />,
+    <AppearanceProvider value={{ ...STANDARD_APPEARANCE, reduceMotion }}>
+      <Carousel
+        width={WIDTH}
+        height={100}
+        pageCount={pageCount}
+        renderPage={(index) => <AppText>{`第${index + 1}页`}</AppText>}
+        autoplay={autoplay}
+        testID="carousel"
+      />
+    </AppearanceProvider>,
   );
   const pages = screen.getByTestId('carousel-pages');
   /** The page the scroller stands at, as a person swiping would leave it. */
@@ -49,6 +52,12 @@ describe('the carousel', () => {
       'false',
       'true',
     ]);
+  });
+
+  it('stays on its page when the system asks for reduced motion, though asked to turn', () => {
+    const { pages } = show(true, 3, true);
+    act(() => vi.advanceTimersByTime(5 * CAROUSEL_INTERVAL_MS));
+    expect(pages.scrollLeft).toBe(0);
   });
 
   it('shows a single page without dots', () => {

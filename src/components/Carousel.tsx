@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { colors } from './theme';
+import { makeStyles, useAppearance } from './appearance';
 
 /** How long a page stays before an automatic carousel turns to the next. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -38,6 +37,10 @@ export function Carousel({
   interval = CAROUSEL_INTERVAL_MS,
   testID,
 }: CarouselProps) {
+  const styles = useStyles();
+  // With the system's reduce-motion setting on, the pages never turn by themselves.
+  const { reduceMotion } = useAppearance();
+  const turns = autoplay && !reduceMotion;
   const scroller = useRef<ScrollViewInstance>(null);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
@@ -55,14 +58,14 @@ export function Carousel({
   );
 
   useEffect(() => {
-    if (!autoplay || pageCount < 2) return;
+    if (!turns || pageCount < 2) return;
     const timer = setInterval(() => {
       if (dragging.current) return;
       const next = (pageRef.current + 1) % pageCount;
       scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
     }, interval);
     return () => clearInterval(timer);
-  }, [autoplay, pageCount, interval, width]);
+  }, [turns, pageCount, interval, width]);
 
   return (
     <View style={{ width, height }} testID={testID}>
@@ -104,7 +107,7 @@ export function Carousel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   scroller: { flex: 1 },
   dots: {
     position: 'absolute',
@@ -122,4 +125,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.carouselDot,
   },
   activeDot: { width: 14, backgroundColor: colors.carouselActiveDot },
-});
+}));

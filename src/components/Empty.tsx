@@ -9,7 +9,7 @@ import {
 import { calcH } from '../core/metrics';
 import { images } from '../images';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { useColors } from './appearance';
 
 export const EMPTY_DEFAULT_TEXT = '没有相关数据哦～';
 
@@ -27,6 +27,7 @@ export function Empty({
   image = images.imageDefault3,
   text = EMPTY_DEFAULT_TEXT,
 }: EmptyProps) {
+  const colors = useColors();
   return (
     <View style={styles.page} testID="empty">
       {loading ? (

@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { useColors } from './appearance';
 
 type FooterProps = { visible?: boolean; showNoMore?: boolean };
 
 /** A list's load-more footer: a spinner row while loading, else the end text, else nothing. */
 export function Footer({ visible = false, showNoMore = false }: FooterProps) {
+  const colors = useColors();
   if (visible) {
     return (
       <View style={styles.loading} testID="footer-loading">

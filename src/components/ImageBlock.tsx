@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images } from '../images';
-import { colors } from './theme';
+
 import { touchSlop } from './touchSlop';
+import { useColors } from './appearance';
 
 type ImageBlockProps = {
   sourceUri: string;
@@ -30,11 +31,14 @@ export function ImageBlock({
   showCloseBtn = false,
   onDelete,
   borderWidth = 0,
-  borderColor = colors.imageBorder,
+  borderColor,
   style,
 }: ImageBlockProps) {
+  const colors = useColors();
   return (
-    <View style={[styles.block, { borderWidth, borderColor }, style]}>
+    <View
+      style={[styles.block, { borderWidth, borderColor: borderColor ?? colors.imageBorder }, style]}
+    >
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="图片">
         <Image source={{ uri: sourceUri }} style={imageStyle} />
       </Pressable>

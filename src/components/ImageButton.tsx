@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { useColors } from './appearance';
 
 type ImageButtonProps = {
   icon: ImageSourcePropType;
@@ -10,6 +10,7 @@ type ImageButtonProps = {
 
 /** A round icon with its caption under it, as in the home screen's channel menu. */
 export function ImageButton({ icon, label, onPress }: ImageButtonProps) {
+  const colors = useColors();
   return (
     <Pressable
       style={styles.button}

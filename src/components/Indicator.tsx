@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WINDOW_WIDTH } from '../core/metrics';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { useColors } from './appearance';
 
 export type IndicatorProps = {
   text?: string;
@@ -21,6 +21,7 @@ export function Indicator({
   width = WINDOW_WIDTH,
   style,
 }: IndicatorProps) {
+  const colors = useColors();
   if (!loading && !noMore) return null;
   return (
     <View style={[styles.box, { height, width }, style]} testID="indicator">

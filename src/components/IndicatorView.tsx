@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../core/metrics';
-import { colors } from './theme';
+import { makeStyles } from './appearance';
 
 type IndicatorViewProps = {
   visible?: boolean;
@@ -12,6 +12,7 @@ type IndicatorViewProps = {
 
 /** A layer over the top of the window, dimmed while visible; a tap on it calls `backPress`. */
 export function IndicatorView({ visible = true, backPress, style, children }: IndicatorViewProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.layer, visible && styles.dimmed, style]}
@@ -24,7 +25,7 @@ export function IndicatorView({ visible = true, backPress, style, children }: In
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.transparent,
   },
   dimmed: { backgroundColor: colors.indicatorDim },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { makeStyles } from './appearance';
 
 type LevelBadgeProps = { level: unknown };
 
 /** A member's level label in a small orange badge; nothing when the level is empty. */
 export function LevelBadge({ level }: LevelBadgeProps) {
+  const styles = useStyles();
   if (level === undefined || level === null || level === '') return null;
   return (
     <View style={styles.badge}>
@@ -14,7 +15,7 @@ export function LevelBadge({ level }: LevelBadgeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   badge: {
     marginLeft: 5,
     paddingHorizontal: 4,
@@ -22,4 +23,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.levelBadge,
   },
   text: { color: colors.white, fontSize: 9, lineHeight: 13 },
-});
+}));

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { useColors } from './appearance';
 
 type NoDataProps = { visible?: boolean; text?: string };
 
 /** A grey line saying there is nothing to show. */
 export function NoData({ visible = false, text }: NoDataProps) {
+  const colors = useColors();
   if (!visible) return null;
   return (
     <View style={styles.line} testID="no-data">

@@ -7,7 +7,8 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
-import { colors } from './theme';
+import { lightColors, type Palette } from './theme';
+import { useAppearance } from './appearance';
 
 /** The caption screen readers and browser tests know the bar's back button by. */
 export const BACK_LABEL = '返回';
@@ -21,17 +22,22 @@ function PageBar(props: StackHeaderProps) {
   );
 }
 
-/** The bar every page of the stack starts with; a page changes it through its `Screen`. */
-export const pageBarOptions: StackNavigationOptions = {
-  header: PageBar,
-  headerBackButtonDisplayMode: 'minimal',
-  headerBackAccessibilityLabel: BACK_LABEL,
-  headerTintColor: colors.navTitle,
-  headerTitleStyle: { color: colors.navTitle },
-  headerStyle: { backgroundColor: colors.navBackground },
-  // Each page scrolls its own content, so on the web its card keeps the window's height.
-  cardStyle: { backgroundColor: colors.pageBackground, flex: 1 },
-};
+/** The bar every page of the stack starts with, in a palette; a page changes it through its `Screen`. */
+export function barOptionsFor(colors: Palette): StackNavigationOptions {
+  return {
+    header: PageBar,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: BACK_LABEL,
+    headerTintColor: colors.navTitle,
+    headerTitleStyle: { color: colors.navTitle },
+    headerStyle: { backgroundColor: colors.navBackground },
+    // Each page scrolls its own content, so on the web its card keeps the window's height.
+    cardStyle: { backgroundColor: colors.pageBackground, flex: 1 },
+  };
+}
+
+/** The bar of the light scheme. */
+export const pageBarOptions: StackNavigationOptions = barOptionsFor(lightColors);
 
 export type StatusBarStyle = 'dark-content' | 'light-content';
 
@@ -89,11 +95,14 @@ export function Screen({
   statusBarStyle = 'dark-content',
   inTabs = false,
   edges,
-  background = colors.pageBackground,
+  background,
   navigation: givenNavigation,
   style,
   testID,
 }: ScreenFrameProps) {
+  const { colors, scheme } = useAppearance();
+  // Dark text on a dark page cannot be read: the dark scheme's status bar is light throughout.
+  const barStyle = scheme === 'dark' ? 'light-content' : statusBarStyle;
   const contextNavigation = useContext(NavigationContext) as ScreenNavigation | undefined;
   const navigation = givenNavigation ?? contextNavigation;
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -108,10 +117,10 @@ export function Screen({
   }, [navigation, title, barShown, barRight]);
 
   useEffect(() => {
-    const apply = () => StatusBar.setBarStyle(statusBarStyle);
+    const apply = () => StatusBar.setBarStyle(barStyle);
     if (navigation?.isFocused?.() ?? true) apply();
     return navigation?.addListener?.('focus', apply);
-  }, [navigation, statusBarStyle]);
+  }, [navigation, barStyle]);
 
   const clear = edges ?? defaultEdges(barShown, inTabs);
   const padding: ViewStyle = {
@@ -124,7 +133,12 @@ export function Screen({
   return (
     <View
       role="main"
-      style={[styles.page, { backgroundColor: background }, padding, style]}
+      style={[
+        styles.page,
+        { backgroundColor: background ?? colors.pageBackground },
+        padding,
+        style,
+      ]}
       testID={testID}
     >
       {children}

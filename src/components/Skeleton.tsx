@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles } from './appearance';
 
 /** One pulse of the placeholder: fading out and back in, in milliseconds. */
 export const SKELETON_PULSE_MS = 1600;
@@ -54,6 +54,7 @@ export type SkeletonBarProps = {
 
 /** One grey bar of a placeholder. */
 export function SkeletonBar({ width, height, radius = 5, style }: SkeletonBarProps) {
+  const styles = useStyles();
   const pulse = useContext(Pulse);
   return (
     <Animated.View
@@ -62,6 +63,6 @@ export function SkeletonBar({ width, height, radius = 5, style }: SkeletonBarPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { backgroundColor: colors.skeleton },
-});
+}));

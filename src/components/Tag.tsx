@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { useColors } from './appearance';
 
 type TagProps = {
   label: string;
@@ -11,6 +11,7 @@ type TagProps = {
 
 /** A small outlined label. */
 export function Tag({ label, disabled = false, small = false, style }: TagProps) {
+  const colors = useColors();
   const color = disabled ? colors.tagDisabled : colors.tag;
   return (
     <View style={[styles.box, small && styles.small, { borderColor: color }, style]}>

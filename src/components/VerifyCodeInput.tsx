@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { PixelRatio, Pressable, View, type TextInputInstance } from 'react-native';
 import { IS_IOS } from '../core/metrics';
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { nextCode } from './codeText';
-import { colors } from './theme';
+import { makeStyles } from './appearance';
 
 export type VerifyCodeInputProps = {
   /** The number of boxes, and the most digits the code takes. */
@@ -28,6 +28,7 @@ const FIELD_HEIGHT = IS_IOS ? 0 : px(1 / 3);
  * digit goes is underlined darker.
  */
 export function VerifyCodeInput({ verifyCodeLength = 4, onChangeText }: VerifyCodeInputProps) {
+  const styles = useStyles();
   const [verifyCode, setVerifyCode] = useState('');
   const field = useRef<TextInputInstance>(null);
 
@@ -74,7 +75,7 @@ export function VerifyCodeInput({ verifyCodeLength = 4, onChangeText }: VerifyCo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     width: ROW_WIDTH,
     height: ROW_HEIGHT,
@@ -102,4 +103,4 @@ const styles = StyleSheet.create({
     // Never seen, not even the focus ring the web draws around a focused field.
     opacity: 0,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colors, DISABLED_OPACITY } from './theme';
+import { DISABLED_OPACITY, palettes, type Palette } from './theme';
 
 type Rgb = [number, number, number];
 type Rgba = [number, number, number, number];
@@ -47,25 +47,26 @@ function contrast(text: Rgb, background: Rgb): number {
  * Every text colour of the theme on each background it is drawn on:
  * [what, text, background layers, and the opacity the text's element is drawn at].
  */
-const PAIRS: [string, string, string[], number?][] = [
+const pairs = (colors: Palette): [string, string, string[], number?][] => [
   ['body text on the page', colors.text, [colors.pageBackground]],
-  ['secondary text on white', colors.textSecondary, [colors.white]],
+  ['secondary text on a card', colors.textSecondary, [colors.surface]],
   ['dates and channel names on the page', colors.textMuted, [colors.pageBackground]],
-  ['dates and channel names on a card', colors.textMuted, [colors.white]],
+  ['dates and channel names on a card', colors.textMuted, [colors.surface]],
   ['the share panel captions', colors.textMuted, [colors.sharePanel]],
   ['the comment pill', colors.textMuted, [colors.inputBackground]],
   ['a quoted comment', colors.textMuted, [colors.quoteBackground]],
   ['a keyword chip', colors.textSecondary, [colors.chip]],
   ['the load-more footer', colors.hint, [colors.pageBackground]],
   ['the no-data text', colors.noData, [colors.pageBackground]],
-  ['the empty view', colors.emptyText, [colors.white]],
-  ['a tag', colors.tag, [colors.white]],
-  ['a disabled tag', colors.tagDisabled, [colors.white]],
+  ['the empty view', colors.emptyText, [colors.surface]],
+  ['a tag', colors.tag, [colors.surface]],
+  ['a disabled tag', colors.tagDisabled, [colors.surface]],
   ['the bar title', colors.navTitle, [colors.navBackground]],
-  ['the active tab and links', colors.primary, [colors.white]],
-  ['an inactive tab caption', colors.tabInactive, [colors.white]],
-  ['a disabled tab caption', colors.tabInactive, [colors.white], DISABLED_OPACITY],
-  ['the active tab while disabled', colors.primary, [colors.white], DISABLED_OPACITY],
+  ['the active tab', colors.primaryText, [colors.navBackground]],
+  ['links on a card', colors.link, [colors.surface]],
+  ['an inactive tab caption', colors.tabInactive, [colors.navBackground]],
+  ['a disabled tab caption', colors.tabInactive, [colors.navBackground], DISABLED_OPACITY],
+  ['the active tab while disabled', colors.primaryText, [colors.navBackground], DISABLED_OPACITY],
   ['white on the app red', colors.white, [colors.primary]],
   ['the home bar search hint', colors.homeBarFaint, [colors.homeBar]],
   [
@@ -74,36 +75,46 @@ const PAIRS: [string, string, string[], number?][] = [
     [colors.placeholder, colors.captionStrip],
   ],
   ['a topic tile caption on a white picture', colors.white, [colors.white, colors.captionStrip]],
-  ['the dialog title', colors.dialogTitle, [colors.white]],
-  ['the dialog text', colors.dialogBody, [colors.white]],
+  ['the dialog title', colors.dialogTitle, [colors.surface]],
+  ['the dialog text', colors.dialogBody, [colors.surface]],
   ['the dialog cancel button', colors.dialogCancelText, [colors.dialogCancel]],
   ['the dialog confirm button', colors.white, [colors.dialogConfirm]],
   ['an action sheet item', colors.sheetItemTitle, [colors.sheetItem]],
-  ['a toast', colors.white, [colors.white, colors.toast]],
+  ['a destructive action sheet item', colors.dangerText, [colors.sheetItem]],
+  ['a toast', colors.white, [colors.surface, colors.toast]],
   ['a count badge', colors.white, [colors.badge]],
   ['a level badge', colors.white, [colors.levelBadge]],
   ['the signed-in pill', colors.white, [colors.signedPill]],
-  ['the sign-in points', colors.reward, [colors.white, colors.busyBox]],
+  ['the sign-in points', colors.reward, [colors.surface, colors.busyBox]],
   ['the member bar and follow button', colors.white, [colors.memberBar]],
-  ['the follow text on white', colors.memberBar, [colors.white]],
+  ['the follow text on a card', colors.primaryText, [colors.surface]],
+  ['the follow text on its white pill', colors.memberBar, [colors.white]],
+  ['the publish button on its white circle', colors.primary, [colors.white]],
   ['the member header', colors.white, [colors.memberHeader]],
   ['the member level on the header', colors.white, [colors.memberHeader, colors.memberLevel]],
   ['a followed button', colors.white, [colors.followedButton]],
   ['an own chat bubble', colors.chatOwnText, [colors.chatOwnBubble]],
   ['a peer chat bubble', colors.text, [colors.chatPeerBubble]],
-  ['a code digit', colors.codeDigit, [colors.white]],
+  ['titles and names', colors.textStrong, [colors.surface]],
+  ['a destructive caption on a card', colors.dangerText, [colors.surface]],
+  ['white on a destructive action', colors.white, [colors.danger]],
+  ['a spinner or mark in the red', colors.primaryText, [colors.pageBackground]],
+  ['the message centre bar', colors.white, [colors.messagesBar]],
+  ['a code digit', colors.codeDigit, [colors.surface]],
   ['the user centre header', colors.white, [colors.userCenterHeader]],
 ];
 
-describe('the theme', () => {
-  it.each(PAIRS)('draws %s at 4.5:1 or more', (_what, text, layers, opacity = 1) => {
+describe.each(Object.entries(palettes))('the %s palette', (_scheme, colors) => {
+  it.each(pairs(colors))('draws %s at 4.5:1 or more', (_what, text, layers, opacity = 1) => {
     const background = seen(...layers);
     const drawn = over(text, background).map(
       (channel, index) => channel * opacity + background[index] * (1 - opacity),
     ) as Rgb;
     expect(contrast(drawn, background)).toBeGreaterThanOrEqual(4.5);
   });
+});
 
+describe('the contrast measure', () => {
   it.each<[string, string, number]>([
     ['#767676', '#ffffff', 4.54],
     ['#999999', '#ffffff', 2.85],

@@ -3,16 +3,29 @@ import { systemFontFamily } from '../platform/systemFont';
 /** The app's red: the primary colour, the active tab, danger actions and picture borders. */
 const APP_RED = '#a00404';
 
-/** The app's colours; screens and the kit take every colour from here. */
-export const colors = {
+/**
+ * The light palette, the app's colours by day. Screens and the kit take every
+ * colour from the palette of the scheme in force (`useColors`, `makeStyles`
+ * in ./appearance), never a colour of their own.
+ */
+export const lightColors = {
   primary: APP_RED,
+  /** The app's red where it is text or a thin mark on the page (the active tab, a spinner). */
+  primaryText: APP_RED,
+  /** Behind a destructive action's white caption (the swipe-aside delete). */
   danger: APP_RED,
+  /** A destructive action's caption or a failure mark, drawn on the page or a card. */
+  dangerText: APP_RED,
   pageBackground: '#fafafa',
+  /** Cards, rows, sheets and pages drawn white by day. */
+  surface: '#fff',
   navBackground: '#fff',
   navTitle: '#000',
   white: '#fff',
   black: '#000',
   text: '#333333',
+  /** Titles and names set in the strongest text colour. */
+  textStrong: '#000',
   textSecondary: '#666666',
   /** Dates, channel names, counts and other quiet texts: the lightest grey that still reads at 4.5:1 on the page, the share panel and the light fields. */
   textMuted: '#6e6e6e',
@@ -117,6 +130,108 @@ export const colors = {
   messagesBar: APP_RED,
 } as const;
 
+/** A palette: a colour for every role of the light one. */
+export type Palette = { readonly [Role in keyof typeof lightColors]: string };
+
+/** The app's red, deepened for the night, still 4.5:1 under white text. */
+const NIGHT_RED = '#b3261e';
+
+/**
+ * The dark palette, for a system set to its dark scheme: dark surfaces, light
+ * texts, the red bars kept; every text still reads at 4.5:1 as drawn.
+ */
+export const darkColors: Palette = {
+  primary: NIGHT_RED,
+  primaryText: '#ff8a80',
+  danger: NIGHT_RED,
+  dangerText: '#ff8a80',
+  pageBackground: '#121212',
+  surface: '#1e1e1e',
+  navBackground: '#1e1e1e',
+  navTitle: '#f2f2f2',
+  white: '#fff',
+  black: '#000',
+  text: '#e3e3e3',
+  textStrong: '#f5f5f5',
+  textSecondary: '#c4c4c4',
+  textMuted: '#a8a8a8',
+  border: '#333333',
+  tabInactive: '#b0b0b0',
+  hint: '#a8a8a8',
+  noData: '#a8a8a8',
+  emptyText: 'rgba(255,255,255,0.65)',
+  tag: '#8fb4ff',
+  tagDisabled: '#a0a0a0',
+  imageBorder: '#ff8a80',
+  label: '#e3e3e3',
+  placeholder: '#2c2c2c',
+  spinner: '#ff8a80',
+  spinnerOnDark: '#fff',
+  transparent: 'transparent',
+  backdrop: 'rgba(0,0,0,0.6)',
+  indicatorDim: 'rgba(0,0,0,0.5)',
+  modalVeil: 'rgba(0,0,0,0.55)',
+  dialogBackdrop: 'rgba(0,0,0,0.65)',
+  dialogTitle: '#f5f5f5',
+  dialogBody: 'rgba(255,255,255,0.85)',
+  dialogCancel: '#3a3a3a',
+  dialogCancelText: '#e3e3e3',
+  dialogConfirm: NIGHT_RED,
+  sharePanel: '#262626',
+  busyBox: 'rgba(0,0,0,0.8)',
+  toast: 'rgba(60,60,60,0.95)',
+  sheetItem: '#262626',
+  sheetItemTitle: '#e3e3e3',
+  sheetSeparator: '#333333',
+  sheetCancelSeparator: '#121212',
+  focusOutline: '#ff8a80',
+  codeDigit: '#f0f0f0',
+  codeLine: '#555555',
+  codeLineNext: '#d0d0d0',
+  skeleton: '#2e2e2e',
+  levelBadge: '#a35000',
+  inputBackground: '#2a2a2a',
+  quoteBackground: '#2a2a2a',
+  iconDark: '#cfcfcf',
+  viewerBackground: '#000',
+  badge: NIGHT_RED,
+  homeBar: '#8c0303',
+  homeBarFaint: 'rgba(255,255,255,0.8)',
+  link: '#ff8a80',
+  carouselDot: 'rgba(255,255,255,0.5)',
+  carouselActiveDot: '#fff',
+  captionStrip: 'rgba(0,0,0,0.6)',
+  chip: '#2a2a2a',
+  userCenterHeader: '#8c0303',
+  reward: '#ffd21f',
+  signedPill: '#5e5e5e',
+  memberBar: NIGHT_RED,
+  memberHeader: '#8e2a20',
+  memberLevel: 'rgba(0,0,0,0.25)',
+  followedButton: '#5e5e5e',
+  avatarPage: '#000',
+  chatOwnBubble: NIGHT_RED,
+  chatOwnText: '#fff',
+  chatPeerBubble: '#2e2e2e',
+  chatSystemAvatar: '#137a72',
+  chatEmptyAvatar: '#3a3a3a',
+  unreadDot: '#ff5449',
+  commentDisc: '#c4513f',
+  systemDisc: '#137a72',
+  messagesBar: '#8c0303',
+};
+
+/** The palette of each colour scheme. */
+export const palettes = { light: lightColors, dark: darkColors } as const;
+
+export type ColorScheme = keyof typeof palettes;
+
+/**
+ * The light palette under its old name, for code written before the dark
+ * scheme; drawn code takes the scheme's palette instead (./appearance).
+ */
+export const colors: Palette = lightColors;
+
 /** Space between and around things. */
 export const spacing = {
   xs: 4,
@@ -158,4 +273,5 @@ export const DISABLED_OPACITY = 0.9;
  * default ring (keyboard focus of buttons, any focus of text fields). The web
  * entry puts it into the page's style sheet.
  */
-export const FOCUS_OUTLINE_CSS = `:root :focus-visible { outline: 2px solid ${colors.focusOutline}; outline-offset: 1px; }`;
+export const FOCUS_OUTLINE_CSS = `:root :focus-visible { outline: 2px solid ${lightColors.focusOutline}; outline-offset: 1px; }
+@media (prefers-color-scheme: dark) { :root :focus-visible { outline-color: ${darkColors.focusOutline}; } }`;

@@ -84,6 +84,8 @@ export type RootStackParamList = {
   myFavorites: undefined;
   /** The app's version, terms, privacy policy and contact number. */
   about: undefined;
+  /** The reader's text size, chosen from four. */
+  textSize: undefined;
   /** A new password for the signed-in member. */
   passwordChange: undefined;
   /** The cancellation notice and the password step that asks for it. */

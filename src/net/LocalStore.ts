@@ -13,6 +13,8 @@ export type StoreKey =
   | 'userInfo'
   /** The calibrated title length, as decimal text. */
   | 'textMaxLength3'
+  /** The reader's text size ("small", "standard", "large" or "xlarge"). */
+  | 'textSize'
   /** The number 1 once the terms and privacy policy were accepted. */
   | 'policy'
   /** The search history, as JSON text. */

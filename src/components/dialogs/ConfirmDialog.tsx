@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { calcW } from '../../core/metrics';
 import { AppText } from '../AppText';
-import { colors } from '../theme';
 import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
 import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
+import { makeStyles } from '../appearance';
 
 const LAYER = 'confirm-dialog';
 
 type DialogBoxProps = { options: DialogOptions };
 
 function DialogBox({ options }: DialogBoxProps) {
+  const styles = useStyles();
   const resolved = resolveDialogOptions(options);
   const press = (handler?: () => void) => () => {
     handler?.();
@@ -57,7 +58,7 @@ export const ConfirmDialog = {
   hide: () => closeLayer(LAYER),
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.dialogBackdrop,
@@ -65,11 +66,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: dialogBox,
+  box: dialogBox(colors),
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { height: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   cancel: { width: calcW(138), backgroundColor: colors.dialogCancel, marginRight: 17 },
   confirm: { backgroundColor: colors.dialogConfirm },
   buttonText: { color: colors.white, fontSize: 19 },
   cancelText: { color: colors.dialogCancelText },
-});
+}));

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../AppText';
-import { colors } from '../theme';
+
 import { dialogBox, DialogHeading } from './DialogHeading';
 import { resolveDialogOptions, type DialogOptions } from './dialogOptions';
+import { makeStyles } from '../appearance';
 
 type ConfirmPanelProps = { data: DialogOptions };
 
 /** The confirm dialog as a view its owner places and removes itself. */
 export function ConfirmPanel({ data }: ConfirmPanelProps) {
+  const styles = useStyles();
   const options = resolveDialogOptions(data);
   return (
     <View
@@ -45,7 +47,7 @@ export function ConfirmPanel({ data }: ConfirmPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -56,7 +58,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 900,
   },
-  box: dialogBox,
+  box: dialogBox(colors),
   buttons: { alignItems: 'center' },
   confirm: {
     marginTop: 20,
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   confirmText: { color: colors.white, fontSize: 19 },
   cancel: { marginTop: 10, padding: 4 },
   cancelText: { color: colors.textMuted, fontSize: 14 },
-});
+}));

@@ -1,23 +1,27 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { calcW } from '../../core/metrics';
 import { AppText } from '../AppText';
-import { colors } from '../theme';
+import type { Palette } from '../theme';
 import type { ResolvedDialogOptions } from './dialogOptions';
+import { makeStyles } from '../appearance';
 
 /** The white box both the dialog and the panel draw; each sets its own height. */
-export const dialogBox: ViewStyle = {
-  width: calcW(330),
-  borderRadius: 8,
-  backgroundColor: colors.white,
-  paddingVertical: 20,
-  paddingHorizontal: 16,
-  justifyContent: 'space-between',
-};
+export function dialogBox(colors: Palette): ViewStyle {
+  return {
+    width: calcW(330),
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    justifyContent: 'space-between',
+  };
+}
 
 type DialogHeadingProps = { options: ResolvedDialogOptions };
 
 /** The column of heading and body at the top of a dialog box. */
 export function DialogHeading({ options }: DialogHeadingProps) {
+  const styles = useStyles();
   const { title, confirmContent, style } = options;
   return (
     <View style={[styles.column, style]}>
@@ -35,7 +39,7 @@ export function DialogHeading({ options }: DialogHeadingProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   column: { paddingHorizontal: 10, alignItems: 'center' },
   title: {
     fontSize: 19,
@@ -45,4 +49,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: { fontSize: 14, lineHeight: 21, color: colors.dialogBody, textAlign: 'center' },
-});
+}));

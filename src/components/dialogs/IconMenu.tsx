@@ -8,11 +8,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { ifIphoneX, WINDOW_WIDTH } from '../../core/metrics';
-import { colors } from '../theme';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { AppText } from '../AppText';
 import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
+import { makeStyles } from '../appearance';
 
 export type IconMenuItem = { image?: string; name?: string; [field: string]: unknown };
 
@@ -29,6 +29,7 @@ export const cellSpacing = (windowWidth: number) => (windowWidth - 200) / 5;
 type MenuCellProps = { label: string; icon: ImageSourcePropType; onPress: () => void };
 
 function MenuCell({ label, icon, onPress }: MenuCellProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.cell, { marginLeft: cellSpacing(WINDOW_WIDTH) }]}
@@ -48,6 +49,7 @@ function MenuCell({ label, icon, onPress }: MenuCellProps) {
 type MenuPanelProps = { options: IconMenuOptions };
 
 function MenuPanel({ options }: MenuPanelProps) {
+  const styles = useStyles();
   const slide = useRef(new Animated.Value(300)).current;
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
@@ -100,14 +102,14 @@ export const IconMenu = {
   hide: () => closeLayer(LAYER),
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 1000 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  panel: { backgroundColor: colors.white, width: WINDOW_WIDTH },
+  panel: { backgroundColor: colors.surface, width: WINDOW_WIDTH },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: WINDOW_WIDTH },
   cell: { width: CELL_WIDTH, marginTop: 26, alignItems: 'center' },
   icon: { width: 42, height: 42 },
   caption: { marginTop: 8, fontSize: 12, color: colors.textMuted, width: 70, textAlign: 'center' },
   close: { alignSelf: 'center', marginTop: 24, padding: 6 },
   closeIcon: { width: 24, height: 24 },
-});
+}));

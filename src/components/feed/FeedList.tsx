@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -8,7 +7,6 @@ import {
 } from 'react-native';
 import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../core/metrics';
-import { colors } from '../theme';
 import type { Id } from '../../net/records/ids';
 import type { Post } from '../../net/records/post';
 import type { ListAnimations } from '../../state/paging';
@@ -25,6 +23,7 @@ import {
 } from './feedLayout';
 import { renderFeedRow } from './feedRow';
 import { PostCard } from './PostCard';
+import { makeStyles, useAppearance, useColors } from '../appearance';
 
 export type FeedListProps = {
   list?: Post[];
@@ -72,7 +71,8 @@ const KEPT_STEPS = 1.5;
 const END_THRESHOLD = 200;
 
 const picture = feedPictureSize();
-const rowHeightOf = (post: Post | undefined) => (post ? feedRowHeight(post, picture) : 0);
+const rowHeightOf = (post: Post | undefined, textScale: number) =>
+  post ? feedRowHeight(post, picture, undefined, textScale) : 0;
 
 /**
  * The one list of posts of every feed screen: a recycling list with computed
@@ -91,6 +91,10 @@ export const FeedList = memo(function FeedList({
   onScroll,
   delete: deleteFun,
 }: FeedListProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  // The reader's text size sets every row's height: a new size lays the list out anew.
+  const { textScale } = useAppearance();
   const posts = useMemo(() => list ?? [], [list]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -100,15 +104,12 @@ export const FeedList = memo(function FeedList({
   // list lays its rows out with, and the window it draws is judged by. A
   // new list keeps the tops of the posts it shares at its start with the
   // one before, so that a page added works out the heights of its own rows.
-  const rowsBefore = useRef<{ posts: readonly Post[]; tops: Float64Array }>({
-    posts: [],
-    tops: new Float64Array(1),
-  });
+  const rowsBefore = useRef<RowsBefore>({ posts: [], tops: new Float64Array(1), textScale });
   const tops = useMemo(() => {
-    const tops = rowTops(posts, rowsBefore.current);
-    rowsBefore.current = { posts, tops };
+    const tops = rowTops(posts, rowsBefore.current, textScale);
+    rowsBefore.current = { posts, tops, textScale };
     return tops;
-  }, [posts]);
+  }, [posts, textScale]);
   const topsRef = useRef(tops);
   topsRef.current = tops;
 
@@ -146,12 +147,18 @@ export const FeedList = memo(function FeedList({
           size.height = index + 1 < rows.length ? rows[index + 1] - rows[index] : 0;
         },
       ),
-    [],
+    // A new provider makes the list lay every row out again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [textScale],
   );
-  const ahead = useMemo(() => feedRenderAhead(posts, rowHeightOf), [posts]);
+  const heightOf = useCallback((post: Post) => rowHeightOf(post, textScale), [textScale]);
+  const ahead = useMemo(() => feedRenderAhead(posts, heightOf), [posts, heightOf]);
   const scrollStep = Math.round((ahead * SCROLL_STEP_ROWS) / ROWS_PER_GROUP);
   const aheadStep = Math.round((ahead * AHEAD_STEP_ROWS) / ROWS_PER_GROUP);
-  const mostRows = useMemo(() => feedMostDrawnRows(posts, WINDOW_HEIGHT, rowHeightOf), [posts]);
+  const mostRows = useMemo(
+    () => feedMostDrawnRows(posts, WINDOW_HEIGHT, heightOf),
+    [posts, heightOf],
+  );
 
   // The list draws `ahead` around its window, but never more than `mostRows`
   // rows: a row once drawn stays mounted, so a stretch of short rows would
@@ -272,20 +279,21 @@ export const FeedList = memo(function FeedList({
 
 type WindowCorrection = { windowShift: number; startCorrection: number; endCorrection: number };
 
-function rowTops(
-  posts: readonly Post[],
-  before: { posts: readonly Post[]; tops: Float64Array },
-): Float64Array {
+type RowsBefore = { posts: readonly Post[]; tops: Float64Array; textScale: number };
+
+function rowTops(posts: readonly Post[], before: RowsBefore, textScale: number): Float64Array {
   const tops = new Float64Array(posts.length + 1);
   let index = 0;
-  while (index < posts.length && posts[index] === before.posts[index]) {
+  const kept = before.textScale === textScale ? before.posts : [];
+  while (index < posts.length && posts[index] === kept[index]) {
     tops[index + 1] = before.tops[index + 1];
     index += 1;
   }
-  for (; index < posts.length; index++) tops[index + 1] = tops[index] + rowHeightOf(posts[index]);
+  for (; index < posts.length; index++)
+    tops[index + 1] = tops[index] + rowHeightOf(posts[index], textScale);
   return tops;
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
+}));

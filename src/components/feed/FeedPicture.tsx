@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { Image, View } from 'react-native';
+
 import type { PictureSize } from './feedLayout';
+import { makeStyles } from '../appearance';
 
 export type FeedPictureProps = {
   /** The picture's address; none leaves the place unseen (the card keeps it for a later post). */
@@ -18,6 +19,7 @@ export type FeedPictureProps = {
  * new one takes, because the image stays hidden until its own load ends.
  */
 export const FeedPicture = memo(function FeedPicture({ uri, size, spaced }: FeedPictureProps) {
+  const styles = useStyles();
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const shown = uri !== undefined && loaded === uri;
   return (
@@ -35,10 +37,10 @@ export const FeedPicture = memo(function FeedPicture({ uri, size, spaced }: Feed
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   place: { backgroundColor: colors.placeholder },
   spacing: { marginRight: 12 },
   /** An unused place keeps its size, out of the flow: its image is not resized. */
   unused: { position: 'absolute', opacity: 0 },
   hidden: { opacity: 0 },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { colors } from '../theme';
+import { useColors } from '../appearance';
 import type { FeedPictureProps } from './FeedPicture.tsx';
 
 export type { FeedPictureProps };
@@ -15,8 +15,10 @@ export type { FeedPictureProps };
  * when the picture arrives.
  */
 export const FeedPicture = memo(function FeedPicture({ uri, size, spaced }: FeedPictureProps) {
+  const colors = useColors();
   const style: CSSProperties = {
     ...PLACE,
+    backgroundColor: colors.placeholder,
     width: size.width,
     height: size.height,
     marginRight: spaced ? 12 : 0,
@@ -28,7 +30,6 @@ export const FeedPicture = memo(function FeedPicture({ uri, size, spaced }: Feed
 const PLACE: CSSProperties = {
   boxSizing: 'border-box',
   flexShrink: 0,
-  backgroundColor: colors.placeholder,
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
   backgroundSize: 'cover',

@@ -1,8 +1,7 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { memberRequest } from '../../core/memberRequest';
 import { useAppNavigation } from '../../core/navigation';
-import { colors } from '../theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { createImageUrl } from '../../net/addresses';
@@ -16,7 +15,8 @@ import {
   BOTTOM_ROW_HEIGHT,
   feedRowHeight,
   PICTURE_GAP,
-  TITLE_FONT,
+  SINGLE_PICTURE_TITLE_LINES,
+  titleFont,
   titleLines,
   type PictureSize,
 } from './feedLayout';
@@ -24,6 +24,7 @@ import { CardIcon } from './CardIcon';
 import { cardLike, setCardLiked, useCardLiked } from './cardLikes';
 import { FeedPicture } from './FeedPicture';
 import { channelName, postShareContent } from './postShare';
+import { makeStyles, useAppearance } from '../appearance';
 
 export type PostCardProps = {
   data: Post;
@@ -42,6 +43,8 @@ const PLACES = [0, 1, 2] as const;
  * when the post has none), and keeps nothing of the post it showed before.
  */
 export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: PostCardProps) {
+  const styles = useStyles();
+  const { textScale } = useAppearance();
   const { pushPage } = useAppNavigation();
   const liked = useCardLiked(data);
   const pictures = Array.isArray(data.images) ? data.images : [];
@@ -61,7 +64,7 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
 
   return (
     <Pressable
-      style={[styles.card, { height: feedRowHeight(data, imageSize) }]}
+      style={[styles.card, { height: feedRowHeight(data, imageSize, undefined, textScale) }]}
       onPress={handlers.open}
       accessibilityHint="打开帖子"
       testID="post-card"
@@ -69,7 +72,10 @@ export const PostCard = memo(function PostCard({ data, imageSize, deleteFun }: P
       <View style={single ? styles.single : undefined}>
         <AppText
           style={[styles.title, single && styles.singleTitle]}
-          numberOfLines={single ? 3 : titleLines(title)}
+          testID="post-card-title"
+          numberOfLines={
+            single ? SINGLE_PICTURE_TITLE_LINES : titleLines(title, undefined, textScale)
+          }
         >
           {title}
         </AppText>
@@ -154,6 +160,7 @@ const CardButtons = memo(function CardButtons({
   more,
   handlers,
 }: CardButtonsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.actions}>
       <Pressable
@@ -192,9 +199,9 @@ const CardButtons = memo(function CardButtons({
 
 const ICON_SLOP = 4;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, text, textScale) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     paddingHorizontal: 12,
@@ -206,7 +213,7 @@ const styles = StyleSheet.create({
   },
   single: { flexDirection: 'row', alignItems: 'flex-start' },
   singleTitle: { flex: 1, marginRight: 14 },
-  title: { ...TITLE_FONT, color: colors.black },
+  title: { ...titleFont(textScale), color: colors.textStrong },
   pictures: { flexDirection: 'row', marginTop: PICTURE_GAP },
   singlePictures: { marginTop: 0 },
   /**
@@ -221,9 +228,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  meta: { flex: 1, fontSize: 12, color: colors.textMuted },
+  meta: { flex: 1, fontSize: text(12), color: colors.textMuted },
   actions: { flexDirection: 'row', alignItems: 'flex-end' },
   /** The 20-point icons get a 28-point touch area, 2 apart. */
   touch: touchSlop(ICON_SLOP),
   iconSpacing: { marginLeft: slopMargin(10, ICON_SLOP) },
-});
+}));

@@ -10,6 +10,22 @@ export const TITLE_FONT = {
   lineHeight: TITLE_LINE_HEIGHT,
   fontWeight: '500',
 } as const;
+/**
+ * A card's title in the reader's text size: its font and line height grow by
+ * the chosen factor, in whole points (the standard size is the one above).
+ */
+export function titleFont(textScale = 1) {
+  if (textScale === 1) return TITLE_FONT;
+  return {
+    ...TITLE_FONT,
+    fontSize: Math.round(TITLE_FONT.fontSize * textScale),
+    lineHeight: Math.round(TITLE_LINE_HEIGHT * textScale),
+  };
+}
+
+/** A title beside a single picture takes at most this many lines. */
+export const SINGLE_PICTURE_TITLE_LINES = 3;
+
 /** The card's top and bottom insets (8 and 10). */
 export const CARD_INSETS = 18;
 export const BOTTOM_ROW_HEIGHT = 25;
@@ -26,9 +42,28 @@ export function feedPictureSize(windowWidth: number = WINDOW_WIDTH): PictureSize
 
 type TitledPost = { title?: unknown; images?: unknown };
 
+/**
+ * The calibrated threshold (measured at the standard size) for a text size:
+ * glyphs grow with the font, so a line holds the standard count of wide
+ * characters divided by the font's real factor, rounded down. Rounding down never lets a title that
+ * wraps pass for one line; at worst a title that just fits gets a second
+ * line's room.
+ */
+export function scaledTextMaxLength(textMaxLength: number, textScale = 1): number {
+  if (textScale === 1) return textMaxLength;
+  const factor = titleFont(textScale).fontSize / TITLE_FONT.fontSize;
+  // Counted in wide characters (2 units each), as the calibration counts them.
+  return 2 * Math.floor(textMaxLength / 2 / factor);
+}
+
 /** Lines a title takes on a card without a single picture: two past the calibrated threshold. */
-export function titleLines(title: unknown, textMaxLength: number = Globals.textMaxLength): 1 | 2 {
-  return textMeasure(typeof title === 'string' ? title : '') > textMaxLength ? 2 : 1;
+export function titleLines(
+  title: unknown,
+  textMaxLength: number = Globals.textMaxLength,
+  textScale = 1,
+): 1 | 2 {
+  const limit = scaledTextMaxLength(textMaxLength, textScale);
+  return textMeasure(typeof title === 'string' ? title : '') > limit ? 2 : 1;
 }
 
 function pictureCount(post: TitledPost): number {
@@ -43,11 +78,17 @@ export function feedRowHeight(
   post: TitledPost,
   picture: PictureSize = feedPictureSize(),
   textMaxLength: number = Globals.textMaxLength,
+  textScale = 1,
 ): number {
   const pictures = pictureCount(post);
-  if (pictures === 1) return picture.height + 20 + BOTTOM_ROW_HEIGHT;
+  const lineHeight = titleFont(textScale).lineHeight;
+  if (pictures === 1) {
+    // At a large text size three lines beside the picture can stand taller than it.
+    const beside = Math.max(picture.height, SINGLE_PICTURE_TITLE_LINES * lineHeight);
+    return beside + 20 + BOTTOM_ROW_HEIGHT;
+  }
   const base =
-    TITLE_LINE_HEIGHT * titleLines(post.title, textMaxLength) + CARD_INSETS + BOTTOM_ROW_HEIGHT;
+    lineHeight * titleLines(post.title, textMaxLength, textScale) + CARD_INSETS + BOTTOM_ROW_HEIGHT;
   return pictures >= 2 ? picture.height + base + PICTURE_GAP : base;
 }
 

@@ -1,8 +1,8 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
-import { colors } from '../theme';
 import { getOverlayState, notePress, subscribeOverlay } from '../../core/overlay/overlayStore';
+import { makeStyles, useColors } from '../appearance';
 
 type OverlayHostProps = { children: ReactNode };
 
@@ -11,6 +11,8 @@ type OverlayHostProps = { children: ReactNode };
  * shield that takes the taps while something new settles in front, and toasts.
  */
 export function OverlayHost({ children }: OverlayHostProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { layers, toast, busy, settling } = useSyncExternalStore(subscribeOverlay, getOverlayState);
   return (
     <View
@@ -48,7 +50,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   host: { flex: 1 },
   busyLayer: {
     ...StyleSheet.absoluteFill,
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
   },
   toastIcon: { color: colors.white, fontSize: 28, marginBottom: 4 },
   toastText: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});
+}));

@@ -4,11 +4,12 @@ import { WINDOW_WIDTH } from '../../core/metrics';
 import { images as pictures } from '../../images';
 import { ActionSheet } from '../ActionSheet';
 import { ImageBlock } from '../ImageBlock';
-import { colors } from '../theme';
+
 import { appended, createNewestList, removed, replaced, roomLeft, tileSide } from './gridList';
 import { ImagePicker, type ImagePickerHandle } from './ImagePicker';
 import { TYPE_ALL, type PickerType } from './pickSettings';
 import { shownAddress, type GridPicture } from './uploadedPicture';
+import { makeStyles } from '../appearance';
 
 export type ImageGridProps = {
   images: readonly GridPicture[];
@@ -34,6 +35,7 @@ export function ImageGrid({
   style,
   onUpdate,
 }: ImageGridProps) {
+  const styles = useStyles();
   const newest = useRef(createNewestList(images)).current;
   newest.handBack(images);
   const replacer = useRef<ImagePickerHandle>(null);
@@ -93,7 +95,7 @@ export function ImageGrid({
 
 const PLUS_LENGTH = Math.round(SIDE / 3);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { marginLeft: 12, marginTop: 10 },
   plus: {
@@ -108,4 +110,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.textMuted,
   },
   plusUpright: { transform: [{ rotate: '90deg' }] },
-});
+}));

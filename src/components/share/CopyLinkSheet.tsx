@@ -8,13 +8,16 @@ import {
 import { AppText } from '../AppText';
 import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
 import { Toast } from '../../core/overlay/Toast';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing } from '../theme';
+import { makeStyles, useColors } from '../appearance';
 
 const LAYER = 'copy-link-sheet';
 
 type SheetProps = { content: SystemShareContent };
 
 function Sheet({ content }: SheetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const copy = async () => {
     if (!content.url) return;
     const copied = await shareSheet.copyText(content.url);
@@ -50,7 +53,7 @@ function Sheet({ content }: SheetProps) {
         </View>
         {content.url ? (
           <Pressable style={styles.item} onPress={copy} accessibilityRole="button">
-            <AppText size={fontSizes.title} color={colors.primary}>
+            <AppText size={fontSizes.title} color={colors.primaryText}>
               复制链接
             </AppText>
           </Pressable>
@@ -90,7 +93,7 @@ export async function openSystemShare(content: SystemShareContent): Promise<void
   if (outcome === 'unavailable') CopyLinkSheet.show(content);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 1050 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: { backgroundColor: colors.sheetItem },
@@ -98,4 +101,4 @@ const styles = StyleSheet.create({
   address: { marginTop: spacing.s, lineHeight: 18 },
   item: { height: 50, alignItems: 'center', justifyContent: 'center' },
   cancelSeparator: { height: 6, backgroundColor: colors.sheetCancelSeparator },
-});
+}));

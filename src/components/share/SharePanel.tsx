@@ -13,12 +13,13 @@ import type { WeChatScene } from '../../platform/wechat';
 import { images } from '../../images';
 import { AppText } from '../AppText';
 import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
-import { colors, fontSizes } from '../theme';
+import { fontSizes } from '../theme';
 import { openSystemShare } from './CopyLinkSheet';
 import { systemShareContent } from './shareContent';
 import type { ShareContent, ShareOptions } from './shareTypes';
 import { prepareThumbnail } from './thumbnails';
 import { shareToWeChat } from './wechatShare';
+import { makeStyles, useColors } from '../appearance';
 
 export type { ShareAction, ShareContent, ShareOptions } from './shareTypes';
 
@@ -83,6 +84,8 @@ let openPanel = 0;
 type PanelProps = { id: number; content: ShareContent; options?: ShareOptions };
 
 function Panel({ id, content, options }: PanelProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const slide = useRef(new Animated.Value(300)).current;
   const askingWeChat = useRef(false);
   useEffect(() => {
@@ -167,7 +170,7 @@ export const SharePanel = {
   hide: () => closeLayer(LAYER),
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 950 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: { minHeight: 225, backgroundColor: colors.sharePanel },
@@ -180,7 +183,7 @@ const styles = StyleSheet.create({
     paddingLeft: 22,
     paddingRight: 12,
     paddingBottom: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   button: { width: 50, marginTop: 20, alignItems: 'center' },
   buttonGap: { marginRight: BUTTON_GAP },
@@ -190,6 +193,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingTop: 19,
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { Globals } from '../../base/Globals';
 import { useAppNavigation } from '../../core/navigation';
@@ -11,7 +11,7 @@ import { AppTextInput } from '../../components/AppTextInput';
 import { Busy } from '../../core/overlay/Busy';
 import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { localStore } from '../../net/LocalStore';
 import type { Envelope } from '../../net/records/envelope';
@@ -19,6 +19,7 @@ import { isOk } from '../../net/records/envelope';
 import { CANCELLATION_NOTICE } from './components/cancellationNotice';
 import { useMounted } from '../../core/useMounted';
 import { useScreenTimers } from '../../core/useScreenTimers';
+import { makeStyles, useColors } from '../../components/appearance';
 
 export const CANCELLATION_REQUESTED_TOAST =
   '申请注销成功，您的Tidewick账号将在15个工作日内被永久注销';
@@ -60,6 +61,8 @@ async function requestCancellation(password: string): Promise<Envelope> {
 
 /** The cancellation notice, then the password step that submits the request. */
 export function AccountCancelPage({ navigation }: ScreenProps<'accountCancel'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { popPage } = useAppNavigation();
   const send = useMemberRequest();
   const mounted = useMounted();
@@ -89,7 +92,7 @@ export function AccountCancelPage({ navigation }: ScreenProps<'accountCancel'>) 
     <Screen
       navigation={navigation}
       title={title}
-      background={colors.white}
+      background={colors.surface}
       testID="account-cancel-page"
     >
       {mode === 0 ? (
@@ -131,13 +134,13 @@ export function AccountCancelPage({ navigation }: ScreenProps<'accountCancel'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl * 2 },
   notice: { fontSize: fontSizes.body, lineHeight: 24, color: colors.text },
   heading: {
     fontSize: fontSizes.headline,
     fontWeight: '600',
-    color: colors.black,
+    color: colors.textStrong,
     marginBottom: spacing.s,
   },
   hint: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.xl },
@@ -149,4 +152,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.m,
   },
   button: { marginTop: spacing.xl, paddingVertical: spacing.m, borderRadius: 24 },
-});
+}));

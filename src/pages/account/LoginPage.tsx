@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, View } from 'react-native';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { Globals } from '../../base/Globals';
 import { IS_ANDROID, WINDOW_HEIGHT } from '../../core/metrics';
@@ -12,7 +12,7 @@ import { AppTextInput } from '../../components/AppTextInput';
 import { ImageButton } from '../../components/ImageButton';
 import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import type { LoginReply, WxLoginReply } from '../../net/endpoints';
@@ -33,6 +33,7 @@ import {
   WECHAT_STATE,
 } from './signInRules';
 import { useMounted } from '../../core/useMounted';
+import { makeStyles, useColors } from '../../components/appearance';
 import { sendResult } from '../../core/screenResults';
 
 /** The wait between WeChat's answer and the WeChat login request. */
@@ -43,6 +44,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The sign-in screen: phone and password, or WeChat; `cb` runs once after a sign-in. */
 export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const cb = route.params?.cb;
   const { pushPage, popPage, resetToPage } = useAppNavigation();
   const send = useMemberRequest();
@@ -159,7 +162,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
   };
 
   return (
-    <Screen navigation={navigation} background={colors.white} testID="login-page">
+    <Screen navigation={navigation} background={colors.surface} testID="login-page">
       <ScrollView
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + spacing.xl * 2 }]}
         keyboardShouldPersistTaps="handled"
@@ -211,7 +214,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     minHeight: WINDOW_HEIGHT,
     paddingHorizontal: spacing.xl * 2,
@@ -220,7 +223,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: fontSizes.headline,
     fontWeight: '600',
-    color: colors.black,
+    color: colors.textStrong,
     marginBottom: spacing.xl * 2,
   },
   input: {
@@ -238,4 +241,4 @@ const styles = StyleSheet.create({
   },
   wechat: { alignItems: 'center', marginTop: spacing.xl * 3 },
   rest: { flexGrow: 1, minHeight: spacing.xl * 2 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useAppNavigation } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
@@ -8,18 +8,21 @@ import { AppButton } from '../../components/AppButton';
 import { AppTextInput } from '../../components/AppTextInput';
 import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { passwordChangeProblem } from './passwordChangeRules';
 import { toastReplyMsg } from '../../core/replyMsg';
 import { useMounted } from '../../core/useMounted';
 import { useScreenTimers } from '../../core/useScreenTimers';
+import { makeStyles, useColors } from '../../components/appearance';
 
 /** The wait after a changed password before the page closes, so that its toast is seen. */
 export const PASSWORD_CHANGED_POP_MS = 500;
 
 /** Sets a new password for the signed-in member; the login stays as it is. */
 export function PasswordChangePage({ navigation }: ScreenProps<'passwordChange'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { popPage } = useAppNavigation();
   const send = useMemberRequest();
   const mounted = useMounted();
@@ -46,7 +49,7 @@ export function PasswordChangePage({ navigation }: ScreenProps<'passwordChange'>
   };
 
   return (
-    <Screen navigation={navigation} background={colors.white} testID="password-change-page">
+    <Screen navigation={navigation} background={colors.surface} testID="password-change-page">
       <ScrollView
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + spacing.xl }]}
         keyboardShouldPersistTaps="handled"
@@ -79,7 +82,7 @@ export function PasswordChangePage({ navigation }: ScreenProps<'passwordChange'>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { paddingHorizontal: spacing.xl * 2, paddingBottom: spacing.xl * 2 },
   input: {
     height: 48,
@@ -89,4 +92,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.m,
   },
   button: { marginTop: spacing.xl, paddingVertical: spacing.m, borderRadius: 24 },
-});
+}));

@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../core/navigation';
 import { useMemberRequest } from '../../core/useMemberRequest';
 import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors, spacing } from '../../components/theme';
+import { spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import type { RegisterReply } from '../../net/endpoints';
 import { isEmptyId } from '../../net/records/ids';
@@ -30,6 +30,7 @@ import {
 import { useCountdown } from './useCountdown';
 import { useMounted } from '../../core/useMounted';
 import { useScreenTimers } from '../../core/useScreenTimers';
+import { useColors } from '../../components/appearance';
 import { sendResult, type ResultKey } from '../../core/screenResults';
 
 /** The toast of a finished step stays this long before the screen moves on. */
@@ -61,6 +62,7 @@ export type SmsCodePageProps = {
  * it, then a new password. `flow` holds where the two differ.
  */
 export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) {
+  const colors = useColors();
   const { popPage, resetToPage } = useAppNavigation();
   const send = useMemberRequest();
   const later = useScreenTimers();
@@ -210,7 +212,7 @@ export function SmsCodePage({ flow, navigation, cb, testID }: SmsCodePageProps) 
   };
 
   return (
-    <Screen navigation={navigation} background={colors.white} testID={testID}>
+    <Screen navigation={navigation} background={colors.surface} testID={testID}>
       <ScrollView
         contentContainerStyle={[styles.page, { paddingTop: headerHeight + spacing.xl }]}
         keyboardShouldPersistTaps="handled"

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { IS_IOS, WINDOW_WIDTH } from '../../core/metrics';
 import { Carousel } from '../../components/Carousel';
-import { colors } from '../../components/theme';
+
 import { createImageUrl } from '../../net/addresses';
 import type { Banner } from '../../net/records/home';
 import { headerSizes } from './homeRules';
+import { makeStyles } from '../../components/appearance';
 
 type BannerCarouselProps = {
   banners: readonly Banner[];
@@ -17,6 +18,7 @@ const INSET = 12;
 
 /** The home screen's banners, a page each; the carousel turns by itself on iOS only. */
 export function BannerCarousel({ banners, onPress }: BannerCarouselProps) {
+  const styles = useStyles();
   const renderPage = useCallback(
     (index: number) => {
       const banner = banners[index];
@@ -41,7 +43,7 @@ export function BannerCarousel({ banners, onPress }: BannerCarouselProps) {
         </Pressable>
       );
     },
-    [banners, onPress],
+    [banners, onPress, styles],
   );
 
   return (
@@ -58,8 +60,8 @@ export function BannerCarousel({ banners, onPress }: BannerCarouselProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { marginTop: 10 },
   page: { paddingHorizontal: INSET },
   picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.placeholder },
-});
+}));

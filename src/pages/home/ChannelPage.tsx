@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../core/routes';
 import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
-import { colors } from '../../components/theme';
+
 import { asset } from '../../images';
 import iconFloat from '../../images/icon_float.png';
 import { isEmptyId } from '../../net/records/ids';
@@ -13,8 +13,9 @@ import { getMenus, getTopNews } from '../../state/actions/homeData';
 import { supplySearch } from '../../state/actions/pagedPosts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { usePagedList } from '../../state/usePagedList';
-import { channelEntry, TOPIC_KEY_PREFIX } from './homeRules';
 import { useAfterOpening } from '../../core/screenOpening';
+import { useColors } from '../../components/appearance';
+import { channelEntry, TOPIC_KEY_PREFIX } from './homeRules';
 
 const floatIcon = asset(iconFloat);
 const listEnd = () => <ListEndFooter />;
@@ -25,6 +26,7 @@ const listEnd = () => <ListEndFooter />;
  * screen in this page's place.
  */
 export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
+  const colors = useColors();
   const { _type: key } = route.params;
   const { replacePage } = useAppNavigation();
   const dispatch = useAppDispatch();
@@ -45,7 +47,7 @@ export function ChannelPage({ navigation, route }: ScreenProps<'channel'>) {
   useAfterOpening(route.key, () => reload(false));
 
   return (
-    <Screen navigation={navigation} title={title} background={colors.white} testID="channel-page">
+    <Screen navigation={navigation} title={title} background={colors.surface} testID="channel-page">
       <FeedList
         list={subList?.list}
         loading={subList?.loading ?? true}

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ConfirmPanel } from '../../components/dialogs/ConfirmPanel';
-import { colors } from '../../components/theme';
+import { makeStyles } from '../../components/appearance';
 
 type ConsentPanelProps = {
   onTerms: () => void;
@@ -21,6 +20,7 @@ export const ConsentPanel = memo(function ConsentPanel({
   onAgree,
   onRefuse,
 }: ConsentPanelProps) {
+  const styles = useStyles();
   const content = (
     <AppText style={styles.paragraph}>
       请仔细阅读并理解，
@@ -47,7 +47,7 @@ export const ConsentPanel = memo(function ConsentPanel({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   paragraph: { fontSize: 17, lineHeight: 21, color: colors.dialogBody },
   link: { color: colors.link },
-});
+}));

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
-import { colors, fontSizes } from '../../components/theme';
+import { fontSizes } from '../../components/theme';
 import { images } from '../../images';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type HomeBarProps = {
   /** The suggested search text shown in the box. */
@@ -30,6 +31,8 @@ export const HomeBar = memo(function HomeBar({
   onSearch,
   onPublish,
 }: HomeBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="home-bar">
       <Pressable
@@ -66,7 +69,7 @@ export const HomeBar = memo(function HomeBar({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     height: HOME_BAR_HEIGHT,
     flexDirection: 'row',
@@ -97,4 +100,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plus: { fontSize: 26, lineHeight: 28, fontWeight: '500' },
-});
+}));

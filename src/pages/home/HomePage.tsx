@@ -1,12 +1,12 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Globals } from '../../base/Globals';
 import { useAppNavigation } from '../../core/navigation';
 import { FeedList } from '../../components/feed/FeedList';
 import type { IconMenuItem } from '../../components/dialogs/IconMenu';
 import { Screen } from '../../components/Screen';
 import { useSuggestionRotation } from '../../components/suggestionRotation';
-import { colors } from '../../components/theme';
+
 import { createAppPageUrl } from '../../net/addresses';
 import type { Banner, MenuEntry, TopicTile } from '../../net/records/home';
 import { statusBar } from '../../platform/statusBar';
@@ -26,6 +26,7 @@ import { HomeHeader } from './HomeHeader';
 import { headerAboveList, recordsOf, type HeaderTarget } from './homeRules';
 import { useConsent } from './useConsent';
 import { useDeepLinkEntry } from './useDeepLinkEntry';
+import { makeStyles, useColors } from '../../components/appearance';
 import { useResultKey } from '../../core/screenResults';
 import { type ChannelChoice } from '../../core/routes';
 
@@ -44,6 +45,8 @@ const isId = (value: unknown): value is string | number =>
  * privacy consent on first use and receives the links into the app.
  */
 export function HomePage() {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { pushPage, replacePage } = useAppNavigation();
   const pickedChannel = useResultKey(({ xid, type }: ChannelChoice) =>
@@ -160,6 +163,6 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles((colors) => ({
+  body: { flex: 1, backgroundColor: colors.surface },
+}));

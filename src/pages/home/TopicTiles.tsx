@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
-import { colors, fontSizes } from '../../components/theme';
+import { fontSizes } from '../../components/theme';
 import { createImageUrl } from '../../net/addresses';
 import type { TopicTile } from '../../net/records/home';
 import { headerSizes } from './homeRules';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type TopicTilesProps = {
   tiles: readonly TopicTile[];
@@ -16,6 +17,8 @@ type TileProps = { tile: TopicTile; size: { width: number; height: number }; onP
 const sizes = headerSizes(WINDOW_WIDTH);
 
 function Tile({ tile, size, onPress }: TileProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const image = typeof tile.image === 'string' ? tile.image : '';
   return (
     <Pressable
@@ -37,6 +40,7 @@ function Tile({ tile, size, onPress }: TileProps) {
 
 /** The three topics of the home screen: a large tile on the left, two small ones on the right. */
 export function TopicTiles({ tiles, onPress }: TopicTilesProps) {
+  const styles = useStyles();
   const [large, ...small] = tiles;
   if (!large) return null;
   return (
@@ -58,7 +62,7 @@ export function TopicTiles({ tiles, onPress }: TopicTilesProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', marginVertical: 20, paddingHorizontal: 12 },
   large: { marginRight: 7 },
   column: { justifyContent: 'space-between' },
@@ -72,4 +76,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: colors.captionStrip,
   },
-});
+}));

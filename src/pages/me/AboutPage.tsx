@@ -3,12 +3,13 @@ import { useAppNavigation } from '../../core/navigation';
 import { settings } from '../../base/settings';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { asset, images } from '../../images';
 import iconArrow from '../../images/icon_arrow.png';
 import { createAppPageUrl } from '../../net/addresses';
 import { device } from '../../platform/device';
 import { urlOpener } from '../../platform/urlOpener';
+import { makeStyles, useColors } from '../../components/appearance';
 
 const arrow = asset(iconArrow);
 
@@ -29,6 +30,8 @@ export function aboutRows(contactPhone: string = settings.contactPhone): AboutRo
 
 /** The app's icon, name and version, its terms and privacy policy, and the number to call. */
 export function AboutPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const { pushPage } = useAppNavigation();
   const rows = aboutRows();
 
@@ -71,13 +74,13 @@ export function AboutPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { alignItems: 'center', paddingTop: 40, paddingBottom: spacing.xl },
   icon: { width: 80, height: 80, borderRadius: 16 },
   name: { marginTop: spacing.m, marginBottom: spacing.s, fontWeight: 'bold' },
-  card: { alignSelf: 'stretch', marginTop: 32, backgroundColor: colors.white },
+  card: { alignSelf: 'stretch', marginTop: 32, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: spacing.l },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   title: { flex: 1 },
   arrow: { width: 16, height: 16 },
-});
+}));

@@ -5,18 +5,20 @@ import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
-import { colors } from '../../components/theme';
+
 import { Api } from '../../net/Api';
 import type { Id } from '../../net/records/ids';
 import { favoriteList } from '../../state/actions/pagedPosts';
 import { usePagedList } from '../../state/usePagedList';
 import { useAfterOpening } from '../../core/screenOpening';
 import { MY_LIST_KEY } from './MyTopicsPage';
+import { useColors } from '../../components/appearance';
 
 const listEnd = () => <ListEndFooter />;
 
 /** The member's favourite posts, ten a page; each card's "more" panel removes one. */
 export function MyFavoritesPage({ navigation, route }: ScreenProps<'myFavorites'>) {
+  const colors = useColors();
   const { subList, setListRef, reload, onEndReached } = usePagedList(favoriteList, MY_LIST_KEY);
   const send = useMemberRequest();
 
@@ -42,7 +44,7 @@ export function MyFavoritesPage({ navigation, route }: ScreenProps<'myFavorites'
     <Screen
       navigation={navigation}
       title="我的收藏"
-      background={colors.white}
+      background={colors.surface}
       testID="my-favorites-page"
     >
       <FeedList

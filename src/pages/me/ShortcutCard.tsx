@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors, DISABLED_OPACITY, fontSizes, spacing } from '../../components/theme';
+import { DISABLED_OPACITY, fontSizes, spacing } from '../../components/theme';
 import { asset } from '../../images';
 import meFavorite from '../../images/me_favorite.png';
 import meHome from '../../images/me_home.png';
 import meSignin from '../../images/me_signin.png';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type ShortcutProps = {
   title: string;
@@ -15,6 +16,8 @@ type ShortcutProps = {
 };
 
 function Shortcut({ title, icon, onPress, disabled = false, pill }: ShortcutProps) {
+  const colors = useColors();
+  const styles = useStyles();
   // The pill stands above the button, not in it: the button's name is its caption.
   return (
     <View style={styles.entry}>
@@ -53,6 +56,7 @@ type ShortcutCardProps = {
 
 /** "我的主页", "我的收藏" and "每日签到", which is off once the member signed in today. */
 export function ShortcutCard({ signedIn, onHome, onFavorites, onSignIn }: ShortcutCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Shortcut title="我的主页" icon={asset(meHome)} onPress={onHome} />
@@ -68,14 +72,14 @@ export function ShortcutCard({ signedIn, onHome, onFavorites, onSignIn }: Shortc
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     flexDirection: 'row',
     marginHorizontal: spacing.l,
     marginTop: -32,
     paddingBottom: spacing.l,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   entry: { flex: 1, alignItems: 'center' },
   button: { alignItems: 'center' },
@@ -84,4 +88,4 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   disabled: { opacity: DISABLED_OPACITY },
   title: { marginTop: spacing.s },
-});
+}));

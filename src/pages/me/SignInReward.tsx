@@ -2,9 +2,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
 import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { asset } from '../../images';
 import signReward from '../../images/sign_reward.png';
+import { makeStyles, useColors } from '../../components/appearance';
 
 const LAYER = 'sign-in-reward';
 /** The reward stays this long, then closes by itself. */
@@ -16,6 +17,8 @@ const pictureWidth = WINDOW_WIDTH / 2;
 type RewardProps = { nums: unknown };
 
 function Reward({ nums }: RewardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.layer} testID="sign-in-reward" accessibilityViewIsModal>
       <Image source={picture} style={styles.picture} />
@@ -45,7 +48,7 @@ export function hideSignInReward(): void {
   closeLayer(LAYER);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -60,4 +63,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     overflow: 'hidden',
   },
-});
+}));

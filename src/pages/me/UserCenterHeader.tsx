@@ -1,12 +1,15 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { images } from '../../images';
 import type { UserCenterView } from './userCenterView';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type CountProps = { label: string; value: number; onPress?: () => void };
 
 function Count({ label, value, onPress }: CountProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const body = (
     <>
       <AppText color={colors.white} size={fontSizes.heading}>
@@ -39,6 +42,8 @@ type UserCenterHeaderProps = {
 
 /** The member's name, level, avatar and counts on the header's red. */
 export function UserCenterHeader({ view, onFollowing, onFollowers }: UserCenterHeaderProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.header} testID="user-center-header">
       <View style={styles.top}>
@@ -68,7 +73,7 @@ export function UserCenterHeader({ view, onFollowing, onFollowers }: UserCenterH
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
     backgroundColor: colors.userCenterHeader,
     paddingHorizontal: spacing.xl,
@@ -87,4 +92,4 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.placeholder },
   counts: { flexDirection: 'row', marginTop: spacing.xl },
   count: { flex: 1, alignItems: 'center' },
-});
+}));

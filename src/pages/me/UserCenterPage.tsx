@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Globals } from '../../base/Globals';
 import { useAppNavigation, type ParamsArgs } from '../../core/navigation';
 import type { RouteName } from '../../core/routes';
@@ -7,7 +7,7 @@ import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { Screen } from '../../components/Screen';
-import { colors, spacing } from '../../components/theme';
+import { spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { statusBar } from '../../platform/statusBar';
 import { getMember } from '../../state/actions/member';
@@ -19,6 +19,7 @@ import { ShortcutCard } from './ShortcutCard';
 import { hideSignInReward, showSignInReward } from './SignInReward';
 import { UserCenterHeader } from './UserCenterHeader';
 import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
+import { makeStyles, useColors } from '../../components/appearance';
 import { useResultKey } from '../../core/screenResults';
 
 /**
@@ -27,6 +28,8 @@ import { useResultKey } from '../../core/screenResults';
  * asks for today's sign-in then.
  */
 export function UserCenterPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const followChanged = useResultKey(() => void dispatch(getMember()));
   const navigation = useAppNavigation();
@@ -109,7 +112,7 @@ export function UserCenterPage() {
         <AppButton
           title="退出登录"
           kind="plain"
-          color={colors.danger}
+          color={colors.dangerText}
           onPress={_logout}
           style={styles.logout}
         />
@@ -118,13 +121,13 @@ export function UserCenterPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingBottom: spacing.xl },
   logout: {
     marginHorizontal: spacing.l,
     marginTop: spacing.xl,
     height: 48,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -70,6 +70,7 @@ describe('userCenterView', () => {
     expect(menuRows({ topicCount: 6 })).toEqual([
       { title: '我参与的话题', target: 'myTopics', detail: '6' },
       { title: '账号安全', target: 'accountSecurity' },
+      { title: '字体大小', target: 'textSize' },
       { title: '缓存清理', target: 'ClearCache' },
       { title: '关于', target: 'about' },
     ]);

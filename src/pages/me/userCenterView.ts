@@ -50,15 +50,16 @@ export function userCenterView(
 }
 
 /** What a menu row does: open a screen, or clear the caches in place. */
-export type MenuTarget = 'myTopics' | 'accountSecurity' | 'ClearCache' | 'about';
+export type MenuTarget = 'myTopics' | 'accountSecurity' | 'textSize' | 'ClearCache' | 'about';
 
 export type MenuRow = { title: string; target: MenuTarget; detail?: string };
 
-/** The four rows of the menu card; only the first has a detail text. */
+/** The rows of the menu card; only the first has a detail text. */
 export function menuRows(view: Pick<UserCenterView, 'topicCount'>): MenuRow[] {
   return [
     { title: '我参与的话题', target: 'myTopics', detail: String(view.topicCount) },
     { title: '账号安全', target: 'accountSecurity' },
+    { title: '字体大小', target: 'textSize' },
     { title: '缓存清理', target: 'ClearCache' },
     { title: '关于', target: 'about' },
   ];

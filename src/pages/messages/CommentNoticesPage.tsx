@@ -6,11 +6,11 @@ import { useAfterOpening } from '../../core/screenOpening';
 import { Empty } from '../../components/Empty';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
-import { colors } from '../../components/theme';
 import { commentNoticeList } from '../../state/actions/commentNotices';
 import { usePagedList } from '../../state/usePagedList';
 import { NoticeBlock } from './notices/NoticeBlock';
 import { noticeView } from './notices/noticeView';
+import { useColors } from '../../components/appearance';
 
 export const NOTICES_END_TEXT = '没有更多了...';
 /** The notices are one list; the paging protocol keys it all the same. */
@@ -26,6 +26,7 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
  * when the list is scrolled to its end), each opening its post.
  */
 export function CommentNoticesPage({ navigation, route }: ScreenProps<'commentNotices'>) {
+  const colors = useColors();
   const { pushPage } = useAppNavigation();
   const { subList, setListRef, reload, onEndReached } = usePagedList(
     commentNoticeList,

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../core/navigation';
 import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes } from '../../components/theme';
+import { fontSizes } from '../../components/theme';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { getPrivateMsg, unread } from '../../state/actions/messages';
@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CenterRow, IconDisc, ROW_ICON_SIZE } from './center/CenterRow';
 import { conversationRow, fixedRows, type ConversationRow } from './center/messageCenterRows';
 import { SwipeToDelete } from './center/SwipeToDelete';
+import { makeStyles, useColors } from '../../components/appearance';
 import { useResultKey } from '../../core/screenResults';
 
 export const BAR_HEIGHT = 44;
@@ -22,6 +23,8 @@ export const BAR_HEIGHT = 44;
  * lists and counts fresh.
  */
 export function MessageCenterPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { pushPage } = useAppNavigation();
   const send = useMemberRequest();
@@ -108,7 +111,7 @@ export function MessageCenterPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: colors.pageBackground },
   avatar: {
@@ -117,4 +120,4 @@ const styles = StyleSheet.create({
     borderRadius: ROW_ICON_SIZE / 2,
     backgroundColor: colors.placeholder,
   },
-});
+}));

@@ -8,12 +8,13 @@ import { AppText } from '../../components/AppText';
 import { ImagePicker, type ImagePickerHandle } from '../../components/pictures/ImagePicker';
 import type { UploadedPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
 import { useScreenTimers } from '../../core/useScreenTimers';
 import { POP_DELAY_MS } from './saveDelay';
+import { useColors } from '../../components/appearance';
 import { sendResult } from '../../core/screenResults';
 
 /**
@@ -21,6 +22,7 @@ import { sendResult } from '../../core/screenResults';
  * upload a new picture and save it as the avatar.
  */
 export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
+  const colors = useColors();
   const { avatar, callBack } = route.params;
   const { popPage } = useAppNavigation();
   const send = useMemberRequest();
@@ -58,7 +60,7 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
         </AppText>
       </Pressable>
     ),
-    [save],
+    [save, colors],
   );
 
   return (

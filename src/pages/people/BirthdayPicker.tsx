@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
 import { closeLayer, openLayer } from '../../core/overlay/overlayStore';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { datePicker } from '../../platform/datePicker';
 import { readBirthday, todayDay, writeBirthday } from './birthday';
+import { makeStyles, useColors } from '../../components/appearance';
 
 const LAYER = 'birthday-picker';
 const PANEL_HEIGHT = 294;
@@ -17,6 +18,8 @@ type BirthdayPanelProps = {
 };
 
 function BirthdayPanel({ birthday, onSave }: BirthdayPanelProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [held, setHeld] = useState(() => readBirthday(birthday));
   const { DateChooser } = datePicker;
   const maximumDate = todayDay();
@@ -47,7 +50,7 @@ function BirthdayPanel({ birthday, onSave }: BirthdayPanelProps) {
             </AppText>
           </Pressable>
           <Pressable onPress={() => save(held)} accessibilityRole="button" style={styles.barButton}>
-            <AppText color={colors.primary} size={fontSizes.label}>
+            <AppText color={colors.primaryText} size={fontSizes.label}>
               完成
             </AppText>
           </Pressable>
@@ -65,11 +68,11 @@ export const BirthdayPicker = {
   hide: () => closeLayer(LAYER),
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  panel: { width: WINDOW_WIDTH, height: PANEL_HEIGHT, backgroundColor: colors.white },
-  dialog: { backgroundColor: colors.white },
+  panel: { width: WINDOW_WIDTH, height: PANEL_HEIGHT, backgroundColor: colors.surface },
+  dialog: { backgroundColor: colors.surface },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -77,4 +80,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   barButton: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
-});
+}));

@@ -6,7 +6,7 @@ import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppText } from '../../components/AppText';
 import { Empty } from '../../components/Empty';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { createImageUrl } from '../../net/addresses';
 import type { Id } from '../../net/records/ids';
@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useAfterOpening } from '../../core/screenOpening';
 import { LevelBadge } from '../../components/LevelBadge';
 import { followUpdate, isOwnId, rowMemberId, type FollowListType } from './memberView';
+import { makeStyles, useColors } from '../../components/appearance';
 import { sendResult } from '../../core/screenResults';
 
 type FollowRowProps = {
@@ -27,6 +28,7 @@ type FollowRowProps = {
 };
 
 function FollowRow({ entry, type, followed, onOpen, onFollow }: FollowRowProps) {
+  const styles = useStyles();
   const photo = typeof entry.photo === 'string' && entry.photo !== '' ? entry.photo : undefined;
   const name = typeof entry.username === 'string' ? entry.username : '';
   return (
@@ -58,6 +60,7 @@ function FollowRow({ entry, type, followed, onOpen, onFollow }: FollowRowProps) 
 
 /** The members the signed-in member follows ("Following"), or those who follow them ("Follower"). */
 export function FollowListPage({ navigation, route }: ScreenProps<'followList'>) {
+  const colors = useColors();
   const { _type: type, title, callBack } = route.params;
   const { pushPage } = useAppNavigation();
   const dispatch = useAppDispatch();
@@ -89,7 +92,7 @@ export function FollowListPage({ navigation, route }: ScreenProps<'followList'>)
 
   const entries = Array.isArray(list.list) ? list.list : [];
   return (
-    <Screen navigation={navigation} title={title} background={colors.white} testID="follow-list">
+    <Screen navigation={navigation} title={title} background={colors.surface} testID="follow-list">
       {entries.length === 0 ? (
         <Empty loading={list.loading ?? true} />
       ) : (
@@ -116,7 +119,7 @@ export function FollowListPage({ navigation, route }: ScreenProps<'followList'>)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,4 +136,4 @@ const styles = StyleSheet.create({
   followed: { backgroundColor: colors.followedButton },
   unfollowed: { backgroundColor: colors.memberBar },
   buttonText: { color: colors.white, fontSize: fontSizes.small },
-});
+}));

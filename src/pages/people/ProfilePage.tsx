@@ -6,7 +6,7 @@ import { useMemberRequest } from '../../core/useMemberRequest';
 import { sendResult, useResultKey } from '../../core/screenResults';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { useScreenTimers } from '../../core/useScreenTimers';
 import { images } from '../../images';
 import { Api } from '../../net/Api';
@@ -19,6 +19,7 @@ import { nameOf } from './memberView';
 import { BirthdayPicker } from './BirthdayPicker';
 import { POP_DELAY_MS } from './saveDelay';
 import { avatarAddress } from './UserHomeHeader';
+import { makeStyles, useColors } from '../../components/appearance';
 
 export { POP_DELAY_MS } from './saveDelay';
 
@@ -29,6 +30,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 type RowProps = { title: string; onPress: () => void; children: ReactNode };
 
 function ProfileRow({ title, onPress, children }: RowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
       <AppText style={styles.rowTitle}>{title}</AppText>
@@ -42,6 +45,8 @@ function ProfileRow({ title, onPress, children }: RowProps) {
 
 /** The signed-in member's avatar, nickname, signature and birthday, each saved on its own. */
 export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { data, callBack } = route.params ?? {};
   const { pushPage, popPage } = useAppNavigation();
   const send = useMemberRequest();
@@ -153,8 +158,8 @@ export function ProfilePage({ navigation, route }: ScreenProps<'profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { backgroundColor: colors.white, marginTop: spacing.m },
+const useStyles = makeStyles((colors) => ({
+  rows: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,4 +171,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: fontSizes.label, color: colors.text, width: 64 },
   detail: { flex: 1, alignItems: 'flex-end', marginRight: spacing.s },
   avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.placeholder },
-});
+}));

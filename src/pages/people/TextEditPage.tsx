@@ -1,13 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import type { ScreenProps } from '../../core/routes';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
 import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { editedText } from './textEditRules';
+import { makeStyles, useColors } from '../../components/appearance';
 import { sendResult } from '../../core/screenResults';
 
 /**
@@ -16,6 +17,8 @@ import { sendResult } from '../../core/screenResults';
  * time, and not again once it was kept: the editor is closing then.
  */
 export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { title, placeholder, value, multiline = false, maxLength, callBack } = route.params;
   const [text, setText] = useState(value ?? '');
   const handed = useRef<'no' | 'waiting' | 'kept'>('no');
@@ -42,7 +45,7 @@ export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
         </AppText>
       </Pressable>
     );
-  }, [callBack, text]);
+  }, [callBack, text, colors, styles]);
 
   return (
     <Screen navigation={navigation} title={title} barRight={done} testID="text-edit-page">
@@ -59,14 +62,14 @@ export function TextEditPage({ navigation, route }: ScreenProps<'textEdit'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   done: { ...touchSlop(6, 0), paddingHorizontal: spacing.l },
   input: {
     marginTop: spacing.m,
     paddingHorizontal: spacing.l,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     fontSize: fontSizes.label,
   },
   single: { height: 48 },
   multiline: { height: 128, paddingTop: spacing.m, textAlignVertical: 'top' },
-});
+}));

@@ -1,13 +1,14 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { images } from '../../images';
 import iconComment from '../../images/icon_comment.png';
 import { asset } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import type { PublicMember } from '../../net/records/member';
 import { fansCountOf, followCountOf, nameOf, signatureOf } from './memberView';
+import { makeStyles } from '../../components/appearance';
 
 const chatIcon = asset(iconComment);
 
@@ -35,6 +36,7 @@ export function avatarAddress(photo: unknown): string | undefined {
 
 /** Avatar, name, level, signature, follow counts and the page's buttons. */
 export function UserHomeHeader(props: UserHomeHeaderProps) {
+  const styles = useStyles();
   const { member, own, followed } = props;
   const address = avatarAddress(member.photo);
   const name = nameOf(member);
@@ -93,7 +95,7 @@ export function UserHomeHeader(props: UserHomeHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: {
     minHeight: HEADER_HEIGHT,
     paddingTop: 72,
@@ -134,4 +136,4 @@ const styles = StyleSheet.create({
   filledText: { color: colors.memberBar, fontSize: fontSizes.small },
   chat: { marginLeft: spacing.s, padding: spacing.xs },
   chatIcon: { width: 22, height: 22, tintColor: colors.white },
-});
+}));

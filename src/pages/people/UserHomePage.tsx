@@ -10,7 +10,7 @@ import { toastReplyMsg } from '../../core/replyMsg';
 import { Screen } from '../../components/Screen';
 import { SharePanel } from '../../components/share/SharePanel';
 import { images } from '../../images';
-import { colors } from '../../components/theme';
+
 import { BarIconButton } from '../../components/BarIconButton';
 import { Api } from '../../net/Api';
 import type { Id } from '../../net/records/ids';
@@ -25,6 +25,7 @@ import { useMounted } from '../../core/useMounted';
 import { avatarAddress, UserHomeHeader } from './UserHomeHeader';
 import { memberShareContent } from './memberShare';
 import { nameOf } from './memberView';
+import { useColors } from '../../components/appearance';
 import { useResultKey } from '../../core/screenResults';
 
 /** Past this offset the bar is drawn solid with the member's name. */
@@ -38,6 +39,7 @@ const listEnd = () => <ListEndFooter />;
  * the own page (`xid` absent or false) offers profile editing.
  */
 export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
+  const colors = useColors();
   const xid = route.params?.xid;
   const own = xid === undefined || xid === false;
   const { pushPage } = useAppNavigation();
@@ -84,7 +86,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
       headerStyle: { backgroundColor: showBar ? colors.memberBar : colors.transparent },
       title: showBar ? nameOf(member) : '',
     });
-  }, [navigation, showBar, member]);
+  }, [navigation, showBar, member, colors]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const solid = event.nativeEvent.contentOffset.y > SOLID_BAR_OFFSET;
@@ -147,7 +149,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
         onPress={() => SharePanel.show(memberShareContent(latestMember.current, listKey))}
       />
     ),
-    [listKey],
+    [listKey, colors],
   );
 
   const list = subList?.list;
@@ -155,7 +157,7 @@ export function UserHomePage({ navigation, route }: ScreenProps<'userHome'>) {
   return (
     <Screen
       navigation={navigation}
-      background={colors.white}
+      background={colors.surface}
       statusBarStyle="light-content"
       edges={['left', 'right', 'bottom']}
       barRight={share}

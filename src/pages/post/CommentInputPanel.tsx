@@ -1,14 +1,15 @@
-import { Image, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, View } from 'react-native';
 import { Globals } from '../../base/Globals';
 import { IS_IOS, WINDOW_WIDTH } from '../../core/metrics';
 import { AppModal } from '../../components/AppModal';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
-import { colors } from '../../components/theme';
+
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { authorName, type ShownComment } from './comments';
+import { makeStyles, useColors } from '../../components/appearance';
 
 export type CommentInputPanelProps = {
   visible: boolean;
@@ -33,6 +34,8 @@ export function CommentInputPanel({
   onSend,
   onClose,
 }: CommentInputPanelProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const member = Globals.userInfo;
   const photo = typeof member.photo === 'string' ? member.photo : '';
   return (
@@ -65,7 +68,7 @@ export function CommentInputPanel({
               accessibilityLabel="写评论"
               testID="comment-input"
             />
-            <AppButton title="发布" kind="text" color={colors.primary} onPress={onSend} />
+            <AppButton title="发布" kind="text" color={colors.primaryText} onPress={onSend} />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -73,7 +76,7 @@ export function CommentInputPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
   panel: {
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
     minHeight: 90,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
     padding: 6,
     backgroundColor: colors.inputBackground,
   },
-});
+}));

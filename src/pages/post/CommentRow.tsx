@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { dateFormat } from '../../components/dateFormat';
-import { colors } from '../../components/theme';
+
 import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { authorName, type ShownComment } from './comments';
 import { LevelBadge } from '../../components/LevelBadge';
+import { makeStyles, useScaledSize, useColors } from '../../components/appearance';
 
 export type CommentActions = {
   onMenu: (comment: ShownComment) => void;
@@ -24,6 +25,9 @@ export const CommentRow = memo(function CommentRow({
   onLike,
   onReply,
 }: CommentRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const text = useScaledSize();
   const liked = comment.dz === 'yes';
   const photo = typeof comment.photo === 'string' ? comment.photo : '';
   const quote = comment.orig;
@@ -52,17 +56,24 @@ export const CommentRow = memo(function CommentRow({
         </View>
         {quote ? (
           <View style={styles.quote} testID="comment-quote">
-            <AppText size={13} color={colors.textMuted}>
+            <AppText size={text(13)} color={colors.textMuted}>
               {`@${authorName(quote.username)} 发表于 ${dateFormat(quote.time ?? null)}`}
             </AppText>
-            <AppText size={14} color={colors.textSecondary} numberOfLines={1} style={styles.quoted}>
+            <AppText
+              size={text(14)}
+              color={colors.textSecondary}
+              numberOfLines={1}
+              style={styles.quoted}
+            >
               {quote.reply ?? ''}
             </AppText>
           </View>
         ) : null}
-        <AppText style={styles.text}>{comment.reply ?? ''}</AppText>
+        <AppText style={styles.text} testID="comment-text">
+          {comment.reply ?? ''}
+        </AppText>
         <View style={styles.bottom}>
-          <AppText size={12} color={colors.textMuted}>
+          <AppText size={text(12)} color={colors.textMuted}>
             {dateFormat(comment.time ?? null)}
           </AppText>
           <View style={styles.actions}>
@@ -76,7 +87,7 @@ export const CommentRow = memo(function CommentRow({
                 source={liked ? images.iconLiked : images.iconLike}
                 style={[styles.icon, liked ? styles.red : styles.grey]}
               />
-              <AppText size={12} color={liked ? colors.primary : colors.textMuted}>
+              <AppText size={text(12)} color={liked ? colors.primaryText : colors.textMuted}>
                 赞
               </AppText>
             </Pressable>
@@ -87,7 +98,7 @@ export const CommentRow = memo(function CommentRow({
               accessibilityLabel="回复"
             >
               <Image source={images.iconComment} style={[styles.icon, styles.grey]} />
-              <AppText size={12} color={colors.textMuted}>
+              <AppText size={text(12)} color={colors.textMuted}>
                 回复
               </AppText>
             </Pressable>
@@ -98,7 +109,7 @@ export const CommentRow = memo(function CommentRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, text) => ({
   row: {
     flexDirection: 'row',
     marginTop: 25,
@@ -110,7 +121,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 10 },
   top: { height: 34, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  name: { fontSize: text(15), fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   /** The 18-point icon gets a 34-point touch area. */
   moreTouch: touchSlop(8),
   more: { width: 18, height: 18 },
@@ -121,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.quoteBackground,
   },
   quoted: { marginTop: 4 },
-  text: { fontSize: 16, lineHeight: 24, marginVertical: 4, color: colors.black },
+  text: { fontSize: text(16), lineHeight: text(24), marginVertical: 4, color: colors.textStrong },
   bottom: {
     marginTop: 14,
     flexDirection: 'row',
@@ -133,6 +144,6 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', ...touchSlop(5, 0) },
   reply: { marginLeft: 13 },
   icon: { width: 14, height: 14, marginRight: 3 },
-  red: { tintColor: colors.primary },
+  red: { tintColor: colors.primaryText },
   grey: { tintColor: colors.textMuted },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors } from '../../components/theme';
+
 import type { ShownComment } from './comments';
 import { CommentRow, type CommentActions } from './CommentRow';
+import { makeStyles } from '../../components/appearance';
 
 type CommentsBlockProps = CommentActions & { comments: readonly ShownComment[] | undefined };
 
 /** "全部评论", each comment, and the end text of the list. */
 export function CommentsBlock({ comments = [], ...actions }: CommentsBlockProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block} testID="comments-block">
       <AppText style={styles.heading}>全部评论</AppText>
@@ -21,18 +23,18 @@ export function CommentsBlock({ comments = [], ...actions }: CommentsBlockProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, text) => ({
   block: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 20,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  heading: { fontSize: text(16), fontWeight: 'bold', color: colors.textStrong },
   footer: {
     textAlign: 'center',
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: text(14),
     marginVertical: 14,
   },
-});
+}));

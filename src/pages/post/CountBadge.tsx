@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors } from '../../components/theme';
+
 import { badgeLayout } from './countBadge';
+import { makeStyles } from '../../components/appearance';
 
 type CountBadgeProps = { count: unknown; cap?: number };
 
 /** The red count over an icon's top right corner; nothing for zero. */
 export function CountBadge({ count, cap }: CountBadgeProps) {
+  const styles = useStyles();
   const layout = badgeLayout(count, cap);
   if (!layout) return null;
   return (
@@ -21,7 +23,7 @@ export function CountBadge({ count, cap }: CountBadgeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   badge: {
     position: 'absolute',
     top: -4,
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { color: colors.white, fontSize: 7, lineHeight: 9 },
-});
+}));

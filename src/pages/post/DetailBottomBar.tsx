@@ -1,11 +1,12 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { BORDER_WIDTH, ifIphoneX } from '../../core/metrics';
 import { AppText } from '../../components/AppText';
-import { colors } from '../../components/theme';
+
 import { slopMargin, touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { CountBadge } from './CountBadge';
 import { countedLabel, LIKE_BADGE_CAP } from './countBadge';
+import { makeStyles, useColors } from '../../components/appearance';
 
 export type DetailBottomBarProps = {
   liked: boolean;
@@ -25,6 +26,8 @@ export function DetailBottomBar({
   onLike,
   onForward,
 }: DetailBottomBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingBottom: ifIphoneX(25, 0) }]} testID="detail-bottom-bar">
       <Pressable style={styles.pill} onPress={onComment} accessibilityRole="button">
@@ -73,7 +76,7 @@ export function DetailBottomBar({
 
 const ICON_SLOP = 6;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 13,
     borderTopWidth: BORDER_WIDTH,
     borderTopColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pill: {
     flex: 1,
@@ -97,5 +100,5 @@ const styles = StyleSheet.create({
   action: { ...touchSlop(ICON_SLOP), marginLeft: slopMargin(22, ICON_SLOP) },
   icon: { width: 22, height: 22 },
   dark: { tintColor: colors.iconDark },
-  red: { tintColor: colors.primary },
-});
+  red: { tintColor: colors.primaryText },
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { Skeleton, SkeletonBar } from '../../components/Skeleton';
-import { colors } from '../../components/theme';
+import { makeStyles } from '../../components/appearance';
 
 /** The placeholder of the detail while the post loads: title, channel, author and body lines. */
 export function DetailSkeleton() {
+  const styles = useStyles();
   return (
     <Skeleton style={styles.page} testID="post-detail-skeleton">
       <SkeletonBar width={200} height={10} />
@@ -24,12 +25,12 @@ export function DetailSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 16 },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: 16, paddingTop: 16 },
   channel: { marginTop: 10, marginBottom: 40 },
   author: { flexDirection: 'row', alignItems: 'center' },
   names: { marginLeft: 15 },
   second: { marginTop: 8 },
   firstLine: { marginTop: 50 },
   line: { marginTop: 10 },
-});
+}));

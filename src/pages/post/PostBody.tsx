@@ -1,10 +1,11 @@
 import { Fragment, memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { NetworkImage } from '../../components/NetworkImage';
-import { colors } from '../../components/theme';
+
 import type { ShownBlock } from './postPictures';
 import { PostHtmlView, type OpenViewer } from './PostHtmlView';
+import { makeStyles } from '../../components/appearance';
 
 export type PostBodyProps = {
   blocks: readonly ShownBlock[];
@@ -20,6 +21,7 @@ export const PICTURE_WIDTH = WINDOW_WIDTH - 32;
  * of which opens the viewer over all pictures of the post.
  */
 export const PostBody = memo(function PostBody({ blocks, openViewer }: PostBodyProps) {
+  const styles = useStyles();
   return (
     <>
       {blocks.map((block, position) => (
@@ -50,7 +52,7 @@ export const PostBody = memo(function PostBody({ blocks, openViewer }: PostBodyP
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   picture: { marginVertical: 5 },
   image: { backgroundColor: colors.placeholder },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../../core/routes';
 import { useAfterOpening } from '../../core/screenOpening';
 import { useMemberRequest } from '../../core/useMemberRequest';
@@ -7,7 +7,7 @@ import { AppModal } from '../../components/AppModal';
 import { Screen } from '../../components/Screen';
 import { toastReplyMsg } from '../../core/replyMsg';
 import { SharePanel } from '../../components/share/SharePanel';
-import { colors } from '../../components/theme';
+
 import { BarIconButton } from '../../components/BarIconButton';
 import { images as icons } from '../../images';
 import { Api } from '../../net/Api';
@@ -26,11 +26,14 @@ import { isMember, showsCommentBar, type LoadedPost } from './detailRules';
 import { derivePictures, type ViewerPicture } from './postPictures';
 import { usePostActions } from './usePostActions';
 import { usePostComments } from './usePostComments';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type Viewer = { index: number; htmlImages?: readonly ViewerPicture[] };
 
 /** One post in full: head, rich-text body with its pictures, comments and the bottom bar. */
 export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { xid } = route.params;
   const send = useMemberRequest();
   const [post, setPost] = useState<LoadedPost | undefined>(undefined);
@@ -162,9 +165,14 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
-  head: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
+  head: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 20,
+  },
   body: { marginTop: 10 },
   band: { height: 10 },
-});
+}));

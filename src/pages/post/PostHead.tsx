@@ -1,11 +1,12 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors } from '../../components/theme';
+
 import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import type { PostDetail } from '../../net/records/post';
 import { LevelBadge } from '../../components/LevelBadge';
+import { makeStyles, useColors } from '../../components/appearance';
 
 export type PostHeadProps = {
   detail: PostDetail;
@@ -28,17 +29,19 @@ export function readCountText(count: unknown): string {
 
 /** The head of a post: title, channel and reads, and the author with the follow button. */
 export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow }: PostHeadProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const name = text(detail.username);
   const photo = text(detail.photo);
   const authorName = name || '作者';
   return (
     <View>
-      <AppText style={styles.title} numberOfLines={5}>
+      <AppText style={styles.title} numberOfLines={5} testID="post-title">
         {text(detail.title)}
       </AppText>
       <View style={styles.meta}>
         <Pressable onPress={onChannel} accessibilityRole="link" style={styles.channel}>
-          <AppText color={colors.primary}>{text(detail.posted)}</AppText>
+          <AppText color={colors.primaryText}>{text(detail.posted)}</AppText>
         </Pressable>
         <AppText color={colors.textMuted} style={styles.reads}>
           {readCountText(detail.count)}
@@ -57,7 +60,7 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
             <View style={styles.nameLine}>
               {name ? (
                 <Pressable onPress={onAuthor} accessibilityRole="button" style={styles.nameTouch}>
-                  <AppText size={15} color={colors.black} numberOfLines={1}>
+                  <AppText size={15} color={colors.textStrong} numberOfLines={1}>
                     {name}
                   </AppText>
                 </Pressable>
@@ -75,7 +78,7 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
             style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
             accessibilityRole="button"
           >
-            <AppText size={13} color={followed ? colors.primary : colors.white}>
+            <AppText size={13} color={followed ? colors.primaryText : colors.white}>
               {followed ? '已关注' : '+ 关注'}
             </AppText>
           </Pressable>
@@ -85,8 +88,8 @@ export function PostHead({ detail, followed, own, onChannel, onAuthor, onFollow 
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.black },
+const useStyles = makeStyles((colors, text) => ({
+  title: { fontSize: text(20), lineHeight: text(28), fontWeight: 'bold', color: colors.textStrong },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 20 },
   /** The channel's name gets a touch area 8 higher than its text. */
   channel: touchSlop(4, 0),
@@ -108,6 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followed: { backgroundColor: colors.white },
+  followed: { backgroundColor: colors.surface },
   notFollowed: { backgroundColor: colors.primary },
-});
+}));

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { IS_IOS, WINDOW_WIDTH } from '../../core/metrics';
 import { baseUrl } from '../../net/addresses';
 import { WebView } from '../../platform/webView';
-import { buildPostPage, POST_VIEW_SCRIPT } from './postHtmlPage';
+import { useAppearance } from '../../components/appearance';
+import { buildPostPage, POST_VIEW_SCRIPT, type PostPageLook } from './postHtmlPage';
 import type { ViewerPicture } from './postPictures';
 import { INITIAL_VIEW_HEIGHT, readPostViewMessage, viewHeight } from './postViewMessages';
 
@@ -26,10 +27,17 @@ export const HTML_VIEW_WIDTH = WINDOW_WIDTH - 24;
 export const PostHtmlView = memo(function PostHtmlView({ html, openViewer }: PostHtmlViewProps) {
   const [height, setHeight] = useState(INITIAL_VIEW_HEIGHT);
   const pictures = useRef<ViewerPicture[]>([]);
-  const source = useMemo(
-    () => ({ html: buildPostPage(html, IS_IOS), baseUrl: `${baseUrl}/` }),
-    [html],
-  );
+  const { scheme, colors, textScale } = useAppearance();
+  const source = useMemo(() => {
+    const look: PostPageLook = {
+      textScale,
+      dark:
+        scheme === 'dark'
+          ? { text: colors.text, background: colors.surface, link: colors.link }
+          : undefined,
+    };
+    return { html: buildPostPage(html, IS_IOS, look), baseUrl: `${baseUrl}/` };
+  }, [html, scheme, colors, textScale]);
 
   const onMessage = useCallback(
     (text: string) => {

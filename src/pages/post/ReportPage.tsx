@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ScreenProps } from '../../core/routes';
 import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
@@ -7,8 +7,9 @@ import { AppTextInput } from '../../components/AppTextInput';
 import { Busy } from '../../core/overlay/Busy';
 import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
-import { colors } from '../../components/theme';
+
 import { Api } from '../../net/Api';
+import { makeStyles, useColors } from '../../components/appearance';
 
 /** A screen that has sent its report waits this long before closing, so its toast is seen. */
 export const CLOSE_DELAY_MS = 500;
@@ -17,6 +18,8 @@ export const LOCAL_REPORT_DELAY_MS = 300;
 
 /** Describes what is wrong with a post, a comment or a member and sends it for review. */
 export function ReportPage({ navigation, route }: ScreenProps<'report'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { type, xid } = route.params;
   const send = useMemberRequest();
   const [content, setContent] = useState('');
@@ -65,12 +68,12 @@ export function ReportPage({ navigation, route }: ScreenProps<'report'>) {
       <AppButton
         title="完成"
         kind="text"
-        color={colors.primary}
+        color={colors.primaryText}
         style={styles.done}
         onPress={() => latest.current()}
       />
     ),
-    [],
+    [colors, styles],
   );
 
   return (
@@ -92,8 +95,8 @@ export function ReportPage({ navigation, route }: ScreenProps<'report'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white },
+const useStyles = makeStyles((colors) => ({
+  box: { backgroundColor: colors.surface },
   input: { height: 128, paddingTop: 10, paddingHorizontal: 12, fontSize: 15 },
   done: { paddingHorizontal: 14 },
-});
+}));

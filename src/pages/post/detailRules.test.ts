@@ -142,12 +142,23 @@ describe('messages of a rich-text view', () => {
 
 describe('the page of a block', () => {
   it.each([
-    [false, 'font-size:13px}'],
-    [true, 'font-size:17px;line-height:28px}'],
-  ])('on iOS %s sets the body font', (ios, rule) => {
-    const page = buildPostPage('<p>x</p>', ios);
+    [false, 1, 'font-size:13px}'],
+    [true, 1, 'font-size:17px;line-height:28px}'],
+    [false, 1.3, 'font-size:17px}'],
+    [true, 1.3, 'font-size:22px;line-height:36px}'],
+    [true, 0.9, 'font-size:15px;line-height:25px}'],
+  ])('on iOS %s at text size %d sets the body font', (ios, textScale, rule) => {
+    const page = buildPostPage('<p>x</p>', ios, { textScale });
     expect(page).toContain(rule);
     expect(page).toContain('<div id="mainPage"><p>x</p></div>');
+  });
+
+  it("draws a dark page over the post's own colours only in the dark scheme", () => {
+    const dark = { text: '#eee', background: '#111', link: '#f88' };
+    const page = buildPostPage('<p style="color:#333">x</p>', false, { textScale: 1, dark });
+    expect(page).toContain('html,body{color:#eee;background:#111}');
+    expect(page).toContain('#mainPage *{color:inherit!important');
+    expect(buildPostPage('<p>x</p>', false)).not.toMatch(/background|!important/);
   });
 
   it('forbids the post any script and shows its meta elements as text', () => {

@@ -16,11 +16,36 @@ const COMMON_STYLE =
   'table{border-collapse:collapse;border-spacing:0}img{max-width:100%}' +
   '#mainPage{display:flow-root}';
 
-/** The body's font: larger with a line height on iOS, 13px elsewhere. */
-const BODY_STYLE = {
-  ios: 'body{font-family:"微软雅黑";font-size:17px;line-height:28px}',
-  other: 'body{font-family:"微软雅黑";font-size:13px}',
+/** How the page is drawn: the app's colours where they differ from a plain page, and the text size. */
+export type PostPageLook = {
+  /** The dark scheme's text, background and link colours; a light page keeps the browser's own. */
+  dark?: { text: string; background: string; link: string };
+  /** The reader's text size as a factor of the standard sizes. */
+  textScale: number;
 };
+
+export const STANDARD_LOOK: PostPageLook = { textScale: 1 };
+
+const px = (size: number, scale: number) => `${Math.round(size * scale)}px`;
+
+/** The body's font: larger with a line height on iOS, 13px elsewhere, at the reader's text size. */
+function bodyStyle(ios: boolean, scale: number): string {
+  return ios
+    ? `body{font-family:"微软雅黑";font-size:${px(17, scale)};line-height:${px(28, scale)}}`
+    : `body{font-family:"微软雅黑";font-size:${px(13, scale)}}`;
+}
+
+/**
+ * The dark page: its colours, and the post's own text colours and fills set
+ * aside, since a post written for a white page often sets dark grey text.
+ */
+function darkStyle({ text, background, link }: NonNullable<PostPageLook['dark']>): string {
+  return (
+    `html,body{color:${text};background:${background}}` +
+    `#mainPage *{color:inherit!important;background-color:transparent!important}` +
+    `#mainPage a{color:${link}!important}`
+  );
+}
 
 /** Shows the post's meta elements as text instead of obeying them. */
 function withoutMeta(html: string): string {
@@ -28,12 +53,18 @@ function withoutMeta(html: string): string {
 }
 
 /** The whole page of one block: fixed viewport, the style rules and the html inside "mainPage". */
-export function buildPostPage(html: string, ios: boolean): string {
+export function buildPostPage(
+  html: string,
+  ios: boolean,
+  look: PostPageLook = STANDARD_LOOK,
+): string {
+  const style =
+    COMMON_STYLE + bodyStyle(ios, look.textScale) + (look.dark ? darkStyle(look.dark) : '');
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no">' +
     `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
-    `<style>${COMMON_STYLE}${ios ? BODY_STYLE.ios : BODY_STYLE.other}</style>` +
+    `<style>${style}</style>` +
     `</head><body><div id="mainPage">${withoutMeta(html)}</div></body></html>`
   );
 }

@@ -1,20 +1,23 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../core/navigation';
 import type { ScreenProps } from '../../core/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { createImageUrl } from '../../net/Api';
 import { isEmptyId } from '../../net/records/ids';
 import { getAllClass } from '../../state/actions/homeData';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useAfterOpening } from '../../core/screenOpening';
+import { makeStyles, useColors } from '../../components/appearance';
 import { sendResult } from '../../core/screenResults';
 
 /** Choosing the channel to publish into, from the channel groups. */
 export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPicker'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { popPage } = useAppNavigation();
   const dispatch = useAppDispatch();
   const groups = useAppSelector((state) => state.home.classAll);
@@ -34,14 +37,14 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
         />
       ),
     });
-  }, [navigation, popPage]);
+  }, [navigation, popPage, colors, styles]);
 
   const list = Array.isArray(groups) ? groups : [];
   const group = list[Math.min(selected, list.length - 1)];
   const channels = Array.isArray(group?.posted) ? group.posted : [];
 
   return (
-    <Screen title="发布到" background={colors.white} testID="channel-picker-page">
+    <Screen title="发布到" background={colors.surface} testID="channel-picker-page">
       <View style={styles.columns}>
         <ScrollView style={styles.tabs} role="tablist">
           {list.map((entry, index) => {
@@ -88,7 +91,7 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
               style={styles.channel}
             >
               <Image source={{ uri: createImageUrl(channel.image ?? '') }} style={styles.icon} />
-              <AppText size={fontSizes.label} color={colors.black} style={styles.channelName}>
+              <AppText size={fontSizes.label} color={colors.textStrong} style={styles.channelName}>
                 {channel.name ?? ''}
               </AppText>
             </Pressable>
@@ -101,13 +104,13 @@ export function ChannelPickerPage({ route, navigation }: ScreenProps<'channelPic
 
 const TAB_WIDTH = 100;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   barButton: { paddingHorizontal: spacing.l, height: 44 },
   columns: { flex: 1, flexDirection: 'row' },
   tabs: { width: TAB_WIDTH, flexGrow: 0, backgroundColor: colors.pageBackground },
   tab: { height: 50, justifyContent: 'center', paddingLeft: spacing.l },
   chosenTab: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
@@ -130,4 +133,4 @@ const styles = StyleSheet.create({
   channel: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   icon: { width: 48, height: 48, borderRadius: 4, backgroundColor: colors.placeholder },
   channelName: { marginLeft: spacing.m, fontWeight: 'bold' },
-});
+}));

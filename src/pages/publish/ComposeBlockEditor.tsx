@@ -2,10 +2,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../components/AppTextInput';
 import { ImageGrid } from '../../components/pictures/ImageGrid';
 import type { GridPicture } from '../../components/pictures/uploadedPicture';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { BLOCK_PICTURES, type ComposeBlock } from './composeRules';
+import { makeStyles } from '../../components/appearance';
 
 type ComposeBlockEditorProps = {
   block: ComposeBlock;
@@ -24,6 +25,7 @@ export function ComposeBlockEditor({
   onChangeImages,
   onDelete,
 }: ComposeBlockEditorProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block} testID="compose-block">
       <AppTextInput
@@ -53,7 +55,7 @@ export function ComposeBlockEditor({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: {
     position: 'relative',
     paddingTop: spacing.m,
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
   /** The 20-point icon gets a 28-point touch area. */
   delete: { position: 'absolute', top: spacing.s, right: spacing.s, ...touchSlop(4) },
   deleteIcon: { width: 20, height: 20 },
-});
+}));

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors, fontSizes } from '../../components/theme';
+import { fontSizes } from '../../components/theme';
 import { slopMargin, touchSlop } from '../../components/touchSlop';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/Api';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type ComposeHeaderProps = {
   /** The member's avatar path from the stored member record. */
@@ -16,6 +17,8 @@ type ComposeHeaderProps = {
 
 /** The bar's centre: the member's avatar and name, then "发布到" and the channel, which opens the picker. */
 export function ComposeHeader({ photo, name, channel, onChooseChannel }: ComposeHeaderProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const avatar = photo ? { uri: createImageUrl(photo) } : images.defaultHead;
   return (
     <View style={styles.header}>
@@ -34,7 +37,7 @@ export function ComposeHeader({ photo, name, channel, onChooseChannel }: Compose
         <AppText size={fontSizes.small} color={colors.textMuted}>
           发布到{' '}
         </AppText>
-        <AppText size={fontSizes.small} color={colors.black} numberOfLines={1}>
+        <AppText size={fontSizes.small} color={colors.textStrong} numberOfLines={1}>
           {channel}
         </AppText>
       </Pressable>
@@ -44,7 +47,7 @@ export function ComposeHeader({ photo, name, channel, onChooseChannel }: Compose
 
 const CHANNEL_SLOP = 4;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { alignItems: 'center', justifyContent: 'center' },
   member: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.placeholder },
@@ -57,4 +60,4 @@ const styles = StyleSheet.create({
     ...touchSlop(CHANNEL_SLOP, 0),
     marginTop: slopMargin(2, CHANNEL_SLOP),
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Globals } from '../../base/Globals';
 import type { ScreenProps } from '../../core/routes';
 import { useAppNavigation } from '../../core/navigation';
@@ -10,7 +10,7 @@ import { ConfirmDialog } from '../../components/dialogs/ConfirmDialog';
 import { Toast } from '../../core/overlay/Toast';
 import type { GridPicture } from '../../components/pictures/uploadedPicture';
 import { Screen } from '../../components/Screen';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { fontSizes, spacing } from '../../components/theme';
 import { Api } from '../../net/Api';
 import { isEmptyId, type Id } from '../../net/records/ids';
 import { ComposeBlockEditor } from './ComposeBlockEditor';
@@ -23,6 +23,7 @@ import {
   titleRule,
   type ComposeBlock,
 } from './composeRules';
+import { makeStyles, useColors } from '../../components/appearance';
 import { useResultKey } from '../../core/screenResults';
 
 /** A block with the key that keeps its editor when blocks before it are deleted. */
@@ -30,6 +31,8 @@ type KeyedBlock = ComposeBlock & { key: number };
 
 /** Writing a new post into a channel: a title, then blocks of text and pictures. */
 export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { pushPage, popPage, replacePage } = useAppNavigation();
   const pickedChannel = useResultKey((choice: { type: string; xid: Id }) => {
     setChannel(choice);
@@ -94,7 +97,7 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
 
   const barRight = useCallback(
     () => <AppButton kind="text" title="完成" onPress={submit} style={styles.barButton} />,
-    [submit],
+    [submit, styles],
   );
 
   const member = Globals.userInfo;
@@ -119,10 +122,10 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
         />
       ),
     });
-  }, [navigation, popPage, member.photo, member.name, channel.type, chooseChannel]);
+  }, [navigation, popPage, member.photo, member.name, channel.type, chooseChannel, colors, styles]);
 
   return (
-    <Screen barRight={barRight} background={colors.white} testID="compose-page">
+    <Screen barRight={barRight} background={colors.surface} testID="compose-page">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AppTextInput
           multiline
@@ -161,7 +164,7 @@ export function ComposePage({ route, navigation }: ScreenProps<'compose'>) {
 
 const ADD_SIZE = 32;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { paddingBottom: 40 },
   barButton: { paddingHorizontal: spacing.l, height: 44 },
   title: {
@@ -185,4 +188,4 @@ const styles = StyleSheet.create({
   },
   addBar: { position: 'absolute', width: 14, height: 1.5, backgroundColor: colors.textMuted },
   addUpright: { transform: [{ rotate: '90deg' }] },
-});
+}));

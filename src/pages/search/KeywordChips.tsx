@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../components/AppText';
-import { colors, fontSizes } from '../../components/theme';
+import { fontSizes } from '../../components/theme';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type KeywordChipsProps = {
   keywords: readonly string[];
@@ -11,6 +12,8 @@ type KeywordChipsProps = {
 
 /** Keywords as chips in a wrapping row; a tap searches for the chip's keyword. */
 export function KeywordChips({ keywords, onPress, style, testID }: KeywordChipsProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]} testID={testID}>
       {keywords.map((keyword, index) => (
@@ -30,7 +33,7 @@ export function KeywordChips({ keywords, onPress, style, testID }: KeywordChipsP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     height: 28,
@@ -42,4 +45,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chip,
     justifyContent: 'center',
   },
-});
+}));

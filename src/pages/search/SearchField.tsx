@@ -1,9 +1,10 @@
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { Pressable, View, type TextInputInstance } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { AppTextInput } from '../../components/AppTextInput';
-import { colors, fontSizes } from '../../components/theme';
+import { fontSizes } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
+import { makeStyles, useColors } from '../../components/appearance';
 
 type SearchFieldProps = {
   value: string;
@@ -17,6 +18,8 @@ export const SearchField = forwardRef<TextInputInstance, SearchFieldProps>(funct
   { value, placeholder, onChangeText, onSubmit },
   ref,
 ) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <AppTextInput
@@ -50,7 +53,7 @@ export const SearchField = forwardRef<TextInputInstance, SearchFieldProps>(funct
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     height: 32,
     borderRadius: 16,
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearMark: { lineHeight: 14 },
-});
+}));

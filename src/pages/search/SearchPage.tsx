@@ -15,7 +15,7 @@ import { FeedList } from '../../components/feed/FeedList';
 import { ListEndFooter } from '../../components/ListEndFooter';
 import { Screen } from '../../components/Screen';
 import { useSuggestionRotation } from '../../components/suggestionRotation';
-import { colors, fontSizes } from '../../components/theme';
+import { fontSizes } from '../../components/theme';
 import { touchSlop } from '../../components/touchSlop';
 import { asset } from '../../images';
 import iconTrash from '../../images/icon_trash.png';
@@ -33,6 +33,7 @@ import {
   staysSearching,
   storeHistory,
 } from './searchHistory';
+import { useColors } from '../../components/appearance';
 
 /** Search results live under this key of their slice. */
 const RESULTS_KEY = 1;
@@ -47,6 +48,7 @@ const listEnd = () => <ListEndFooter />;
  * then the results as a feed with refresh and paging.
  */
 export function SearchPage({ navigation, route }: ScreenProps<'search'>) {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const input = useRef<TextInputInstance>(null);
   // Opened with a keyword (its address names one), the screen shows that search's results.
@@ -130,7 +132,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'search'>) {
         style={styles.searchButton}
       />
     ),
-    [keyword, search],
+    [keyword, search, colors],
   );
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -154,7 +156,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'search'>) {
     <Screen
       navigation={navigation}
       barRight={searchButton}
-      background={colors.white}
+      background={colors.surface}
       testID="search-page"
     >
       {showResults ? (
@@ -175,7 +177,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'search'>) {
           {history.length > 0 ? (
             <>
               <View style={styles.heading}>
-                <AppText size={fontSizes.label} color={colors.black}>
+                <AppText size={fontSizes.label} color={colors.textStrong}>
                   搜索历史
                 </AppText>
                 <Pressable
@@ -196,7 +198,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'search'>) {
             </>
           ) : null}
           <View style={styles.heading}>
-            <AppText size={fontSizes.label} color={colors.black}>
+            <AppText size={fontSizes.label} color={colors.textStrong}>
               大家正在搜
             </AppText>
           </View>

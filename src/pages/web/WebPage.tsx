@@ -3,7 +3,6 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { Globals } from '../../base/Globals';
 import { IS_IOS, WINDOW_HEIGHT } from '../../core/metrics';
 import type { ScreenProps } from '../../core/routes';
-import { colors } from '../../components/theme';
 import { Empty } from '../../components/Empty';
 import { Indicator } from '../../components/Indicator';
 import { Screen } from '../../components/Screen';
@@ -13,6 +12,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import { WebView, type WebViewNavigation } from '../../platform/webView';
 import { handleBridgeMessage } from './bridgeCommands';
 import { reportedTitle, webAddress } from './webAddress';
+import { makeStyles } from '../../components/appearance';
 import { sendResult } from '../../core/screenResults';
 
 /** Gives the page its channel to the app under the name `Native`. */
@@ -24,6 +24,7 @@ type LoadState = 'loading' | 'shown' | 'failed';
 
 /** A web page inside the app, which may close the screen or share through the bridge. */
 export function WebPage({ navigation, route }: ScreenProps<'web'>) {
+  const styles = useStyles();
   const { title: initialTitle = '', url, auth = false, html, backCallBack } = route.params ?? {};
   const [title, setTitle] = useState(initialTitle);
   const [loadState, setLoadState] = useState<LoadState>('loading');
@@ -119,9 +120,9 @@ export function WebPage({ navigation, route }: ScreenProps<'web'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
   htmlPage: { margin: 10 },
   cover: { ...StyleSheet.absoluteFill },
-  failed: { backgroundColor: colors.white },
-});
+  failed: { backgroundColor: colors.surface },
+}));

@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import { touchSlop } from '../../../components/touchSlop';
 import { images } from '../../../images';
 import { createAppPageUrl } from '../../../net/addresses';
+import { useColors } from '../../../components/appearance';
 
 export type AgreementLineProps = {
   accept: boolean;
@@ -20,6 +21,7 @@ const PAGES = [
 
 /** The tick for the terms and privacy policy, with the links to both pages. */
 export function AgreementLine({ accept, onToggle, onOpen }: AgreementLineProps) {
+  const colors = useColors();
   return (
     <View style={styles.line}>
       <Pressable
@@ -39,7 +41,7 @@ export function AgreementLine({ accept, onToggle, onOpen }: AgreementLineProps) 
           key={page}
           kind="text"
           title={link}
-          color={colors.primary}
+          color={colors.primaryText}
           size={fontSizes.caption}
           onPress={() => onOpen(title, createAppPageUrl(page))}
         />

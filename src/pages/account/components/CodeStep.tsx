@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { AppButton, TEXT_BUTTON_SLOP } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import { slopMargin } from '../../../components/touchSlop';
 import { VerifyCodeInput } from '../../../components/VerifyCodeInput';
 import { phoneGroups } from '../signInRules';
-import { stepStyles } from './stepStyles';
+import { useStepStyles } from './stepStyles';
+import { useColors } from '../../../components/appearance';
 
 export type CodeStepProps = {
   phone: string;
@@ -17,12 +18,14 @@ export type CodeStepProps = {
 
 /** Step 1: the four digits of the SMS code, with the resend countdown. */
 export function CodeStep({ phone, count, onChangeCode, onResend }: CodeStepProps) {
+  const stepStyles = useStepStyles();
+  const colors = useColors();
   return (
     <View>
       <AppText style={stepStyles.heading}>填写验证码</AppText>
       <AppText color={colors.textMuted} style={styles.sentTo}>
         验证码已发送到
-        <AppText color={colors.black}>{phoneGroups(phone)}</AppText>
+        <AppText color={colors.textStrong}>{phoneGroups(phone)}</AppText>
       </AppText>
       <View style={styles.code}>
         <VerifyCodeInput verifyCodeLength={4} onChangeText={onChangeCode} />
@@ -35,7 +38,7 @@ export function CodeStep({ phone, count, onChangeCode, onResend }: CodeStepProps
         <AppButton
           kind="text"
           title="点击重新获取"
-          color={colors.primary}
+          color={colors.primaryText}
           size={fontSizes.body}
           onPress={onResend}
           style={styles.resendLink}

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppButton } from '../../../components/AppButton';
 import { AppTextInput } from '../../../components/AppTextInput';
-import { colors, fontSizes, spacing } from '../../../components/theme';
-import { stepStyles } from './stepStyles';
+import { fontSizes, spacing } from '../../../components/theme';
+import { useStepStyles } from './stepStyles';
+import { makeStyles } from '../../../components/appearance';
 
 export type PasswordStepProps = {
   password: string;
@@ -24,6 +25,8 @@ export function PasswordStep({
   button,
   onDone,
 }: PasswordStepProps) {
+  const stepStyles = useStepStyles();
+  const styles = useStyles();
   return (
     <View>
       <AppTextInput
@@ -48,7 +51,7 @@ export function PasswordStep({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   input: {
     height: 48,
     fontSize: fontSizes.title,
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     marginTop: spacing.l,
   },
-});
+}));

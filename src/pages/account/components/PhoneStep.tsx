@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppButton } from '../../../components/AppButton';
 import { AppText } from '../../../components/AppText';
 import { AppTextInput } from '../../../components/AppTextInput';
-import { colors, fontSizes, spacing } from '../../../components/theme';
-import { stepStyles } from './stepStyles';
+import { fontSizes, spacing } from '../../../components/theme';
+import { useStepStyles } from './stepStyles';
+import { makeStyles, useColors } from '../../../components/appearance';
 
 export type PhoneStepProps = {
   heading: string;
@@ -23,6 +24,9 @@ export function PhoneStep({
   onChangePhone,
   onContinue,
 }: PhoneStepProps) {
+  const stepStyles = useStepStyles();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View>
       <AppText style={stepStyles.heading}>{heading}</AppText>
@@ -53,7 +57,7 @@ export function PhoneStep({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   subheading: { marginTop: spacing.s },
   box: {
     marginTop: spacing.xl * 2,
@@ -63,4 +67,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   input: { height: 48, fontSize: fontSizes.title },
-});
+}));

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
+import { makeStyles } from '../../../components/appearance';
 
 type SecurityRowProps = {
   title: string;
@@ -11,6 +12,7 @@ type SecurityRowProps = {
 
 /** One row of the account security list: its title, an optional detail and an arrow. */
 export function SecurityRow({ title, detail, onPress }: SecurityRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.row}
@@ -27,14 +29,14 @@ export function SecurityRow({ title, detail, onPress }: SecurityRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 52,
     paddingHorizontal: spacing.l,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   detail: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: spacing.s },
   arrow: { fontSize: fontSizes.large, color: colors.textMuted },
-});
+}));

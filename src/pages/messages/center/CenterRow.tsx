@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import { images } from '../../../images';
 import type { CenterRow as CenterRowView } from './messageCenterRows';
+import { makeStyles, useScaledSize, useColors } from '../../../components/appearance';
 
 export const ROW_ICON_SIZE = 40;
 
@@ -19,6 +20,9 @@ type CenterRowProps = {
 
 /** One row of the message centre: disc, title with its unread dot, time, grey detail. */
 export function CenterRow({ row, icon, arrow = false, onPress, testID }: CenterRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const text = useScaledSize();
   return (
     <Pressable
       onPress={onPress}
@@ -38,13 +42,13 @@ export function CenterRow({ row, icon, arrow = false, onPress, testID }: CenterR
           ) : null}
           <View style={styles.gap} />
           {row.time ? (
-            <AppText color={colors.textMuted} size={fontSizes.caption}>
+            <AppText color={colors.textMuted} size={text(fontSizes.caption)}>
               {row.time}
             </AppText>
           ) : null}
         </View>
         {row.detail ? (
-          <AppText color={colors.textMuted} size={fontSizes.small} numberOfLines={1}>
+          <AppText color={colors.textMuted} size={text(fontSizes.small)} numberOfLines={1}>
             {row.detail}
           </AppText>
         ) : null}
@@ -56,6 +60,7 @@ export function CenterRow({ row, icon, arrow = false, onPress, testID }: CenterR
 
 /** A 40-unit disc with an icon on a coloured ground. */
 export function IconDisc({ icon, color }: { icon: ImageSourcePropType; color: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.disc, { backgroundColor: color }]}>
       <Image source={icon} style={styles.discIcon} />
@@ -63,19 +68,19 @@ export function IconDisc({ icon, color }: { icon: ImageSourcePropType; color: st
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, text) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   body: { flex: 1, marginLeft: spacing.m, justifyContent: 'center', minHeight: ROW_ICON_SIZE },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: fontSizes.label, color: colors.text, flexShrink: 1 },
+  title: { fontSize: text(fontSizes.label), color: colors.text, flexShrink: 1 },
   dot: {
     width: 8,
     height: 8,
@@ -93,4 +98,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discIcon: { width: 22, height: 22, tintColor: colors.white },
-});
+}));

@@ -1,9 +1,10 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes } from '../../../components/theme';
+import { fontSizes } from '../../../components/theme';
 import { settleOffset, swipeOffset } from './swipeRule';
+import { makeStyles, useColors } from '../../../components/appearance';
 
 export const DELETE_BUTTON_WIDTH = 80;
 /** A horizontal move this long starts the swipe; a vertical one lets the list scroll. */
@@ -23,6 +24,8 @@ type SwipeToDeleteProps = {
  * the row again. The drag is the gesture system's pan, by touch or mouse.
  */
 export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDeleteProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const translateX = useRef(new Animated.Value(0)).current;
   const offset = useRef(0);
   const dragging = useRef(false);
@@ -98,7 +101,7 @@ export function SwipeToDelete({ onDelete, onPress, children, testID }: SwipeToDe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: { overflow: 'hidden' },
   delete: {
     position: 'absolute',
@@ -110,4 +113,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

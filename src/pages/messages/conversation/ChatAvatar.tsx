@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors } from '../../../components/theme';
+
 import type { ChatUser } from '../../../net/records/messages';
+import { makeStyles, useColors } from '../../../components/appearance';
 
 export const AVATAR_SIZE = 36;
 const SYSTEM = '456';
@@ -9,6 +10,8 @@ const NONE = '123';
 
 /** The author's 36-unit disc: the system's mark, an empty disc, or the picture. */
 export function ChatAvatar({ user }: { user: ChatUser }) {
+  const colors = useColors();
+  const styles = useStyles();
   if (user.avatar === SYSTEM) {
     return (
       <View style={[styles.disc, styles.system]} testID="chat-avatar-system">
@@ -24,7 +27,7 @@ export function ChatAvatar({ user }: { user: ChatUser }) {
   return <Image source={{ uri: user.avatar }} style={styles.disc} testID="chat-avatar" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   disc: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   system: {
     backgroundColor: colors.chatSystemAvatar,
@@ -33,4 +36,4 @@ const styles = StyleSheet.create({
   },
   empty: { backgroundColor: colors.chatEmptyAvatar },
   mark: { fontWeight: 'bold' },
-});
+}));

@@ -2,11 +2,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { AppTextInput } from '../../../components/AppTextInput';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import { images } from '../../../images';
 import type { ChatMessage, ChatUser } from '../../../net/records/messages';
 import { conversationRows, type ConversationRow } from './conversationRows';
 import { MessageRow } from './MessageRow';
+import { makeStyles, useColors } from '../../../components/appearance';
 
 export type ConversationViewProps = {
   /** Newest first. */
@@ -48,6 +49,8 @@ export function ConversationView({
   onRetry,
   testID,
 }: ConversationViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [text, setText] = useState('');
   const focused = useRef(false);
   const input = useRef<TextInputInstance>(null);
@@ -120,7 +123,7 @@ export function ConversationView({
             accessibilityLabel="发送"
             style={styles.sendButton}
           >
-            <AppText color={colors.primary} size={fontSizes.label}>
+            <AppText color={colors.primaryText} size={fontSizes.label}>
               发送
             </AppText>
           </Pressable>
@@ -130,7 +133,7 @@ export function ConversationView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   view: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: spacing.s },
   inputLine: {
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   pictureButton: { padding: spacing.xs },
   pictureIcon: { width: 26, height: 26 },
@@ -152,4 +155,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   sendButton: { paddingHorizontal: spacing.m, paddingVertical: spacing.s },
-});
+}));

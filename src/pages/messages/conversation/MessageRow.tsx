@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import { AVATAR_SIZE, ChatAvatar } from './ChatAvatar';
 import type { ChatMessage } from '../../../net/records/messages';
 import type { ConversationRow } from './conversationRows';
+import { makeStyles, useScaledSize, useColors } from '../../../components/appearance';
 
 const PICTURE_SIZE = 150;
 
@@ -21,6 +22,9 @@ type DeliveryMarkProps = {
 
 /** Beside a message of this device not stored yet: a spinner while on its way, the failure and a new try after. */
 function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const text = useScaledSize();
   const { delivery } = message;
   if (!delivery) return null;
   if (delivery.state === 'pending') {
@@ -44,7 +48,7 @@ function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
         accessibilityLabel="发送失败"
         hitSlop={4}
       >
-        <AppText color={colors.danger} size={fontSizes.small}>
+        <AppText color={colors.dangerText} size={text(fontSizes.small)}>
           发送失败
         </AppText>
       </Pressable>
@@ -54,7 +58,7 @@ function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
         accessibilityLabel="重新发送"
         hitSlop={4}
       >
-        <AppText color={colors.link} size={fontSizes.small}>
+        <AppText color={colors.link} size={text(fontSizes.small)}>
           重新发送
         </AppText>
       </Pressable>
@@ -63,11 +67,14 @@ function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
 }
 
 function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const text = useScaledSize();
   const [broken, setBroken] = useState(false);
   if (broken) {
     return (
       <View style={[styles.picture, styles.broken]} testID="chat-picture-broken">
-        <AppText color={colors.textMuted} size={fontSizes.small}>
+        <AppText color={colors.textMuted} size={text(fontSizes.small)}>
           图片无法显示
         </AppText>
       </View>
@@ -87,6 +94,9 @@ function Picture({ url, onOpen }: { url: string; onOpen: (url: string) => void }
 
 /** One message: the day above it when a day begins, the author's disc at the top of a group. */
 export const MessageRow = memo(function MessageRow({ row, onOpenImage, onRetry }: MessageRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const text = useScaledSize();
   const { message, own, showAvatar, day } = row;
   const bubble =
     message.image !== undefined ? (
@@ -95,7 +105,11 @@ export const MessageRow = memo(function MessageRow({ row, onOpenImage, onRetry }
       </View>
     ) : (
       <View style={[styles.bubble, own ? styles.ownBubble : styles.peerBubble]}>
-        <AppText color={own ? colors.chatOwnText : colors.text} selectable>
+        <AppText
+          color={own ? colors.chatOwnText : colors.text}
+          size={text(fontSizes.body)}
+          selectable
+        >
           {message.text ?? ''}
         </AppText>
       </View>
@@ -103,7 +117,7 @@ export const MessageRow = memo(function MessageRow({ row, onOpenImage, onRetry }
   return (
     <View style={styles.row} testID={own ? 'chat-row-own' : 'chat-row-peer'}>
       {day !== undefined ? (
-        <AppText color={colors.textMuted} size={fontSizes.small} style={styles.day}>
+        <AppText color={colors.textMuted} size={text(fontSizes.small)} style={styles.day}>
           {day}
         </AppText>
       ) : null}
@@ -118,7 +132,7 @@ export const MessageRow = memo(function MessageRow({ row, onOpenImage, onRetry }
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { paddingHorizontal: spacing.m, paddingVertical: spacing.xs },
   day: { alignSelf: 'center', marginVertical: spacing.s },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -130,4 +144,4 @@ const styles = StyleSheet.create({
   mark: { alignSelf: 'center', alignItems: 'center', marginHorizontal: spacing.s, gap: spacing.xs },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
   broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
-});
+}));

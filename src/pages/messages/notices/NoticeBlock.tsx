@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
-import { colors, fontSizes, spacing } from '../../../components/theme';
+import { fontSizes, spacing } from '../../../components/theme';
 import type { NoticeView } from './noticeView';
 import { LevelBadge } from '../../../components/LevelBadge';
+import { makeStyles, useScaledSize, useColors } from '../../../components/appearance';
 
 export const NOTICE_AVATAR_SIZE = 34;
 
@@ -10,6 +11,9 @@ type NoticeBlockProps = { notice: NoticeView; onPress?: () => void };
 
 /** One reply to the member: who, when, the reply, and what it answered. */
 export function NoticeBlock({ notice, onPress }: NoticeBlockProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const text = useScaledSize();
   return (
     <Pressable
       onPress={onPress}
@@ -28,26 +32,26 @@ export function NoticeBlock({ notice, onPress }: NoticeBlockProps) {
             <LevelBadge level={notice.level} />
           </View>
           {notice.time ? (
-            <AppText color={colors.textMuted} size={fontSizes.caption}>
+            <AppText color={colors.textMuted} size={text(fontSizes.caption)}>
               {notice.time}
             </AppText>
           ) : null}
         </View>
       </View>
-      <AppText size={fontSizes.title} style={styles.reply}>
+      <AppText size={text(fontSizes.title)} style={styles.reply}>
         {notice.reply}
       </AppText>
-      <AppText color={colors.textMuted} size={fontSizes.small} numberOfLines={2}>
+      <AppText color={colors.textMuted} size={text(fontSizes.small)} numberOfLines={2}>
         {notice.quote}
       </AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: {
     padding: spacing.l,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -62,4 +66,4 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   reply: { color: colors.text, marginVertical: spacing.s },
-});
+}));
