@@ -17,6 +17,11 @@ export type ReplyUi = {
 /** How long after a rewarding reply the points are announced. */
 export const POINT_TOAST_DELAY_MS = 2000;
 export const NETWORK_ERROR_TEXT = '网络异常';
+/**
+ * No request waits longer than this for its reply: a stalled one is given up
+ * and takes the transport-failure path ("网络异常", busy indicator hidden).
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 const DEFAULT_HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
@@ -27,8 +32,22 @@ let forcedLogout: ForcedLogoutHandler = () => {};
 /** Until the app registers its own, replies show nothing. */
 let replyUi: ReplyUi = { hideBusy: () => {}, toast: () => {} };
 
-/** The axios instance behind every request; it sets no time-out and never retries. */
+/**
+ * The axios instance behind every request; it never retries. The time-out is
+ * each request's own abort signal (`withTimeout`), so one clock rules it.
+ */
 export const transport = axios.create({ timeout: 0, responseType: 'json' });
+
+/** Runs a request with a signal that aborts it after `REQUEST_TIMEOUT_MS`. */
+async function withTimeout<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    return await send(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function failure(): Promise<never> {
   const empty: RequestFailure = {};
@@ -88,13 +107,16 @@ async function post<R extends Envelope = Envelope>(
   options: PostOptions = {},
 ): Promise<R> {
   const record = addIdentity(fields ?? {});
-  const config: AxiosRequestConfig = { headers: { ...DEFAULT_HEADERS, ...options.headers } };
-  const response = await transport.post<R>(url, encodeForm(record), config);
+  const headers = { ...DEFAULT_HEADERS, ...options.headers };
+  const response = await withTimeout((signal) => {
+    const config: AxiosRequestConfig = { headers, signal };
+    return transport.post<R>(url, encodeForm(record), config);
+  });
   return response.data;
 }
 
 async function get<R extends Envelope = Envelope>(url: string): Promise<R> {
-  const response = await transport.get<R>(url);
+  const response = await withTimeout((signal) => transport.get<R>(url, { signal }));
   return response.data;
 }
 
