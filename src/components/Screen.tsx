@@ -24,6 +24,8 @@ function PageBar(props: StackHeaderProps) {
 /** The bar every page of the stack starts with; a page changes it through its `Screen`. */
 export const pageBarOptions: StackNavigationOptions = {
   header: PageBar,
+  // Until a page names itself (or while its code has not come) the bar has no title.
+  title: '',
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: BACK_LABEL,
   headerTintColor: colors.navTitle,
