@@ -12,17 +12,17 @@ type ScreenBoundaryState = { failed: boolean };
  * message and a way back, and the rest of the app goes on.
  */
 export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundaryState> {
-  state: ScreenBoundaryState = { failed: false };
+  override state: ScreenBoundaryState = { failed: false };
 
   static getDerivedStateFromError(): ScreenBoundaryState {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.log('ScreenBoundary: the page failed to draw', error, info.componentStack);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return <WayBack retry={() => this.setState({ failed: false })} />;
   }
