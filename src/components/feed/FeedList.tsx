@@ -199,20 +199,26 @@ export const FeedList = memo(function FeedList({
     setRefreshing(true);
     onRefresh();
   }, [onRefresh]);
+  // The posts the end was last reached with.
+  const endReachedWith = useRef<readonly Post[] | undefined>(undefined);
+  const postsRef = useRef(posts);
+  postsRef.current = posts;
   const endReached = useCallback(() => {
     if (!onEndReached) return;
+    endReachedWith.current = postsRef.current;
     setLoadingMore(true);
     onEndReached();
   }, [onEndReached]);
   // The list calls onEndReached once on entering its end zone. A page that
-  // failed to come leaves the list there, so scrolling on inside the zone
-  // asks again (the paging decides whether a request goes out).
+  // failed to come leaves the list there with the same posts, so scrolling on
+  // inside the zone asks again (the paging decides whether a request goes out).
   const loadingMoreRef = useRef(loadingMore);
   loadingMoreRef.current = loadingMore;
   const everyScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll?.(event);
-      if (onEndReached && !loadingMoreRef.current && isAtEnd()) endReached();
+      const nothingCame = endReachedWith.current === postsRef.current;
+      if (onEndReached && nothingCame && !loadingMoreRef.current && isAtEnd()) endReached();
     },
     [onScroll, onEndReached, isAtEnd, endReached],
   );
