@@ -1,12 +1,13 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { Toast } from './overlay/Toast';
+import { cutToLength } from './textCut';
 import { colors, fontFamily, fontSizes } from './theme';
 
 export type AppTextInputProps = TextInputProps & {
   /**
-   * The most characters the field takes: a longer text is cut on each change
-   * and `limitMessage` is shown as a toast.
+   * The most characters (UTF-16 units) the field takes: a longer text is cut
+   * on a whole character on each change and `limitMessage` is shown as a toast.
    */
   limit?: number;
   /** The toast for a cut text; "最多输入" + limit + "个字" when absent. */
@@ -21,7 +22,7 @@ export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(fun
   const changeText = (text: string) => {
     if (limit !== undefined && text.length > limit) {
       Toast.show(limitMessage ?? `最多输入${limit}个字`);
-      onChangeText?.(text.slice(0, limit));
+      onChangeText?.(cutToLength(text, limit));
       return;
     }
     onChangeText?.(text);
