@@ -76,7 +76,7 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
         />
         {callBack ? (
           <Pressable onPress={change} accessibilityRole="button" style={styles.change}>
-            <Image source={images.placeholder} style={styles.changeIcon} />
+            <Image source={images.iconEdit} style={styles.changeIcon} />
             <AppText color={colors.white}>修改头像</AppText>
           </Pressable>
         ) : null}
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   picture: { width: WINDOW_WIDTH, height: WINDOW_WIDTH },
   change: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl, padding: spacing.s },
-  changeIcon: { width: 20, height: 20, marginRight: spacing.s },
+  changeIcon: { width: 20, height: 20, marginRight: spacing.s, tintColor: colors.white },
   save: { ...touchSlop(6, 0), paddingHorizontal: spacing.l },
 });
