@@ -12,13 +12,16 @@ export type SignedMember = {
   record: Record<string, unknown>;
 };
 
+/** The service's database, and the services of its areas where the caller has them. */
+type ServiceData = { db: TestService['db']; services?: TestService['services'] };
+
 /** The record the service's login answers for a member: the full record with the token. */
-function loginRecord(service: TestService, id: number, token: string): Record<string, unknown> {
-  return { ...fullRecord(service.db, service.services, id), token };
+function loginRecord(service: ServiceData, id: number, token: string): Record<string, unknown> {
+  return { ...fullRecord(service.db, service.services ?? {}, id), token };
 }
 
 /** A demo member by phone number, with a fresh login token of the service. */
-export function demoMember(service: TestService, mobile: string): SignedMember {
+export function demoMember(service: ServiceData, mobile: string): SignedMember {
   const row = service.db
     .prepare<[string], { id: number; name: string }>(
       'SELECT id, name FROM members WHERE mobile = ?',
