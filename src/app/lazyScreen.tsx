@@ -38,7 +38,7 @@ export function lazyScreen<Props extends object>(
 
   function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState<ComponentType<Props> | undefined>(() => loaded);
-    // Counts the fetches asked for; the failed one is the attempt that failed.
+    // `attempt` counts the fetches "重试" asked for; `failed` is the one whose fetch failed.
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState<number | undefined>(undefined);
     useEffect(() => {
