@@ -132,6 +132,20 @@ describe('following an author from a post', () => {
       .waitFor();
     expect(fans()).toBe(before + 1);
 
+    // The author's counts are shown but not tappable: the following list is the
+    // viewer's own, opened from the viewer's own home page.
+    await expect(
+      header(page)
+        .getByRole('button', { name: /^(关注|粉丝) / })
+        .count(),
+    ).resolves.toBe(0);
+    await tap(backButton(page));
+    await page.getByTestId('user-home-page').waitFor({ state: 'detached' });
+    await tap(backButton(page));
+    await page.getByTestId('post-detail-content').waitFor({ state: 'detached' });
+    await tap(page.getByTestId('tab-me'));
+    await tap(page.getByTestId('me-tab').getByRole('button', { name: '我的主页' }));
+    await header(page).getByText(viewer.name).waitFor();
     await tap(header(page).getByRole('button', { name: /^关注 / }));
     const list = page.getByTestId('follow-list');
     const row = list.getByTestId('follow-row').filter({ hasText: author.name });

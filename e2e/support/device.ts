@@ -23,6 +23,7 @@ export async function presetLogin(
 ): Promise<void> {
   const reply = await service.post('login', { name: phone, pwd: '123456' });
   const info = reply.body.info as { id: number; token: string };
+  // Everything the login screen stores: the id, the token and the whole record.
   await page.addInitScript(
     (values) => {
       if (window.top !== window) return;
@@ -31,6 +32,7 @@ export async function presetLogin(
     [
       [stored('token'), JSON.stringify(info.id)],
       [stored('token1'), JSON.stringify(info.token)],
+      [stored('userInfo'), JSON.stringify(info)],
     ] as const,
   );
 }

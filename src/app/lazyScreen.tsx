@@ -1,5 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ScreenFailure } from '../components/ScreenFailure';
+import { ScreenBoundary } from './ScreenBoundary';
+
+export const LOAD_FAILED_TEXT = '页面加载失败';
+export const RETRY_TEXT = '重试';
 
 /**
  * A screen whose code is fetched when it first opens, so that the first
@@ -10,7 +15,10 @@ import { StyleSheet, View } from 'react-native';
  * component would not do: React holds back what a boundary reveals until
  * 300 ms after its fallback showed, so every first opening of a screen
  * waited that long.) Once fetched, the code is kept and later openings draw
- * the screen at once; a fetch that failed is tried again at the next opening.
+ * the screen at once. A fetch that failed (offline, the service down) shows
+ * "页面加载失败" with "重试", which fetches again; so does the next opening.
+ * The screen draws inside its own error boundary, so that a render error
+ * stays on its page.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -30,6 +38,9 @@ export function lazyScreen<Props extends object>(
 
   function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState<ComponentType<Props> | undefined>(() => loaded);
+    // `attempt` counts the fetches "重试" asked for; `failed` is the one whose fetch failed.
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState<number | undefined>(undefined);
     useEffect(() => {
       if (Screen) return undefined;
       let live = true;
@@ -37,13 +48,32 @@ export function lazyScreen<Props extends object>(
         (component) => {
           if (live) setScreen(() => component);
         },
-        (error: unknown) => console.log('lazyScreen: the screen’s code did not load', error),
+        (error: unknown) => {
+          console.log('lazyScreen: the screen’s code did not load', error);
+          if (live) setFailed(attempt);
+        },
       );
       return () => {
         live = false;
       };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : <View style={styles.page} />;
+    }, [Screen, attempt]);
+    if (Screen) {
+      return (
+        <ScreenBoundary>
+          <Screen {...props} />
+        </ScreenBoundary>
+      );
+    }
+    if (failed === attempt) {
+      return (
+        <ScreenFailure
+          message={LOAD_FAILED_TEXT}
+          actionTitle={RETRY_TEXT}
+          onAction={() => setAttempt((before) => before + 1)}
+        />
+      );
+    }
+    return <View style={styles.page} />;
   }
   return LazyScreen;
 }

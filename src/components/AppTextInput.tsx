@@ -3,11 +3,12 @@ import { TextInput, type TextInputInstance, type TextInputProps } from 'react-na
 import { Toast } from '../core/overlay/Toast';
 import { fontFamily, fontSizes } from './theme';
 import { makeStyles, useColors } from './appearance';
+import { cutToLength } from './textCut';
 
 export type AppTextInputProps = TextInputProps & {
   /**
-   * The most characters the field takes: a longer text is cut on each change
-   * and `limitMessage` is shown as a toast.
+   * The most characters (UTF-16 units) the field takes: a longer text is cut
+   * on a whole character on each change and `limitMessage` is shown as a toast.
    */
   limit?: number;
   /** The toast for a cut text; "最多输入" + limit + "个字" when absent. */
@@ -24,7 +25,7 @@ export const AppTextInput = forwardRef<TextInputInstance, AppTextInputProps>(fun
   const changeText = (text: string) => {
     if (limit !== undefined && text.length > limit) {
       Toast.show(limitMessage ?? `最多输入${limit}个字`);
-      onChangeText?.(text.slice(0, limit));
+      onChangeText?.(cutToLength(text, limit));
       return;
     }
     onChangeText?.(text);

@@ -26,6 +26,8 @@ function PageBar(props: StackHeaderProps) {
 export function barOptionsFor(colors: Palette): StackNavigationOptions {
   return {
     header: PageBar,
+    // Until a page names itself (or while its code has not come) the bar has no title.
+    title: '',
     headerBackButtonDisplayMode: 'minimal',
     headerBackAccessibilityLabel: BACK_LABEL,
     headerTintColor: colors.navTitle,

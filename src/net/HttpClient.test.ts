@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../base/Globals';
-import { HttpClient, addIdentity, transport } from './HttpClient';
+import { HttpClient, REQUEST_TIMEOUT_MS, addIdentity } from './HttpClient';
 import { runAfterQuietSpell } from './quietSpell';
 import { isOk } from './records/envelope';
 import { startReplyServer, type ReplyServer } from './test/replyServer';
@@ -141,22 +141,33 @@ describe('the reply hook', () => {
     expect(overlay.busy).toBe(false);
   });
 
-  it('waits for a late reply without a time-out of its own', async () => {
-    expect(transport.defaults.timeout).toBe(0);
+  it.each([
+    ['a reply just inside the time-out is waited for', REQUEST_TIMEOUT_MS - 1, 'completed', []],
+    ['a stalled request is given up as "网络异常"', REQUEST_TIMEOUT_MS, 'failed', ['网络异常']],
+  ])('%s', async (_label, waited, outcome, expectedToasts) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release = () => {};
-    server.answer('/late', {
+    const path = `/late-${waited}`;
+    server.answer(path, {
       body: '{"status":"200","data":[1]}',
       hold: new Promise<void>((resolve) => (release = resolve)),
     });
     showBusy();
     const arrived = server.nextRequest();
-    const reply = HttpClient.post(`${server.url}/late`, {});
+    const reply = settle(HttpClient.post(`${server.url}${path}`, {}));
     await arrived;
-    expect(overlay.busy).toBe(true);
+    vi.advanceTimersByTime(waited);
+    if (outcome === 'completed') {
+      // Still waiting for the reply: the busy indicator stays up.
+      expect(overlay.busy).toBe(true);
+      release();
+    }
+    const result = await reply;
     release();
-    expect(await reply).toEqual({ status: '200', data: [1] });
+    expect(result.outcome).toBe(outcome);
+    expect(result.value).toEqual(outcome === 'completed' ? { status: '200', data: [1] } : {});
     expect(overlay.busy).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(expectedToasts);
   });
 
   it('gives "210" to the forced-logout handler and fails without the network toast', async () => {

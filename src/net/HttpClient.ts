@@ -19,6 +19,11 @@ export type ReplyUi = {
 /** How long after a rewarding reply the points are announced. */
 export const POINT_TOAST_DELAY_MS = 2000;
 export const NETWORK_ERROR_TEXT = '网络异常';
+/**
+ * No request waits longer than this for its reply: a stalled one is given up
+ * and takes the transport-failure path ("网络异常", busy indicator hidden).
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 const DEFAULT_HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
@@ -29,8 +34,22 @@ let forcedLogout: ForcedLogoutHandler = () => {};
 /** Until the app registers its own, replies show nothing. */
 let replyUi: ReplyUi = { hideBusy: () => {}, toast: () => {} };
 
-/** The axios instance behind every request; it sets no time-out and never retries. */
+/**
+ * The axios instance behind every request; it never retries. The time-out is
+ * each request's own abort signal (`withTimeout`), so one clock rules it.
+ */
 export const transport = axios.create({ timeout: 0, responseType: 'json' });
+
+/** Runs a request with a signal that aborts it after `REQUEST_TIMEOUT_MS`. */
+async function withTimeout<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    return await send(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function failure(): Promise<never> {
   const empty: RequestFailure = {};
@@ -98,9 +117,12 @@ async function post<R extends Envelope = Envelope>(
   const action = url.slice(url.lastIndexOf('/') + 1);
   const key = offlineKey(action, Globals.token, fields ?? {});
   const record = addIdentity(fields ?? {});
-  const config: AxiosRequestConfig = { headers: { ...DEFAULT_HEADERS, ...options.headers } };
+  const headers = { ...DEFAULT_HEADERS, ...options.headers };
   try {
-    const response = await transport.post<R>(url, encodeForm(record), config);
+    const response = await withTimeout((signal) => {
+      const config: AxiosRequestConfig = { headers, signal };
+      return transport.post<R>(url, encodeForm(record), config);
+    });
     if (key !== undefined) offlineCopies.keep(key, response.data);
     return response.data;
   } catch (error) {
@@ -113,7 +135,7 @@ async function post<R extends Envelope = Envelope>(
 }
 
 async function get<R extends Envelope = Envelope>(url: string): Promise<R> {
-  const response = await transport.get<R>(url);
+  const response = await withTimeout((signal) => transport.get<R>(url, { signal }));
   return response.data;
 }
 

@@ -92,6 +92,8 @@ export type FollowReply = Envelope & { gz?: YesFlag };
 export type LikeReply = Envelope & { dz?: YesFlag };
 export type CommentListReply = Envelope<Comment[]> & { dznums?: number; plnums?: number };
 export type AddPostReply = Envelope & { xid?: Id };
+/** The id of the comment just stored. */
+export type CommentReply = Envelope & { rid?: Id };
 export type UploadPictureReply = Envelope & { photo?: string };
 export type SignInStateReply = Envelope & { qd?: YesFlag };
 export type SignInReply = Envelope & { nums?: number | string };
@@ -164,7 +166,7 @@ export const guanzhu = call<FollowParams, FollowReply>('guanzhu');
 export const getDz = call<LikeParams, LikeReply>('getDz');
 export const delNews = call<PostParams>('delNews');
 export const commentList = call<CommentListParams, CommentListReply>('commentList');
-export const pjHf = call<CommentParams>('comment');
+export const pjHf = call<CommentParams, CommentReply>('comment');
 export const delComment = call<CommentIdParams>('delComment');
 export const report = call<ReportParams>('report');
 export const black = call<BlockParams>('black');

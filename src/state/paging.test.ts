@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SubList } from './pagedList';
-import { createPaging, PAGING_BUSY_MS, type PageRequest, type PagingCall } from './paging';
+import {
+  createPaging,
+  LOAD_MORE_RETRIES,
+  PAGING_BUSY_MS,
+  type PageRequest,
+  type PagingCall,
+} from './paging';
 
 const idle: SubList<unknown> = {
   list: [],
@@ -25,7 +31,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const load = (request: PageRequest) => requests.push(request);
-const reply = (index = requests.length - 1) => requests[index].cb();
+const reply = (index = requests.length - 1, succeeded = true) => requests[index].cb(succeeded);
+const fail = () => reply(requests.length - 1, false);
 
 describe('paging protocol', () => {
   it('a first load, then a pull: page 1 with the right flags', () => {
@@ -71,15 +78,30 @@ describe('paging protocol', () => {
     expect(requests.map((request) => request.page)).toEqual([2, 3]);
   });
 
-  it('a failed load-more skips that page next time', () => {
+  it('a failed load-more asks for the same page next time, and a page that came moves on', () => {
     paging.reload({ load, key: 5, subList: undefined, pull: false });
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
     paging.loadMore({ load, key: 5, subList: idle });
+    fail();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    expect(paging.pageOf(5)).toBe(1);
+    paging.loadMore({ load, key: 5, subList: { ...idle, error: true } });
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
-    paging.loadMore({ load, key: 5, subList: { ...idle, error: true } });
-    expect(requests.map((request) => request.page)).toEqual([1, 2, 3]);
+    paging.loadMore({ load, key: 5, subList: idle });
+    expect(requests.map((request) => request.page)).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each([
+    ['a reload', () => paging.reload({ load, key: 5, subList: idle, pull: true })],
+    ['a first page asked for directly', () => paging.resetPage(5)],
+  ])('a load-more answered after %s moves no counter', (_label, startOver) => {
+    paging.loadMore({ load, key: 5, subList: idle });
+    const loadMore = requests.length - 1;
+    startOver();
+    reply(loadMore);
+    expect(paging.pageOf(5)).toBe(1);
   });
 
   it.each([
@@ -100,6 +122,7 @@ describe('paging protocol', () => {
     reply();
     vi.advanceTimersByTime(PAGING_BUSY_MS);
     paging.loadMore({ load, key: '1', subList: idle });
+    reply();
     expect(paging.pageOf(1)).toBe(3);
     expect(paging.pageOf('other')).toBe(1);
     paging.reload({ load, key: 1, subList: idle, pull: true });
@@ -199,5 +222,58 @@ describe('a load-more held back by the busy flag', () => {
     expect(requests).toHaveLength(1);
     expect(paging.isBusy('recommend')).toBe(false);
     expect(screen.handle.endLoading).toHaveBeenCalledTimes(label === 'the screen closed' ? 0 : 1);
+  });
+});
+
+describe('a load-more that failed at the end of the list', () => {
+  /** A list the member keeps at its end (or scrolls away from), with a screen that stays open. */
+  function listAt(end: { atEnd: boolean }) {
+    const handle = { endLoading: vi.fn(), isAtEnd: () => end.atEnd };
+    const call = (): PagingCall => ({
+      key: 'recommend',
+      load,
+      subList: idle,
+      animations: handle,
+      again: call,
+    });
+    return { handle, call };
+  }
+
+  it(`is asked for again once the busy flag clears, ${LOAD_MORE_RETRIES} times in a row at most`, () => {
+    const { call } = listAt({ atEnd: true });
+    paging.loadMore(call());
+    for (let retry = 1; retry <= LOAD_MORE_RETRIES; retry++) {
+      fail();
+      vi.advanceTimersByTime(PAGING_BUSY_MS - 1);
+      expect(requests).toHaveLength(retry);
+      vi.advanceTimersByTime(1);
+      expect(requests).toHaveLength(retry + 1);
+    }
+    fail();
+    vi.advanceTimersByTime(PAGING_BUSY_MS * 5);
+    expect(requests.map((request) => request.page)).toEqual(
+      Array.from({ length: LOAD_MORE_RETRIES + 1 }, () => 2),
+    );
+    // The member scrolling on asks again, and the page that comes resets the count.
+    expect(paging.loadMore(call())).toBe(true);
+    reply();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    paging.loadMore(call());
+    fail();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    expect(requests.slice(-3).map((request) => request.page)).toEqual([2, 3, 3]);
+  });
+
+  it('is left to the member when the list was scrolled away from its end', () => {
+    const end = { atEnd: true };
+    const { handle, call } = listAt(end);
+    paging.loadMore(call());
+    fail();
+    end.atEnd = false;
+    handle.endLoading.mockClear();
+    vi.advanceTimersByTime(PAGING_BUSY_MS);
+    expect(requests).toHaveLength(1);
+    expect(handle.endLoading).toHaveBeenCalledTimes(1);
+    expect(paging.isBusy('recommend')).toBe(false);
   });
 });

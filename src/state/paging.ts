@@ -5,6 +5,13 @@ import { keyText, type SubList } from './pagedList';
 /** No further page is asked for within this time after the previous reply. */
 export const PAGING_BUSY_MS = 2000;
 
+/**
+ * A load-more that failed while the list stays at its end is asked for again
+ * this many times in a row, each once the busy flag clears; after that the
+ * member scrolling on asks again.
+ */
+export const LOAD_MORE_RETRIES = 2;
+
 /** The list's handle: ends its pull-down and load-more animations, tells whether it is at its end. */
 export type ListAnimations = {
   endRefresh?: () => void;
@@ -13,7 +20,12 @@ export type ListAnimations = {
   isAtEnd?: () => boolean;
 };
 
-export type PageRequest = PagedLoadOptions & { page: number; _type: ListKey; cb: () => void };
+export type PageRequest = PagedLoadOptions & {
+  page: number;
+  _type: ListKey;
+  /** Told whether the page came: only a page that came moves the counter on. */
+  cb: (succeeded: boolean) => void;
+};
 
 export type PagingCall = {
   key: ListKey;
@@ -46,7 +58,12 @@ export type Paging = {
 };
 
 type KeyState = {
+  /** The last page that came. */
   page: number;
+  /** Changed by every start from page 1, so that an older load-more's reply moves no counter. */
+  epoch: number;
+  /** Load-mores that failed since the last page came. */
+  failures: number;
   busy: boolean;
   /** The load whose reply may clear `busy`; older replies leave it alone. */
   latest: number;
@@ -58,8 +75,10 @@ type KeyState = {
 /**
  * The page counter and busy flag of one kind of feed screen, per list key.
  * Made once per screen kind, it outlives the screens, so a reopened screen
- * continues from the same counters. A page counter never goes back: a failed
- * load-more skips that page on the next attempt.
+ * continues from the same counters. The counter moves on only when a page
+ * came: after a failed load-more the next one asks for the same page, and one
+ * is asked for by itself while the list stays at its end (its end callback
+ * does not come again there), at most `LOAD_MORE_RETRIES` times in a row.
  */
 export function createPaging(): Paging {
   const keys = new Map<string, KeyState>();
@@ -69,7 +88,7 @@ export function createPaging(): Paging {
     const name = keyText(key);
     let state = keys.get(name);
     if (!state) {
-      state = { page: 1, busy: false, latest: 0 };
+      state = { page: 1, epoch: 0, failures: 0, busy: false, latest: 0 };
       keys.set(name, state);
     }
     return state;
@@ -114,26 +133,41 @@ export function createPaging(): Paging {
       animations?.endLoading?.();
       return false;
     }
-    state.page += 1;
+    const page = state.page + 1;
+    const { epoch } = state;
     const id = begin(state);
     load({
-      page: state.page,
+      page,
       _type: key,
       keyword,
       isLoadMore: true,
-      cb: () => {
+      cb: (succeeded) => {
         animations?.endLoading?.();
+        if (succeeded) {
+          state.failures = 0;
+          if (state.epoch === epoch) state.page = Math.max(state.page, page);
+        } else {
+          state.failures += 1;
+          if (state.failures <= LOAD_MORE_RETRIES && call.again) state.heldBack ??= call.again;
+        }
         finish(state, id);
       },
     });
     return true;
   };
 
+  const startOver = (state: KeyState) => {
+    state.page = 1;
+    state.epoch += 1;
+    state.failures = 0;
+  };
+
   return {
     reload: ({ key, subList, keyword, animations, pull, load }) => {
       if (subList?.isRefreshing) return false;
       const state = stateOf(key);
-      state.page = 1;
+      startOver(state);
+      state.heldBack = undefined;
       const id = begin(state);
       load({
         page: 1,
@@ -150,9 +184,7 @@ export function createPaging(): Paging {
       return true;
     },
     loadMore,
-    resetPage: (key) => {
-      stateOf(key).page = 1;
-    },
+    resetPage: (key) => startOver(stateOf(key)),
     pageOf: (key) => stateOf(key).page,
     isBusy: (key) => stateOf(key).busy,
   };

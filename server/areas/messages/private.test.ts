@@ -67,6 +67,16 @@ describe('a conversation between two members', () => {
     expect((await as(ann, 'privates')).body.data).toEqual([expect.objectContaining({ nums: 1 })]);
   });
 
+  it.each([
+    ['no rid', {}, '参数 rid 缺失'],
+    ['a rid that is no number', { rid: 'abc' }, '参数 rid 格式错误'],
+    ['an unknown member', { rid: 999_999 }, '对方不存在或已注销'],
+  ])('refuses to clear a conversation with %s', async (_label, fields, msg) => {
+    const { body } = await as(ann, 'clearDysSys', fields);
+    expect(body.status).not.toBe('200');
+    expect(body.msg).toBe(msg);
+  });
+
   it('removes the conversation from one list only, until a new message arrives', async () => {
     expect((await as(ann, 'clearDysSys', { rid: bo.id })).body.status).toBe('200');
     expect((await as(ann, 'privates')).body.data).toEqual([]);

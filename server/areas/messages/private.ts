@@ -185,14 +185,14 @@ export const privates: ActionHandler = (ctx) => {
 };
 
 /**
- * Removes a conversation from the asking member's list only. Its unread
- * messages count as read, so that the badge does not keep counting messages
+ * Removes a conversation from the asking member's list only; a missing or
+ * unknown `rid` is refused. Its unread messages count as read, so that the badge does not keep counting messages
  * the member can no longer see in the list.
  */
 export const clearDysSys: ActionHandler = (ctx) => {
   const me = ctx.requireMember();
-  const peer = peerOf(ctx, 'rid');
-  if (peer === undefined) return ok({}, '删除成功');
+  const peer = id(ctx.fields, 'rid');
+  if (!findMember(ctx.db, peer)) throw new ActionError('对方不存在或已注销');
   const last = ctx.db
     .prepare<[number, number, number, number], { last: number | null }>(
       `SELECT MAX(id) AS last FROM private_messages

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Post } from '../../net/records/post';
+import type { ListAnimations } from '../../state/paging';
 import { installRefreshableScrollViewDouble } from '../../platform/list/testDouble';
 import { installScreenDouble } from '../../platform/screen/testDouble';
 
@@ -130,6 +131,42 @@ describe('the feed list while it scrolls', () => {
     );
     scrollTo(9000);
     expect(topOf('帖子61')).toBe(60 * 154.75);
+  });
+
+  it('asks for the end again when the member scrolls on after nothing came, not while a page loads', () => {
+    const onEndReached = vi.fn();
+    let handle: ListAnimations | null | undefined;
+    const feed = (list: Post[]) => (
+      <NavigationContainer>
+        <FeedList list={list} onEndReached={onEndReached} setListRef={(next) => (handle = next)} />
+      </NavigationContainer>
+    );
+    const { rerender } = render(feed(posts));
+    act(() =>
+      view.props?.onLayout?.({
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } },
+      } as never),
+    );
+    act(() => vi.runAllTimers());
+    // Twenty rows of 65 and forty of 154.75: the end zone starts 200 above 7490 − 812.
+    scrollTo(6600);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(6610);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // The page failed: the list ends its animation with the same posts.
+    act(() => handle?.endLoading?.());
+    scrollTo(6620);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    // A page came: the list grew, and scrolling on asks nothing more of itself.
+    act(() => handle?.endLoading?.());
+    const page: Post[] = Array.from({ length: 20 }, (_, index) => ({
+      id: 61 + index,
+      title: `帖子${61 + index}`,
+      images: [],
+    }));
+    rerender(feed([...posts, ...page]));
+    scrollTo(6630);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
   it('calls the latest remove operation the caller gave, from any card', async () => {

@@ -113,22 +113,24 @@ export const FeedList = memo(function FeedList({
   const topsRef = useRef(tops);
   topsRef.current = tops;
 
+  const isAtEnd = useCallback(() => {
+    const view = listRef.current;
+    if (!view) return false;
+    // The same distance the list measures before it calls onEndReached.
+    const scrolled = Math.max(0, view.getCurrentScrollOffset() - headerHeight.current);
+    const room = view.getContentDimension().height - view.getRenderedSize().height;
+    return room - scrolled <= END_THRESHOLD;
+  }, []);
+
   useEffect(() => {
     const handle: ListAnimations = {
       endRefresh: () => setRefreshing(false),
       endLoading: () => setLoadingMore(false),
-      isAtEnd: () => {
-        const view = listRef.current;
-        if (!view) return false;
-        // The same distance the list measures before it calls onEndReached.
-        const scrolled = Math.max(0, view.getCurrentScrollOffset() - headerHeight.current);
-        const room = view.getContentDimension().height - view.getRenderedSize().height;
-        return room - scrolled <= END_THRESHOLD;
-      },
+      isAtEnd,
     };
     setListRef?.(handle);
     return () => setListRef?.(null);
-  }, [setListRef]);
+  }, [setListRef, isAtEnd]);
 
   // Each list is cloned from the one before, so that the list lays out again
   // only from the first post that changed (a page added lays out that page).
@@ -204,11 +206,29 @@ export const FeedList = memo(function FeedList({
     setRefreshing(true);
     onRefresh();
   }, [onRefresh]);
+  // The posts the end was last reached with.
+  const endReachedWith = useRef<readonly Post[] | undefined>(undefined);
+  const postsRef = useRef(posts);
+  postsRef.current = posts;
   const endReached = useCallback(() => {
     if (!onEndReached) return;
+    endReachedWith.current = postsRef.current;
     setLoadingMore(true);
     onEndReached();
   }, [onEndReached]);
+  // The list calls onEndReached once on entering its end zone. A page that
+  // failed to come leaves the list there with the same posts, so scrolling on
+  // inside the zone asks again (the paging decides whether a request goes out).
+  const loadingMoreRef = useRef(loadingMore);
+  loadingMoreRef.current = loadingMore;
+  const everyScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const nothingCame = endReachedWith.current === postsRef.current;
+      if (onEndReached && nothingCame && !loadingMoreRef.current && isAtEnd()) endReached();
+    },
+    [onScroll, onEndReached, isAtEnd, endReached],
+  );
 
   // Cards get one remove operation for the life of the list, so that a new
   // operation from the caller redraws no card; it always calls the latest.
@@ -262,7 +282,7 @@ export const FeedList = memo(function FeedList({
             refreshing,
             onRefresh: onRefresh ? pull : undefined,
             tintColor: colors.spinner,
-            onEveryScroll: onScroll,
+            onEveryScroll: everyScroll,
             batchDistance: scrollStep,
           } satisfies BatchedScrollViewProps
         }

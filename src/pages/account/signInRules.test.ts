@@ -20,7 +20,7 @@ describe('the login checks', () => {
     ['not ticked, both typed', false, '13800000001', '123456', AGREEMENT_TOAST],
     ['ticked, nothing typed', true, '', '', '用户名不能为空'],
     ['ticked, only a password', true, '', '123456', '用户名不能为空'],
-    ['ticked, only a phone', true, '13800000001', '', "Pawwrod can't be blank"],
+    ['ticked, only a phone', true, '13800000001', '', '密码不能为空'],
     ['everything there', true, '13800000001', '123456', undefined],
     // The phone is sent as typed: the service judges its format.
     ['a phone with spaces and letters', true, ' 138 abc ', 'x', undefined],

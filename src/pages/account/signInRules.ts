@@ -16,7 +16,7 @@ export type LoginForm = { accept: boolean; phone: string; password: string };
 export function loginProblem({ accept, phone, password }: LoginForm): string | undefined {
   if (!accept) return AGREEMENT_TOAST;
   if (phone === '') return '用户名不能为空';
-  if (password === '') return "Pawwrod can't be blank";
+  if (password === '') return '密码不能为空';
   return undefined;
 }
 

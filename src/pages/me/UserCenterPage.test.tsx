@@ -89,8 +89,12 @@ describe('UserCenterPage', () => {
     fireEvent.click(signInEntry());
     expect(api.qianDao).toHaveBeenCalledTimes(1);
 
+    expect(screen.getByText('20')).toBeTruthy();
+    api.member.mockReturnValue(ok({ data: { id: 7, name: '小潮', score: 26, htCount: 3 } }));
     await act(async () => answer({ status: '200', msg: '签到成功，积分+6', nums: 6 }));
     expect(screen.getByText('积分+6')).toBeTruthy();
+    // The points beside "积分" follow the sign-in without leaving the tab.
+    expect(screen.getByText('26')).toBeTruthy();
     expect(screen.getByText('今日已签到')).toBeTruthy();
     expect(signInEntry().getAttribute('aria-disabled')).toBe('true');
 

@@ -67,6 +67,8 @@ export function UserCenterPage() {
       onOk: (reply) => {
         setQd(true);
         showSignInReward(reply.nums);
+        // The points on the tab follow the sign-in at once.
+        void dispatch(getMember());
       },
     });
 

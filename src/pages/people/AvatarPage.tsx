@@ -79,7 +79,10 @@ export function AvatarPage({ navigation, route }: ScreenProps<'avatar'>) {
         />
         {callBack ? (
           <Pressable onPress={change} accessibilityRole="button" style={styles.change}>
-            <Image source={images.placeholder} style={styles.changeIcon} />
+            <Image
+              source={images.iconEdit}
+              style={[styles.changeIcon, { tintColor: colors.white }]}
+            />
             <AppText color={colors.white}>修改头像</AppText>
           </Pressable>
         ) : null}

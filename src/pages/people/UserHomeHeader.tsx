@@ -19,7 +19,9 @@ export type UserHomeHeaderProps = {
   /** The signed-in member follows the member shown. */
   followed: boolean;
   onAvatar: () => void;
+  /** Opens "我的关注"; only the own page's counts can be tapped. */
   onFollowing: () => void;
+  /** Opens "我的粉丝"; only the own page's counts can be tapped. */
   onFans: () => void;
   onFollow: () => void;
   onChat: () => void;
@@ -58,12 +60,11 @@ export function UserHomeHeader(props: UserHomeHeaderProps) {
         {signatureOf(member)}
       </AppText>
       <View style={styles.countRow}>
-        <Pressable onPress={props.onFollowing} accessibilityRole="button" style={styles.count}>
-          <AppText style={styles.countText}>{`关注 ${followCountOf(member)}`}</AppText>
-        </Pressable>
-        <Pressable onPress={props.onFans} accessibilityRole="button" style={styles.count}>
-          <AppText style={styles.countText}>{`粉丝 ${fansCountOf(member)}`}</AppText>
-        </Pressable>
+        <Count
+          text={`关注 ${followCountOf(member)}`}
+          onPress={own ? props.onFollowing : undefined}
+        />
+        <Count text={`粉丝 ${fansCountOf(member)}`} onPress={own ? props.onFans : undefined} />
         <View style={styles.spacer} />
         {own ? (
           <Pressable onPress={props.onEdit} accessibilityRole="button" style={styles.outlined}>
@@ -92,6 +93,21 @@ export function UserHomeHeader(props: UserHomeHeaderProps) {
         )}
       </View>
     </View>
+  );
+}
+
+/**
+ * A follow count: a button on the own page, which opens the member's own
+ * list; plain text on another member's page, whose lists are not shown.
+ */
+function Count({ text, onPress }: { text: string; onPress: (() => void) | undefined }) {
+  const styles = useStyles();
+  const caption = <AppText style={styles.countText}>{text}</AppText>;
+  if (!onPress) return <View style={styles.count}>{caption}</View>;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.count}>
+      {caption}
+    </Pressable>
   );
 }
 

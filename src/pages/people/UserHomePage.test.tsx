@@ -134,12 +134,25 @@ describe('UserHomePage of another member', () => {
     expect(screen.getByText('已关注')).toBeTruthy();
   });
 
-  it('opens the chat, and both follow lists of the signed-in member', async () => {
-    api.memInfo.mockResolvedValue({ status: '200', name: '阿青' });
+  it('opens the chat; its follow counts are shown but open nothing', async () => {
+    api.memInfo.mockResolvedValue({ status: '200', name: '阿青', followCount: 2, fansCount: 4 });
     renderPage(homeOf(8));
     await settle();
     fireEvent.click(screen.getByLabelText('私信'));
     expect(nav.pushPage).toHaveBeenLastCalledWith('chat', { title: '阿青', mid: 8, _type: '8' });
+    for (const count of ['关注 2', '粉丝 4']) {
+      expect(screen.queryByRole('button', { name: count })).toBeNull();
+      fireEvent.click(screen.getByText(count));
+    }
+    expect(nav.pushPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserHomePage of oneself', () => {
+  it('opens both follow lists of the signed-in member from its counts', async () => {
+    api.member.mockResolvedValue({ status: '200', data: { id: 5, name: '我' } });
+    renderPage(homeOf(false));
+    await settle();
     fireEvent.click(screen.getByText('关注 0'));
     expect(nav.pushPage).toHaveBeenLastCalledWith('followList', {
       _type: 'Following',
@@ -152,9 +165,7 @@ describe('UserHomePage of another member', () => {
       title: '我的粉丝',
     });
   });
-});
 
-describe('UserHomePage of oneself', () => {
   it('shows the own record with "编辑资料", which hands the editor the name as username', async () => {
     api.member.mockResolvedValue({ status: '200', data: { id: 5, name: '我', autograph: '你好' } });
     renderPage(homeOf(false));

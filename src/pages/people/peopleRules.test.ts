@@ -56,6 +56,20 @@ describe('the text editor', () => {
     ['a 31st character', 'a'.repeat(31), 30, 'a'.repeat(30), '最多输入30个字'],
     ['a text pasted far over the limit', '字'.repeat(200), 30, '字'.repeat(30), '最多输入30个字'],
     ['no limit', 'b'.repeat(200), undefined, 'b'.repeat(200), undefined],
+    [
+      'a flag whole, left out at the cut',
+      `${'签'.repeat(29)}🇨🇳`,
+      30,
+      '签'.repeat(29),
+      '最多输入30个字',
+    ],
+    [
+      'a family whole, left out at the cut',
+      `${'名'.repeat(26)}👨‍👩‍👧`,
+      30,
+      '名'.repeat(26),
+      '最多输入30个字',
+    ],
     ['a line break', '第一行\n第二行\n第三行', undefined, '第一行第二行\n第三行', undefined],
     ['a Windows line break', '甲\r\n乙', undefined, '甲乙', undefined],
     [

@@ -49,7 +49,7 @@ export function CommentInputPanel({
               style={styles.avatar}
             />
             <AppText size={10} style={styles.name}>
-              {member.username ?? ''}
+              {typeof member.name === 'string' ? member.name : ''}
             </AppText>
             {replyTo ? (
               <AppText size={10} color={colors.textMuted}>

@@ -190,4 +190,20 @@ describe('the comment input', () => {
     fireEvent.click(await screen.findByText('发布'));
     expect(api.pjHf).not.toHaveBeenCalled();
   });
+
+  it('names the member from the stored record, and a sent comment can be liked by its id', async () => {
+    Globals.userInfo = { id: 5, name: '小林', photo: '', level: 2, mobile: '13800000005' };
+    await openWith({ title: 't', info: [] });
+    fireEvent.click(screen.getByText('写评论'));
+    const panel = await screen.findByTestId('comment-input-panel');
+    expect(panel.textContent).toContain('小林');
+    api.pjHf.mockReturnValue(ok({ rid: 31, msg: '评论成功' }));
+    fireEvent.change(screen.getByTestId('comment-input'), { target: { value: '新评论' } });
+    await act(async () => fireEvent.click(screen.getByText('发布')));
+    await screen.findByText('新评论');
+    api.getDz.mockReturnValue(ok({ dz: 'yes' }));
+    await act(async () => fireEvent.click(screen.getAllByText('赞')[0]));
+    expect(api.getDz).toHaveBeenCalledWith({ did: 31, type: 2 });
+    Globals.userInfo = {};
+  });
 });

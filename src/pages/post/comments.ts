@@ -1,3 +1,4 @@
+import type { Id } from '../../net/records/ids';
 import type { StoredMember } from '../../net/records/member';
 import type { Comment } from '../../net/records/post';
 
@@ -24,23 +25,30 @@ export function withQuotes(list: unknown): ShownComment[] {
 }
 
 /**
- * The entry of a comment the member has just sent: the text, the member's
- * name, picture and level, and the whole answered comment as its quote. It
- * has no id, author id, time or like until the screen is opened again.
+ * The entry of a comment the member has just sent: the id the service
+ * answered, the member as its author (id, name, picture and level), not liked,
+ * and the whole answered comment as its quote; so it can be liked, reported
+ * and deleted at once. It has no time until the screen is opened again.
  */
 export function localComment(
   text: string,
-  member: StoredMember,
+  sent: { rid: unknown; author: Id; member: StoredMember },
   answered?: ShownComment,
 ): ShownComment {
   localSerial += 1;
+  const { member } = sent;
   const entry: ShownComment = {
     key: `local:${localSerial}`,
     reply: text,
-    username: member.username ?? member.name ?? '',
+    username: typeof member.name === 'string' ? member.name : '',
     photo: member.photo,
     level: member.level,
+    uid: sent.author,
+    dz: 'no',
   };
+  if (typeof sent.rid === 'number' || (typeof sent.rid === 'string' && sent.rid !== '')) {
+    entry.rid = sent.rid;
+  }
   if (answered) entry.orig = answered;
   return entry;
 }

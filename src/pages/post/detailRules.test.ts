@@ -196,19 +196,33 @@ describe('comments', () => {
     expect(withQuotes({ not: 'a list' })).toEqual([]);
   });
 
+  // The stored record as the login writes it: the name stands under `name`.
+  const me = { id: 5, name: '我', photo: '/me.png', level: 3, mobile: '13800000005' };
+
   it.each([
     ['a new comment', undefined],
     ['a reply', answered[0]],
-  ])('makes the local entry of %s', (_name, replyTo) => {
-    const entry = localComment(
-      '新的',
-      { id: 5, username: '我', photo: '/me.png', level: 3 },
-      replyTo,
-    );
-    expect(entry).toMatchObject({ reply: '新的', username: '我', photo: '/me.png', level: 3 });
+  ])('makes the local entry of %s, with the id the service answered', (_name, replyTo) => {
+    const entry = localComment('新的', { rid: 77, author: 5, member: me }, replyTo);
+    expect(entry).toMatchObject({
+      reply: '新的',
+      rid: 77,
+      uid: 5,
+      dz: 'no',
+      username: '我',
+      photo: '/me.png',
+      level: 3,
+    });
     expect(entry.orig).toBe(replyTo);
-    for (const field of ['rid', 'uid', 'time', 'dz'] as const) expect(entry[field]).toBeUndefined();
-    expect(entry.key).not.toBe(localComment('新的', {}).key);
+    expect(entry.time).toBeUndefined();
+    expect(isOwnComment(entry, 5)).toBe(true);
+    expect(entry.key).not.toBe(localComment('新的', { rid: 78, author: 5, member: {} }).key);
+  });
+
+  it.each([undefined, '', null])('keeps no id when the reply carried none (%s)', (rid) => {
+    const entry = localComment('新的', { rid, author: 5, member: {} });
+    expect(entry.rid).toBeUndefined();
+    expect(entry.username).toBe('');
   });
 
   it('knows own comments by the author id as text, never while signed out', () => {

@@ -49,16 +49,16 @@ export function usePostComments(postId: Id, send: SendMemberRequest) {
             : { nid: postId, info: text, type: 1 },
         ),
       okToast: 'success',
-      onOk: () => {
+      onOk: (reply) => {
         closeInput();
-        setComments((list) => [localComment(text, Globals.userInfo, replyTo), ...(list ?? [])]);
+        const sent = { rid: reply.rid, author: Globals.token as Id, member: Globals.userInfo };
+        setComments((list) => [localComment(text, sent, replyTo), ...(list ?? [])]);
       },
     });
   };
 
   const like = useCallback(
     (comment: ShownComment) => {
-      // A comment written during this visit has no id yet; the service answers with its message.
       const fields = { did: comment.rid, type: 2 } as LikeParams;
       void send('commentLike', {
         login: true,

@@ -29,6 +29,18 @@ describe('the title rule', () => {
       true,
     ],
     ['cut first, then the line break goes', `\n${forty}`, forty.slice(0, 39), true],
+    [
+      'a flag across the cut is left out whole',
+      `${forty.slice(0, 38)}🇨🇳`,
+      forty.slice(0, 38),
+      true,
+    ],
+    [
+      'a family across the cut is left out whole',
+      `${forty.slice(0, 35)}👨‍👩‍👧`,
+      forty.slice(0, 35),
+      true,
+    ],
   ])('%s', (_name, typed, title, cut) => {
     expect(titleRule(typed)).toEqual({ title, cut });
   });

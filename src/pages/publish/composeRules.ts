@@ -1,3 +1,4 @@
+import { cutToLength } from '../../components/textCut';
 import type { AddPostParams } from '../../net/endpoints';
 import type { Id } from '../../net/records/ids';
 import type { GridPicture } from '../../components/pictures/uploadedPicture';
@@ -14,20 +15,15 @@ export type ComposeBlock = { desc: string; images: GridPicture[] };
 
 export const emptyBlock = (): ComposeBlock => ({ desc: '', images: [] });
 
-const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
-
 /**
- * The title after a change: cut to 40 UTF-16 units (before a character of two
- * units that would be split), then without its first line break, so that
- * Enter adds nothing. `cut` tells whether the limit's toast is due.
+ * The title after a change: cut to 40 UTF-16 units on a whole character (a
+ * flag or an emoji family is kept whole or left out), then without its first
+ * line break, so that Enter adds nothing. `cut` tells whether the limit's
+ * toast is due.
  */
 export function titleRule(text: string): { title: string; cut: boolean } {
-  let title = text;
-  const cut = title.length > TITLE_MAX;
-  if (cut) {
-    const end = isHighSurrogate(title.charCodeAt(TITLE_MAX - 1)) ? TITLE_MAX - 1 : TITLE_MAX;
-    title = title.slice(0, end);
-  }
+  const cut = text.length > TITLE_MAX;
+  const title = cut ? cutToLength(text, TITLE_MAX) : text;
   return { title: title.replace(/\r?\n/, ''), cut };
 }
 

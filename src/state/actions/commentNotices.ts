@@ -11,19 +11,30 @@ export const NOTICE_PAGE_SIZE = 10;
 
 /** The replies to the member's posts and comments: page `page` of them. */
 const getNotices =
-  (isRefreshing = false, isLoadMore = false, loading = false, page = 1): AppThunk<Promise<void>> =>
+  (
+    isRefreshing = false,
+    isLoadMore = false,
+    loading = false,
+    page = 1,
+  ): AppThunk<Promise<boolean>> =>
   (dispatch, _getState, { api }) => {
     dispatch(commentListActions.request({ isRefreshing, isLoadMore, loading }));
     return api
       .getComment({ start: NOTICE_PAGE_SIZE * (page - 1), num: NOTICE_PAGE_SIZE, type: 'ck' })
       .then(
-        (reply) =>
-          void dispatch(
-            isOk(reply)
+        (reply) => {
+          const ok = isOk(reply);
+          dispatch(
+            ok
               ? commentListActions.receive({ list: recordsOf<CommentNotice>(reply.data) })
               : commentListActions.receive({ error: true }),
-          ),
-        () => void dispatch(commentListActions.receive({ error: true })),
+          );
+          return ok;
+        },
+        () => {
+          dispatch(commentListActions.receive({ error: true }));
+          return false;
+        },
       );
   };
 
@@ -35,5 +46,7 @@ export const commentNoticeList: PagedFamily<CommentNotice> = {
   getData:
     ({ cb, isRefreshing, isLoadMore, loading, page }) =>
     (dispatch) =>
-      dispatch(getNotices(isRefreshing, isLoadMore, loading, page)).then(() => runCallback(cb)),
+      dispatch(getNotices(isRefreshing, isLoadMore, loading, page)).then((ok) =>
+        runCallback(cb, ok),
+      ),
 };

@@ -15,8 +15,11 @@ import type { AppThunk } from '../store';
 import { runCallback } from './runCallback';
 
 export type PagedLoadOptions = {
-  /** Called once the reply or the failure has arrived, before the slice is told. */
-  cb?: () => void;
+  /**
+   * Called once the reply or the failure has arrived, before the slice is
+   * told, with whether the page came.
+   */
+  cb?: (succeeded: boolean) => void;
   isRefreshing?: boolean;
   isLoadMore?: boolean;
   loading?: boolean;
@@ -75,11 +78,11 @@ function pagedPosts(config: PagedPostsConfig) {
       const request = { key, page, start: pageOffset(page), keyword: options.keyword };
       return config.fetch(api, request).then(
         (reply) => {
-          runCallback(cb);
+          runCallback(cb, isOk(reply));
           dispatch(isOk(reply) ? receive({ list: postsOf(reply.data), _type: key }) : failed);
         },
         () => {
-          runCallback(cb);
+          runCallback(cb, false);
           dispatch(failed);
         },
       );
