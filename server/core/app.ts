@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import qs from 'qs';
 import type { Db } from '../db/database';
 import { actionContext, collectActions, failureLine, runAction } from './actions';
 import type { Area, Stopper } from './area';
 import { fail } from './envelope';
+import { parseForm } from './formBody';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
 import type { Services } from './services';
 import type { Settings } from './settings';
@@ -17,16 +17,6 @@ export const API_PREFIX = '/api.php/Tidewick/';
 
 const PICTURE_POLICY = "default-src 'none'; sandbox";
 const SERVER_BUSY = '服务器繁忙，请稍后再试';
-
-function parseForm(body: string): Record<string, unknown> {
-  return qs.parse(body, {
-    arrayLimit: 500,
-    parameterLimit: 5000,
-    depth: 3,
-    allowPrototypes: false,
-    plainObjects: true,
-  }) as Record<string, unknown>;
-}
 
 /**
  * A plain HTTP server, or under TLS one that speaks HTTP/2 and, to clients that

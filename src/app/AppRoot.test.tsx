@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Busy } from '../components/overlay/Busy';
 import { getOverlayState, resetOverlay } from '../components/overlay/overlayStore';
-import { HttpClient, transport } from '../net/HttpClient';
+import { HttpClient } from '../net/HttpClient';
 import {
   installKeyValueStoreDouble,
   type KeyValueStoreDouble,
@@ -145,14 +144,12 @@ describe('AppRoot start-up', () => {
   });
 
   it('lets the HTTP layer hide the busy indicator and show its toasts on the overlay', async () => {
-    const adapter = transport.defaults.adapter;
-    transport.defaults.adapter = (config) =>
-      Promise.reject(new AxiosError('offline', AxiosError.ERR_NETWORK, config));
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     try {
       Busy.show();
       await HttpClient.post('/newsList').catch(() => undefined);
     } finally {
-      transport.defaults.adapter = adapter;
+      offline.mockRestore();
     }
     expect(getOverlayState()).toMatchObject({ busy: false, toast: { text: '网络异常' } });
   });

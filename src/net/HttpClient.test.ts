@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../app/Globals';
-import { HttpClient, addIdentity, transport } from './HttpClient';
+import { HttpClient, REQUEST_TIMEOUT_MS, addIdentity } from './HttpClient';
 import { runAfterQuietSpell } from './quietSpell';
 import { isOk } from './records/envelope';
 import { startReplyServer, type ReplyServer } from './test/replyServer';
@@ -141,22 +141,42 @@ describe('the reply hook', () => {
     expect(overlay.busy).toBe(false);
   });
 
-  it('waits for a late reply without a time-out of its own', async () => {
-    expect(transport.defaults.timeout).toBe(0);
+  describe('a late reply', () => {
     let release = () => {};
-    server.answer('/late', {
-      body: '{"status":"200","data":[1]}',
-      hold: new Promise<void>((resolve) => (release = resolve)),
+    beforeEach(() => {
+      server.answer('/late', {
+        body: '{"status":"200","data":[1]}',
+        hold: new Promise<void>((resolve) => (release = resolve)),
+      });
+      showBusy();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     });
-    showBusy();
-    const arrived = server.nextRequest();
-    const reply = HttpClient.post(`${server.url}/late`, {});
-    await arrived;
-    expect(overlay.busy).toBe(true);
-    release();
-    expect(await reply).toEqual({ status: '200', data: [1] });
-    expect(overlay.busy).toBe(false);
-    expect(toasts).toEqual([]);
+    afterEach(() => release());
+
+    it('is waited for until just before the time-out', async () => {
+      const arrived = server.nextRequest();
+      const reply = HttpClient.post(`${server.url}/late`, {});
+      await arrived;
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(overlay.busy).toBe(true);
+      release();
+      expect(await reply).toEqual({ status: '200', data: [1] });
+      expect(overlay.busy).toBe(false);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['a post', () => HttpClient.post(`${server.url}/late`, {})],
+      ['a get', () => HttpClient.get(`${server.url}/late`)],
+    ])('fails %s at the time-out as a transport failure', async (_label, request) => {
+      const arrived = server.nextRequest();
+      const result = settle(request());
+      await arrived;
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      expect(await result).toEqual({ outcome: 'failed', value: {} });
+      expect(toasts).toEqual(['网络异常']);
+      expect(overlay.busy).toBe(false);
+    });
   });
 
   it('gives "210" to the forced-logout handler and fails without the network toast', async () => {

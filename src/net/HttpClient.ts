@@ -1,4 +1,3 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Globals, isLoggedIn } from '../app/Globals';
 import { encodeForm } from './formEncoding';
 import { STATUS_LOGIN_EXPIRED, type Envelope, type RequestFailure } from './records/envelope';
@@ -23,16 +22,29 @@ const DEFAULT_HEADERS = {
   Accept: '*/*',
 };
 
+/**
+ * How long a request may take, reply body included, before it counts as a
+ * transport failure ("网络异常"), so that a service that never answers does
+ * not leave the busy indicator up and the in-flight flags set for good.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 let forcedLogout: ForcedLogoutHandler = () => {};
 /** Until the app registers its own, replies show nothing. */
 let replyUi: ReplyUi = { hideBusy: () => {}, toast: () => {} };
 
-/** The axios instance behind every request; it sets no time-out and never retries. */
-export const transport = axios.create({ timeout: 0, responseType: 'json' });
-
 function failure(): Promise<never> {
   const empty: RequestFailure = {};
   return Promise.reject(empty);
+}
+
+/** A body that is not JSON reaches callers as text. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 /** Any body that is not a JSON object reaches callers as an envelope without a status. */
@@ -48,9 +60,36 @@ function announcePoints(body: Envelope): void {
   setTimeout(() => replyUi.toast(`积分 + ${amount ?? ''}`), POINT_TOAST_DELAY_MS);
 }
 
-function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
+/**
+ * Fetches the reply's text. No answer, an HTTP status outside 200–299 or no
+ * complete body within REQUEST_TIMEOUT_MS throws. (The timer is ours rather
+ * than AbortSignal.timeout, which not every platform's fetch offers.)
+ */
+async function fetchText(url: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return await response.text();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The one reply hook of every request. */
+async function send<R extends Envelope>(url: string, init: RequestInit): Promise<R> {
+  let text: string;
+  try {
+    text = await fetchText(url, init);
+  } catch (error) {
+    replyUi.hideBusy();
+    console.log('HttpClient: request failed', url, error instanceof Error ? error.message : error);
+    replyUi.toast(NETWORK_ERROR_TEXT);
+    return failure();
+  }
   replyUi.hideBusy();
-  const body = toEnvelope(response.data);
+  const body = toEnvelope(parseBody(text));
   if (body.status === STATUS_LOGIN_EXPIRED) {
     try {
       forcedLogout(body.msg);
@@ -60,18 +99,8 @@ function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
     return failure();
   }
   announcePoints(body);
-  response.data = body;
-  return response;
+  return body as R;
 }
-
-function onTransportFailure(error: AxiosError): Promise<never> {
-  replyUi.hideBusy();
-  console.log('HttpClient: request failed', error.config?.url, error.message);
-  replyUi.toast(NETWORK_ERROR_TEXT);
-  return failure();
-}
-
-transport.interceptors.response.use(onReply, onTransportFailure);
 
 /** Adds the member's identity fields to the caller's own record. */
 export function addIdentity(fields: FormFields): FormFields {
@@ -88,14 +117,15 @@ async function post<R extends Envelope = Envelope>(
   options: PostOptions = {},
 ): Promise<R> {
   const record = addIdentity(fields ?? {});
-  const config: AxiosRequestConfig = { headers: { ...DEFAULT_HEADERS, ...options.headers } };
-  const response = await transport.post<R>(url, encodeForm(record), config);
-  return response.data;
+  return send<R>(url, {
+    method: 'POST',
+    headers: { ...DEFAULT_HEADERS, ...options.headers },
+    body: encodeForm(record),
+  });
 }
 
-async function get<R extends Envelope = Envelope>(url: string): Promise<R> {
-  const response = await transport.get<R>(url);
-  return response.data;
+function get<R extends Envelope = Envelope>(url: string): Promise<R> {
+  return send<R>(url, { method: 'GET' });
 }
 
 /** Installs the forced-logout handler; a later one replaces an earlier one. */
@@ -109,8 +139,9 @@ function registerReplyUi(ui: ReplyUi): void {
 }
 
 /**
- * The one road to the API server. `post` completes with the reply envelope
- * or fails with an empty record after a transport failure (already announced
- * as "网络异常") or a forced logout (handed to the registered handler).
+ * The one road to the API server, over the platform's fetch. `post`
+ * completes with the reply envelope or fails with an empty record after a
+ * transport failure or time-out (already announced as "网络异常") or a forced
+ * logout (handed to the registered handler). It never retries.
  */
 export const HttpClient = { post, get, register403Callback, registerReplyUi };
