@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
+import { lazyAnimatedLists } from './scripts/vite/lazyAnimatedLists.ts';
 import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
@@ -127,6 +128,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     recyclerlistviewImports(),
+    lazyAnimatedLists(),
     libraryPatches(import.meta.dirname),
     devRuntime(),
     reactNativeImports(),

@@ -25,6 +25,7 @@ function fakeServices(): StartupServices & { handler?: (message: string) => void
   const services: StartupServices & { handler?: (message: string) => void } = {
     checkVersion: vi.fn(async () => ({ status: '200' })),
     base: vi.fn(async () => ''),
+    prefetchScreens: vi.fn(),
     register403Callback: vi.fn((handler) => {
       services.handler = handler;
     }),
@@ -94,8 +95,11 @@ describe('AppRoot start-up', () => {
     expect(screen.getByTestId('main-tabs')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(999));
     expect(splash.hidden).toBe(0);
+    expect(services.prefetchScreens).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     expect(splash.hidden).toBe(1);
+    // The later screens' code is fetched once the first screen is uncovered.
+    expect(services.prefetchScreens).toHaveBeenCalledTimes(1);
     expect(sockets.sockets).toHaveLength(0);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(sockets.sockets).toHaveLength(1);

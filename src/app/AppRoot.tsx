@@ -37,7 +37,10 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   useBackButton();
   useForcedLogout(services.register403Callback, socketTimer);
   const inForeground = useForeground();
-  const { mode, isHome, onStoredCalibration, onCalibrated } = useRootMode(services.base);
+  const { mode, isHome, onStoredCalibration, onCalibrated } = useRootMode(
+    services.base,
+    services.prefetchScreens,
+  );
   const onPolicy = usePushNotifications(inForeground, isHome);
   const rootReady = useSessionRestore(socketTimer, {
     onTextMaxLength: onStoredCalibration,

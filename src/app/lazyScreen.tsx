@@ -1,6 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+/** A screen component whose code can be fetched ahead of its first opening. */
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Fetches the code (once); settles when it is there or the fetch failed. */
+  preload: () => Promise<unknown>;
+};
+
 /**
  * A screen whose code is fetched when it first opens, so that the first
  * screen does not pay for the rest of the app. Until the code arrives the
@@ -11,10 +17,11 @@ import { StyleSheet, View } from 'react-native';
  * 300 ms after its fallback showed, so every first opening of a screen
  * waited that long.) Once fetched, the code is kept and later openings draw
  * the screen at once; a fetch that failed is tried again at the next opening.
+ * `preload` fetches the code ahead of the first opening.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetchCode = () => {
@@ -45,6 +52,7 @@ export function lazyScreen<Props extends object>(
     }, [Screen]);
     return Screen ? <Screen {...props} /> : <View style={styles.page} />;
   }
+  LazyScreen.preload = () => fetchCode().catch(() => undefined);
   return LazyScreen;
 }
 
