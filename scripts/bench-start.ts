@@ -94,7 +94,7 @@ const PROBE = `() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  window.addEventListener('pointerdown', () => { bench.tap = performance.now(); }, true);
+  window.addEventListener('pointerdown', (event) => { bench.tap = event.timeStamp; }, true);
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="post-card"]')) mark('card');
     const splash = document.getElementById('splash');
@@ -186,7 +186,7 @@ async function switchToMessages(page: Page): Promise<TabSwitch> {
     tap: number;
     events: { start: number; duration: number }[];
   }>(page, `() => ({ tap: window.__bench.tap, events: window.__bench.events })`);
-  const ofTap = events.filter((event) => event.start >= tap - 1);
+  const ofTap = events.filter((event) => event.start >= tap);
   return {
     shown: painted - tap,
     interaction: Math.max(0, ...ofTap.map((event) => event.duration)),

@@ -5,6 +5,7 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { colors } from '../../components/theme';
 import type { ShownBlock } from './postPictures';
 import { PostHtmlView, type OpenViewer } from './PostHtmlView';
+import { useStepwiseReveal } from './useStepwiseReveal';
 
 export type PostBodyProps = {
   blocks: readonly ShownBlock[];
@@ -17,12 +18,15 @@ export const PICTURE_WIDTH = WINDOW_WIDTH - 32;
 /**
  * The body of a post, block by block: the block's rich text (a block without
  * text has no view, so that it leaves no empty space) and its pictures, each
- * of which opens the viewer over all pictures of the post.
+ * of which opens the viewer over all pictures of the post. The blocks come
+ * one a frame: each rich-text view sets up a frame of its own, and the first
+ * text need not wait for all of them.
  */
 export const PostBody = memo(function PostBody({ blocks, openViewer }: PostBodyProps) {
+  const shown = useStepwiseReveal(blocks.length);
   return (
     <>
-      {blocks.map((block, position) => (
+      {blocks.slice(0, shown).map((block, position) => (
         <Fragment key={position}>
           {typeof block.moreinfo === 'string' && block.moreinfo !== '' ? (
             <PostHtmlView html={block.moreinfo} openViewer={openViewer} />

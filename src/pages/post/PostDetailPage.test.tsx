@@ -151,8 +151,9 @@ describe('the head and the bar', () => {
   it('opens the viewer at a native picture over every picture of the post', async () => {
     const viewer = installImageViewerDouble();
     await openWith(post({}));
+    // The blocks come one a frame.
+    await vi.waitFor(() => expect(screen.getAllByLabelText('图片')).toHaveLength(3));
     const pictures = screen.getAllByLabelText('图片');
-    expect(pictures).toHaveLength(3);
     await act(async () => fireEvent.click(pictures[2]));
     expect(viewer.props?.index).toBe(2);
     expect(viewer.props?.images).toEqual(
