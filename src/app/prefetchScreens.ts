@@ -1,5 +1,6 @@
 import { startTransition } from 'react';
 import { CommonActions } from '@react-navigation/native';
+import { codePrefetch } from '../platform/codePrefetch';
 import { Globals } from './Globals';
 import { runWhenIdle } from './idleQueue';
 import { navigationRef } from './navigation';
@@ -10,12 +11,12 @@ type Preloadable = { preload: () => Promise<unknown> };
 /** What a person most often opens from the first screen, in that order; the rest follow. */
 const LIKELY_FIRST: Preloadable[] = [
   screens.postDetail,
-  tabScreens.messages,
   screens.channel,
   screens.search,
   screens.userHome,
   screens.login,
   screens.web,
+  tabScreens.messages,
   tabScreens.me,
 ];
 
@@ -27,22 +28,32 @@ const LIKELY_FIRST: Preloadable[] = [
  */
 async function drawMessagesTab(): Promise<void> {
   if (!Globals.token || !navigationRef.isReady()) return;
+  await tabScreens.messages.preload();
   startTransition(() => navigationRef.dispatch(CommonActions.preload('messages')));
 }
 
 /**
- * Fetches the code of every later screen, one screen per idle period of the
- * main thread, so that no first opening waits for a download; the messages
- * tab is drawn ahead as well. Answers a stop.
+ * Readies the later screens while the main thread is idle, one step per idle
+ * period: a signed-in member's messages tab is loaded and drawn ahead; the
+ * other screens' code is downloaded without running it where the platform
+ * keeps it in files (the web), and loaded screen by screen elsewhere. So no
+ * first opening waits for a download. Answers a stop.
  */
 export function prefetchLaterScreens(): () => void {
-  const rest: Preloadable[] = Object.values(screens);
-  const all = [...LIKELY_FIRST, ...rest.filter((screen) => !LIKELY_FIRST.includes(screen))];
-  const loads = all.map((screen) => () => screen.preload());
-  const messagesAt = all.indexOf(tabScreens.messages);
-  return runWhenIdle([
-    ...loads.slice(0, messagesAt + 1),
+  let stopLoads = () => {};
+  const loadEach = () => {
+    const rest: Preloadable[] = Object.values(screens);
+    const all = [...LIKELY_FIRST, ...rest.filter((screen) => !LIKELY_FIRST.includes(screen))];
+    stopLoads = runWhenIdle(all.map((screen) => () => screen.preload()));
+  };
+  const stop = runWhenIdle([
     drawMessagesTab,
-    ...loads.slice(messagesAt + 1),
+    async () => {
+      if (!codePrefetch.prefetchLaterCode()) loadEach();
+    },
   ]);
+  return () => {
+    stop();
+    stopLoads();
+  };
 }

@@ -1,0 +1,8 @@
+export type CodePrefetch = {
+  /**
+   * Downloads the code of the later screens into the cache without running
+   * it; answers false where the platform has no such code files (the phones'
+   * bundles hold all the code), so that the caller loads the code instead.
+   */
+  prefetchLaterCode: () => boolean;
+};
