@@ -2,7 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.ts';
-import { lazyAnimatedLists } from './scripts/vite/lazyAnimatedLists.ts';
+import { lazyLibraryParts } from './scripts/vite/lazyLibraryParts.ts';
 import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
@@ -143,7 +143,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     recyclerlistviewImports(),
-    lazyAnimatedLists(),
+    lazyLibraryParts(),
     libraryPatches(import.meta.dirname),
     devRuntime(),
     reactNativeImports(),
