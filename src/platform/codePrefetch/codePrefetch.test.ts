@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { codePrefetch, LATER_CHUNKS_ID } from './index.web';
+import { codePrefetch } from './index.web';
+import { LATER_CHUNKS_ID } from './types';
 
 function listChunks(text: string) {
   const list = document.createElement('script');

@@ -1,8 +1,5 @@
 import { replaceable } from '../replaceable';
-import type { CodePrefetch } from './types';
-
-/** The element in which the build lists the chunks that only later screens fetch. */
-export const LATER_CHUNKS_ID = 'later-chunks';
+import { LATER_CHUNKS_ID, type CodePrefetch } from './types';
 
 function laterChunks(): string[] {
   const text = document.getElementById(LATER_CHUNKS_ID)?.textContent;

@@ -6,3 +6,6 @@ export type CodePrefetch = {
    */
   prefetchLaterCode: () => boolean;
 };
+
+/** The element in which the web build lists the chunks that only later screens fetch (vite.config.ts). */
+export const LATER_CHUNKS_ID = 'later-chunks';
