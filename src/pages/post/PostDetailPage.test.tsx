@@ -151,9 +151,8 @@ describe('the head and the bar', () => {
   it('opens the viewer at a native picture over every picture of the post', async () => {
     const viewer = installImageViewerDouble();
     await openWith(post({}));
-    // The blocks come one a frame.
-    await vi.waitFor(() => expect(screen.getAllByLabelText('图片')).toHaveLength(3));
     const pictures = screen.getAllByLabelText('图片');
+    expect(pictures).toHaveLength(3);
     await act(async () => fireEvent.click(pictures[2]));
     expect(viewer.props?.index).toBe(2);
     expect(viewer.props?.images).toEqual(
@@ -183,6 +182,21 @@ describe('a rich-text view', () => {
     await send('clickImage-1');
     expect(viewer.props?.index).toBe(1);
     expect(viewer.props?.images).toEqual(inline);
+  });
+});
+
+describe('a body of several text blocks', () => {
+  it('shows the first block alone until its text has loaded, then the others', async () => {
+    const web = installWebViewDouble();
+    await openWith({
+      title: 't',
+      info: [{ moreinfo: '<p>一</p>' }, { moreinfo: '<p>二</p>', image: ['/n.png'] }],
+    });
+    expect(screen.getAllByTestId('post-html-view')).toHaveLength(1);
+    expect(screen.queryByLabelText('图片')).toBeNull();
+    await act(async () => web.props?.onLoadEnd?.());
+    expect(screen.getAllByTestId('post-html-view')).toHaveLength(2);
+    expect(screen.getAllByLabelText('图片')).toHaveLength(1);
   });
 });
 
