@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { lazyLibraryParts } from './scripts/vite/lazyLibraryParts.ts';
 import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
 
@@ -64,6 +65,8 @@ function devRuntime(): Plugin {
 
 /** The template's id, which the starter script in index.html looks for. */
 const START_CHUNKS_ID = 'start-chunks';
+/** The list of the chunks only later screens fetch, which the app prefetches (src/platform/codePrefetch). */
+const LATER_CHUNKS_ID = 'later-chunks';
 
 /**
  * The page paints its start screen before any of the app's code is fetched
@@ -73,7 +76,8 @@ const START_CHUNKS_ID = 'start-chunks';
  * So the entry and the chunks come at once, and none of them competes with the
  * page itself for a slow network before its first paint. The largest come
  * first, since the browser opens only a few connections at once and the start
- * waits for the last of them.
+ * waits for the last of them. The page also lists every other chunk, for the
+ * app to prefetch once its first screen is shown.
  */
 function preloadStartedApp(): Plugin {
   return {
@@ -103,7 +107,19 @@ function preloadStartedApp(): Plugin {
           return chunk?.type === 'chunk' ? chunk.code.length : 0;
         };
         const largestFirst = [...files].sort((a, b) => size(b) - size(a));
+        const later = Object.values(bundle)
+          .filter(
+            (chunk) => chunk.type === 'chunk' && chunk !== entry && !files.has(chunk.fileName),
+          )
+          .map((chunk) => `/${chunk.fileName}`)
+          .sort();
         const tags = [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: LATER_CHUNKS_ID },
+            children: JSON.stringify(later),
+            injectTo: 'body' as const,
+          },
           {
             tag: 'template',
             attrs: { id: START_CHUNKS_ID },
@@ -208,6 +224,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     recyclerlistviewImports(),
+    lazyLibraryParts(),
     libraryPatches(import.meta.dirname),
     devRuntime(),
     reactNativeImports(),

@@ -1,14 +1,16 @@
 // Scrolls feeds of 100, 1,000 and 10,000 generated posts of random shapes
 // (scripts/bench-feed/posts.ts) to their end in Chromium at 375 × 812, drawn
 // by our FeedList, by react-native-web's FlatList with the same memoized card
-// drawing as far ahead as FeedList, and by FlatList with its own defaults;
+// drawing as far ahead as FeedList, by FlatList with its own defaults, and by
+// FlashList 2 with the same card and its draw distance set to FeedList's
+// render-ahead;
 // on request (--lists floor) also the first 200 posts all drawn at once in a
 // plain scroll view, which changes nothing while it scrolls: the browser's
 // own cost of scrolling, the floor under any list.
 // Prints for each: all main-thread time per scrolled screen from the trace
 // (script, style, layout, paint, GC, picture loading), frames over 16.7 ms, mounted DOM nodes
 // from the first screen to the last, and the JS heap; then each FlatList
-// figure divided by FeedList's. Each list runs three times (once from 10,000 posts), in turns, and the
+// and FlashList figure divided by FeedList's. Each list runs three times (once from 10,000 posts), in turns, and the
 // figures are the medians (the machine may be busy with other work).
 //   npm run bench:feed -- --counts 100,10000 --lists feed,flat --screens 200 --runs 1
 // (--smoke: every list, and the floor, over 20 and 100 posts for two screens once, to see that it runs)
@@ -31,6 +33,7 @@ const LISTS = {
   feed: 'FeedList',
   flat: 'FlatList, same render-ahead',
   flatDefault: 'FlatList, defaults',
+  flash: 'FlashList 2, same draw distance',
   floor: 'all rows drawn, no list',
 } as const;
 type ListKind = keyof typeof LISTS;
@@ -54,7 +57,9 @@ const { values } = parseArgs({
 });
 const smoke = values.smoke;
 const counts = (values.counts ?? (smoke ? '20,100' : '100,1000,10000')).split(',').map(Number);
-const lists = (values.lists ?? (smoke ? 'feed,flat,flatDefault,floor' : 'feed,flat,flatDefault'))
+const lists = (
+  values.lists ?? (smoke ? 'feed,flat,flatDefault,flash,floor' : 'feed,flat,flatDefault,flash')
+)
   .split(',')
   .filter((list): list is ListKind => list in LISTS);
 const screenLimit = Number(values.screens ?? (smoke ? 2 : Infinity));

@@ -19,7 +19,7 @@ const SMOKES: Smoke[] = [
   {
     name: 'feed',
     script: 'bench-feed.ts',
-    figures: ['main thread ms / screen', 'JS heap at the end'],
+    figures: ['main thread ms / screen', 'FlashList 2, same draw distance', 'JS heap at the end'],
   },
   {
     name: 'lighthouse',
@@ -34,12 +34,17 @@ const SMOKES: Smoke[] = [
   {
     name: 'detail',
     script: 'bench-detail.ts',
-    figures: ['tap → first text of the body', 'goal: body visible'],
+    figures: ['tap → detail screen painted', 'tap → first text of the body', 'goal: body visible'],
   },
   {
     name: 'start',
     script: 'bench-start.ts',
-    figures: ['first start (calibration', 'JavaScript the first screen loads', 'Chunks fetched'],
+    figures: [
+      'first start (calibration',
+      'tap on 消息 → message centre painted',
+      'JavaScript the first screen loads',
+      'Chunks fetched',
+    ],
   },
   {
     name: 'chat:client',

@@ -1,7 +1,11 @@
 // The page the feed benchmark drives: one list of generated posts, drawn by
 // our FeedList or, for comparison, by react-native-web's FlatList with the
 // same memoized card and the same computed row heights, either drawing as far
-// ahead as FeedList ("flat") or with its own defaults ("flatDefault"). The
+// ahead as FeedList ("flat") or with its own defaults ("flatDefault"), or by
+// FlashList 2 with the same memoized card, used as its documentation advises
+// (a stable renderItem and keyExtractor, one item type since every card draws
+// any post into the same elements, no sizes given: it measures its rows), its
+// draw distance set to FeedList's render-ahead ("flash"). The
 // kind "floor" draws the first posts all at once in a plain scroll view, so
 // that nothing changes while it scrolls: what scrolling itself costs the
 // browser, which no list can go below. The kind "none" only builds the
@@ -16,6 +20,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { FlashList, type ListRenderItemInfo as FlashItemInfo } from '@shopify/flash-list';
 import { Globals } from '../../src/base/Globals';
 import { FeedList } from '../../src/components/feed/FeedList';
 import {
@@ -47,9 +52,13 @@ heights.reduce((offset, height, index) => {
  * window is counted in screens, the visible one plus the rest shared out
  * before and after it.
  */
-const sameWindowSize = 1 + (2 * feedRenderAhead(posts)) / Dimensions.get('window').height;
+const renderAhead = feedRenderAhead(posts);
+const sameWindowSize = 1 + (2 * renderAhead) / Dimensions.get('window').height;
 
 const renderItem = ({ item }: ListRenderItemInfo<Post>) => (
+  <PostCard data={item} imageSize={size} />
+);
+const renderFlashItem = ({ item }: FlashItemInfo<Post>) => (
   <PostCard data={item} imageSize={size} />
 );
 const keyExtractor = (post: Post) => String(post.id);
@@ -81,6 +90,14 @@ function Bench() {
       <View style={styles.page} testID="bench">
         {kind === 'feed' ? (
           <FeedList list={posts} onRefresh={nothing} onEndReached={nothing} />
+        ) : kind === 'flash' ? (
+          <FlashList
+            data={posts}
+            keyExtractor={keyExtractor}
+            renderItem={renderFlashItem}
+            drawDistance={renderAhead}
+            onEndReached={nothing}
+          />
         ) : (
           <FlatList
             style={styles.page}

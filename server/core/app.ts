@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import qs from 'qs';
 import type { Db } from '../db/database';
 import {
   actionContext,
@@ -16,6 +15,7 @@ import type { Area, Stopper } from './area';
 import { clientKey } from './budgets';
 import { fail } from './envelope';
 import { loginExpired, memberIdForToken } from './sessions';
+import { parseForm } from './formBody';
 import { picturesDir, PICTURE_URL_PREFIX } from './pictures';
 import type { Services } from './services';
 import type { Settings } from './settings';
@@ -41,16 +41,6 @@ export function formToken(body: string): string {
   } catch {
     return '';
   }
-}
-
-function parseForm(body: string): Record<string, unknown> {
-  return qs.parse(body, {
-    arrayLimit: 500,
-    parameterLimit: 5000,
-    depth: 3,
-    allowPrototypes: false,
-    plainObjects: true,
-  }) as Record<string, unknown>;
 }
 
 /**

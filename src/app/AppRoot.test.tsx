@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Busy } from '../core/overlay/Busy';
 import { getOverlayState, resetOverlay } from '../core/overlay/overlayStore';
-import { HttpClient, transport } from '../net/HttpClient';
+import { HttpClient } from '../net/HttpClient';
 import {
   installKeyValueStoreDouble,
   type KeyValueStoreDouble,
@@ -26,6 +25,7 @@ function fakeServices(): StartupServices & { handler?: (message: string) => void
   const services: StartupServices & { handler?: (message: string) => void } = {
     checkVersion: vi.fn(async () => ({ status: '200' })),
     base: vi.fn(async () => ''),
+    prefetchScreens: vi.fn(),
     register403Callback: vi.fn((handler) => {
       services.handler = handler;
     }),
@@ -95,8 +95,11 @@ describe('AppRoot start-up', () => {
     expect(screen.getByTestId('main-tabs')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(999));
     expect(splash.hidden).toBe(0);
+    expect(services.prefetchScreens).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     expect(splash.hidden).toBe(1);
+    // The later screens' code is fetched once the first screen is uncovered.
+    expect(services.prefetchScreens).toHaveBeenCalledTimes(1);
     expect(sockets.sockets).toHaveLength(0);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(sockets.sockets).toHaveLength(1);
@@ -145,14 +148,12 @@ describe('AppRoot start-up', () => {
   });
 
   it('lets the HTTP layer hide the busy indicator and show its toasts on the overlay', async () => {
-    const adapter = transport.defaults.adapter;
-    transport.defaults.adapter = (config) =>
-      Promise.reject(new AxiosError('offline', AxiosError.ERR_NETWORK, config));
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     try {
       Busy.show();
       await HttpClient.post('/newsList').catch(() => undefined);
     } finally {
-      transport.defaults.adapter = adapter;
+      offline.mockRestore();
     }
     expect(getOverlayState()).toMatchObject({ busy: false, toast: { text: '网络异常' } });
   });

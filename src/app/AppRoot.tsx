@@ -39,7 +39,10 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   useVersionCheck(services.checkVersion);
   useBackButton();
   const inForeground = useForeground();
-  const { mode, isHome, onStoredCalibration, onCalibrated } = useRootMode(services.base);
+  const { mode, isHome, onStoredCalibration, onCalibrated } = useRootMode(
+    services.base,
+    services.prefetchScreens,
+  );
   const onPolicy = usePushNotifications(inForeground, isHome);
   const rootReady = useSessionRestore(socketTimer, {
     onTextMaxLength: onStoredCalibration,

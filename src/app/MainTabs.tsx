@@ -19,7 +19,7 @@ import { useAppNavigation } from '../core/navigation';
 import type { MainTabParamList } from '../core/routes';
 import { DISABLED_OPACITY } from '../components/theme';
 import { HomePage } from '../pages/home/HomePage';
-import { lazyScreen } from './lazyScreen';
+import { tabScreens } from './screens';
 import { startUnreadChecks } from './unreadSchedule';
 import { makeStyles, useColors } from '../components/appearance';
 import { openHeldScreens } from './openingScreens';
@@ -52,13 +52,7 @@ const tabIcon =
 
 type TabPress = { preventDefault: () => void };
 
-/** The messages and me tabs come in chunks of their own, when each is first shown. */
-const MessageCenterPage = lazyScreen(() =>
-  import('../pages/messages/MessageCenterPage').then((module) => module.MessageCenterPage),
-);
-const UserCenterPage = lazyScreen(() =>
-  import('../pages/me/UserCenterPage').then((module) => module.UserCenterPage),
-);
+const { messages: MessageCenterPage, me: UserCenterPage } = tabScreens;
 
 /** The tab bar, marked as the app's navigation so that screen readers can jump to it. */
 function tabBar(props: BottomTabBarProps) {

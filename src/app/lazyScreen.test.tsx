@@ -82,4 +82,18 @@ describe('lazyScreen', () => {
     log.mockRestore();
     consoleError.mockRestore();
   });
+
+  it('fetches the code ahead on preload, so the first opening draws at once', async () => {
+    const load = vi
+      .fn<() => Promise<(props: { name: string }) => React.ReactNode>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(({ name }) => <Text>{`页面 ${name}`}</Text>);
+    const Page = lazyScreen(load);
+    // A failed preload settles quietly and leaves the fetch to the opening.
+    await expect(Page.preload()).resolves.toBeUndefined();
+    await Page.preload();
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(render(<Page name="一" />).getByText('页面 一')).toBeTruthy();
+  });
 });

@@ -6,6 +6,12 @@ import { ScreenBoundary } from './ScreenBoundary';
 export const LOAD_FAILED_TEXT = '页面加载失败';
 export const RETRY_TEXT = '重试';
 
+/** A screen component whose code can be fetched ahead of its first opening. */
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Fetches the code (once); settles when it is there or the fetch failed. */
+  preload: () => Promise<unknown>;
+};
+
 /**
  * A screen whose code is fetched when it first opens, so that the first
  * screen does not pay for the rest of the app. Until the code arrives the
@@ -19,10 +25,11 @@ export const RETRY_TEXT = '重试';
  * "页面加载失败" with "重试", which fetches again; so does the next opening.
  * The screen draws inside its own error boundary, so that a render error
  * stays on its page.
+ * `preload` fetches the code ahead of the first opening.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetchCode = () => {
@@ -75,6 +82,7 @@ export function lazyScreen<Props extends object>(
     }
     return <View style={styles.page} />;
   }
+  LazyScreen.preload = () => fetchCode().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from '../core/routes';
 
 type PushedRoute = Exclude<RouteName, 'root'>;
@@ -8,7 +7,7 @@ type PushedRoute = Exclude<RouteName, 'root'>;
  * Every page pushed onto the stack, each in its own chunk. A new screen is a
  * route in `routes.ts` and one line here.
  */
-export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>> } = {
+export const screens: { [Route in PushedRoute]: LazyScreen<ScreenProps<Route>> } = {
   login: lazyScreen(() => import('../pages/account/LoginPage').then((m) => m.LoginPage)),
   register: lazyScreen(() => import('../pages/account/RegisterPage').then((m) => m.RegisterPage)),
   passwordReset: lazyScreen(() =>
@@ -50,5 +49,15 @@ export const screens: { [Route in PushedRoute]: ComponentType<ScreenProps<Route>
   ),
   accountCancel: lazyScreen(() =>
     import('../pages/account/AccountCancelPage').then((m) => m.AccountCancelPage),
+  ),
+};
+
+/** The messages and me tabs come in chunks of their own, when each is first shown. */
+export const tabScreens = {
+  messages: lazyScreen(() =>
+    import('../pages/messages/MessageCenterPage').then((module) => module.MessageCenterPage),
+  ),
+  me: lazyScreen(() =>
+    import('../pages/me/UserCenterPage').then((module) => module.UserCenterPage),
   ),
 };

@@ -141,33 +141,42 @@ describe('the reply hook', () => {
     expect(overlay.busy).toBe(false);
   });
 
-  it.each([
-    ['a reply just inside the time-out is waited for', REQUEST_TIMEOUT_MS - 1, 'completed', []],
-    ['a stalled request is given up as "网络异常"', REQUEST_TIMEOUT_MS, 'failed', ['网络异常']],
-  ])('%s', async (_label, waited, outcome, expectedToasts) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  describe('a late reply', () => {
     let release = () => {};
-    const path = `/late-${waited}`;
-    server.answer(path, {
-      body: '{"status":"200","data":[1]}',
-      hold: new Promise<void>((resolve) => (release = resolve)),
+    beforeEach(() => {
+      server.answer('/late', {
+        body: '{"status":"200","data":[1]}',
+        hold: new Promise<void>((resolve) => (release = resolve)),
+      });
+      showBusy();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     });
-    showBusy();
-    const arrived = server.nextRequest();
-    const reply = settle(HttpClient.post(`${server.url}${path}`, {}));
-    await arrived;
-    vi.advanceTimersByTime(waited);
-    if (outcome === 'completed') {
-      // Still waiting for the reply: the busy indicator stays up.
+    afterEach(() => release());
+
+    it('is waited for until just before the time-out', async () => {
+      const arrived = server.nextRequest();
+      const reply = HttpClient.post(`${server.url}/late`, {});
+      await arrived;
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
       expect(overlay.busy).toBe(true);
       release();
-    }
-    const result = await reply;
-    release();
-    expect(result.outcome).toBe(outcome);
-    expect(result.value).toEqual(outcome === 'completed' ? { status: '200', data: [1] } : {});
-    expect(overlay.busy).toBe(false);
-    expect(toasts).toEqual(expectedToasts);
+      expect(await reply).toEqual({ status: '200', data: [1] });
+      expect(overlay.busy).toBe(false);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['a post', () => HttpClient.post(`${server.url}/late`, {})],
+      ['a get', () => HttpClient.get(`${server.url}/late`)],
+    ])('fails %s at the time-out as a transport failure', async (_label, request) => {
+      const arrived = server.nextRequest();
+      const result = settle(request());
+      await arrived;
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      expect(await result).toEqual({ outcome: 'failed', value: {} });
+      expect(toasts).toEqual(['网络异常']);
+      expect(overlay.busy).toBe(false);
+    });
   });
 
   it('gives "210" to the forced-logout handler and fails without the network toast', async () => {

@@ -1,4 +1,3 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Globals, isLoggedIn } from '../base/Globals';
 import { encodeForm } from './formEncoding';
 import { localStore } from './LocalStore';
@@ -19,37 +18,22 @@ export type ReplyUi = {
 /** How long after a rewarding reply the points are announced. */
 export const POINT_TOAST_DELAY_MS = 2000;
 export const NETWORK_ERROR_TEXT = '网络异常';
-/**
- * No request waits longer than this for its reply: a stalled one is given up
- * and takes the transport-failure path ("网络异常", busy indicator hidden).
- */
-export const REQUEST_TIMEOUT_MS = 20_000;
 
 const DEFAULT_HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
   Accept: '*/*',
 };
 
+/**
+ * How long a request may take, reply body included, before it counts as a
+ * transport failure ("网络异常"), so that a service that never answers does
+ * not leave the busy indicator up and the in-flight flags set for good.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 let forcedLogout: ForcedLogoutHandler = () => {};
 /** Until the app registers its own, replies show nothing. */
 let replyUi: ReplyUi = { hideBusy: () => {}, toast: () => {} };
-
-/**
- * The axios instance behind every request; it never retries. The time-out is
- * each request's own abort signal (`withTimeout`), so one clock rules it.
- */
-export const transport = axios.create({ timeout: 0, responseType: 'json' });
-
-/** Runs a request with a signal that aborts it after `REQUEST_TIMEOUT_MS`. */
-async function withTimeout<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    return await send(controller.signal);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 function failure(): Promise<never> {
   const empty: RequestFailure = {};
@@ -61,6 +45,15 @@ const TRANSPORT_FAILURE: RequestFailure = {};
 
 /** The last replies of the reading actions, which answer them while the network is away. */
 const offlineCopies = createOfflineCopies(localStore);
+
+/** A body that is not JSON reaches callers as text. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
 
 /** Any body that is not a JSON object reaches callers as an envelope without a status. */
 function toEnvelope(body: unknown): Envelope {
@@ -75,9 +68,36 @@ function announcePoints(body: Envelope): void {
   setTimeout(() => replyUi.toast(`积分 + ${amount ?? ''}`), POINT_TOAST_DELAY_MS);
 }
 
-function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
+/**
+ * Fetches the reply's text. No answer, an HTTP status outside 200–299 or no
+ * complete body within REQUEST_TIMEOUT_MS throws. (The timer is ours rather
+ * than AbortSignal.timeout, which not every platform's fetch offers.)
+ */
+async function fetchText(url: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return await response.text();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The one reply hook of every request. */
+async function send<R extends Envelope>(url: string, init: RequestInit): Promise<R> {
+  let text: string;
+  try {
+    text = await fetchText(url, init);
+  } catch (error) {
+    replyUi.hideBusy();
+    console.log('HttpClient: request failed', url, error instanceof Error ? error.message : error);
+    replyUi.toast(NETWORK_ERROR_TEXT);
+    return Promise.reject(TRANSPORT_FAILURE);
+  }
   replyUi.hideBusy();
-  const body = toEnvelope(response.data);
+  const body = toEnvelope(parseBody(text));
   if (body.status === STATUS_LOGIN_EXPIRED) {
     try {
       forcedLogout(body.msg);
@@ -87,18 +107,8 @@ function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
     return failure();
   }
   announcePoints(body);
-  response.data = body;
-  return response;
+  return body as R;
 }
-
-function onTransportFailure(error: AxiosError): Promise<never> {
-  replyUi.hideBusy();
-  console.log('HttpClient: request failed', error.config?.url, error.message);
-  replyUi.toast(NETWORK_ERROR_TEXT);
-  return Promise.reject(TRANSPORT_FAILURE);
-}
-
-transport.interceptors.response.use(onReply, onTransportFailure);
 
 /** Adds the member's identity fields to the caller's own record. */
 export function addIdentity(fields: FormFields): FormFields {
@@ -117,14 +127,14 @@ async function post<R extends Envelope = Envelope>(
   const action = url.slice(url.lastIndexOf('/') + 1);
   const key = offlineKey(action, Globals.token, fields ?? {});
   const record = addIdentity(fields ?? {});
-  const headers = { ...DEFAULT_HEADERS, ...options.headers };
   try {
-    const response = await withTimeout((signal) => {
-      const config: AxiosRequestConfig = { headers, signal };
-      return transport.post<R>(url, encodeForm(record), config);
+    const reply = await send<R>(url, {
+      method: 'POST',
+      headers: { ...DEFAULT_HEADERS, ...options.headers },
+      body: encodeForm(record),
     });
-    if (key !== undefined) offlineCopies.keep(key, response.data);
-    return response.data;
+    if (key !== undefined) offlineCopies.keep(key, reply);
+    return reply;
   } catch (error) {
     // Without a network a reading action shows what it showed last; "网络异常" has said why.
     const copy = error === TRANSPORT_FAILURE && key !== undefined;
@@ -134,9 +144,8 @@ async function post<R extends Envelope = Envelope>(
   }
 }
 
-async function get<R extends Envelope = Envelope>(url: string): Promise<R> {
-  const response = await withTimeout((signal) => transport.get<R>(url, { signal }));
-  return response.data;
+function get<R extends Envelope = Envelope>(url: string): Promise<R> {
+  return send<R>(url, { method: 'GET' });
 }
 
 /** Installs the forced-logout handler; a later one replaces an earlier one. */
@@ -150,8 +159,9 @@ function registerReplyUi(ui: ReplyUi): void {
 }
 
 /**
- * The one road to the API server. `post` completes with the reply envelope
- * or fails with an empty record after a transport failure (already announced
- * as "网络异常") or a forced logout (handed to the registered handler).
+ * The one road to the API server, over the platform's fetch. `post`
+ * completes with the reply envelope or fails with an empty record after a
+ * transport failure or time-out (already announced as "网络异常") or a forced
+ * logout (handed to the registered handler). It never retries.
  */
 export const HttpClient = { post, get, register403Callback, registerReplyUi };

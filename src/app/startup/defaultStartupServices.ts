@@ -1,5 +1,6 @@
 import { Api } from '../../net/Api';
 import { HttpClient } from '../../net/HttpClient';
+import { prefetchLaterScreens } from '../prefetchScreens';
 import type { StartupServices } from './startupServices';
 
 /** The start-up's calls, through the one HTTP layer. */
@@ -8,4 +9,5 @@ export const defaultStartupServices: StartupServices = {
   base: () => Api.base(),
   register403Callback: (handler) =>
     HttpClient.register403Callback((message) => handler(message ?? '')),
+  prefetchScreens: () => void prefetchLaterScreens(),
 };

@@ -10,13 +10,17 @@ export type RootMode = '' | 'calcTextLength' | 'home';
 
 const SPLASH_AFTER_STORED_MS = IS_IOS ? 1500 : 1000;
 const SPLASH_AFTER_CALIBRATION_MS = 1000;
+const nothing = () => {};
 
 /**
  * The root's mode: the app with a stored calibration, else the calibration
  * first (and the one `base` call of a new install); the splash is hidden
- * once the app shows.
+ * once the app shows, and then `afterSplash` runs.
  */
-export function useRootMode(base: StartupServices['base']) {
+export function useRootMode(
+  base: StartupServices['base'],
+  afterSplash: StartupServices['prefetchScreens'] = nothing,
+) {
   const [mode, setMode] = useState<RootMode>('');
   const modeRef = useRef<RootMode>('');
   const changeMode = useCallback((next: RootMode) => {
@@ -34,23 +38,29 @@ export function useRootMode(base: StartupServices['base']) {
       if (stored !== undefined) {
         Globals.textMaxLength = stored;
         changeMode('home');
-        setTimeout(() => splash.hide(), SPLASH_AFTER_STORED_MS);
+        setTimeout(() => {
+          splash.hide();
+          afterSplash();
+        }, SPLASH_AFTER_STORED_MS);
       } else {
         changeMode('calcTextLength');
         void base().catch(() => undefined);
       }
     },
-    [base, changeMode],
+    [base, changeMode, afterSplash],
   );
 
   const onCalibrated = useCallback(
     (textMaxLength: number) => {
       localStore.setItem('textMaxLength3', String(textMaxLength));
       changeMode('home');
-      setTimeout(() => splash.hide(), SPLASH_AFTER_CALIBRATION_MS);
+      setTimeout(() => {
+        splash.hide();
+        afterSplash();
+      }, SPLASH_AFTER_CALIBRATION_MS);
       Globals.textMaxLength = textMaxLength;
     },
-    [changeMode],
+    [changeMode, afterSplash],
   );
 
   return { mode, isHome, onStoredCalibration, onCalibrated };

@@ -180,6 +180,21 @@ describe('a rich-text view', () => {
   });
 });
 
+describe('a body of several text blocks', () => {
+  it('shows the first block alone until its text has loaded, then the others', async () => {
+    const web = installWebViewDouble();
+    await openWith({
+      title: 't',
+      info: [{ moreinfo: '<p>一</p>' }, { moreinfo: '<p>二</p>', image: ['/n.png'] }],
+    });
+    expect(screen.getAllByTestId('post-html-view')).toHaveLength(1);
+    expect(screen.queryByLabelText('图片')).toBeNull();
+    await act(async () => web.props?.onLoadEnd?.());
+    expect(screen.getAllByTestId('post-html-view')).toHaveLength(2);
+    expect(screen.getAllByLabelText('图片')).toHaveLength(1);
+  });
+});
+
 describe('the comment input', () => {
   it('sends nothing after a text was typed, the input closed and opened again', async () => {
     await openWith({ title: 't', info: [] });

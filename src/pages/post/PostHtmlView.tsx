@@ -14,6 +14,8 @@ export type OpenViewer = (index: number, pictures?: readonly ViewerPicture[]) =>
 export type PostHtmlViewProps = {
   html: string;
   openViewer: OpenViewer;
+  /** Called when the view's page has loaded. */
+  onLoadEnd?: () => void;
 };
 
 /** The rich-text view's width: the window less 12 on each side. */
@@ -24,7 +26,11 @@ export const HTML_VIEW_WIDTH = WINDOW_WIDTH - 24;
  * tells its content height (the view takes it plus 10, whenever it changes),
  * its pictures and taps on them (which open the viewer over those pictures).
  */
-export const PostHtmlView = memo(function PostHtmlView({ html, openViewer }: PostHtmlViewProps) {
+export const PostHtmlView = memo(function PostHtmlView({
+  html,
+  openViewer,
+  onLoadEnd,
+}: PostHtmlViewProps) {
   const [height, setHeight] = useState(INITIAL_VIEW_HEIGHT);
   const pictures = useRef<ViewerPicture[]>([]);
   const { scheme, colors, textScale } = useAppearance();
@@ -59,6 +65,7 @@ export const PostHtmlView = memo(function PostHtmlView({ html, openViewer }: Pos
       source={source}
       injectedJavaScript={POST_VIEW_SCRIPT}
       onMessage={onMessage}
+      onLoadEnd={onLoadEnd}
       scrollEnabled={false}
       bounces={false}
       androidLayerType="software"
