@@ -24,14 +24,19 @@ function platformProject(platform) {
     preset: '@react-native/jest-preset',
     rootDir: __dirname,
     haste: { ...preset.haste, defaultPlatform: platform },
-    roots: ['<rootDir>/native-test'],
-    testMatch: ['<rootDir>/native-test/**/*.test.{ts,tsx}'],
-    setupFiles: [...preset.setupFiles, '<rootDir>/native-test/setup/mocks.ts'],
-    setupFilesAfterEnv: ['<rootDir>/native-test/setup/afterEach.ts'],
+    roots: ['<rootDir>/native/test'],
+    testMatch: ['<rootDir>/native/test/**/*.test.{ts,tsx}'],
+    setupFiles: [...preset.setupFiles, '<rootDir>/native/test/setup/mocks.ts'],
+    setupFilesAfterEnv: ['<rootDir>/native/test/setup/afterEach.ts'],
     transformIgnorePatterns: [`node_modules/(?!(${transformed}))`],
   };
 }
 
 module.exports = {
+  rootDir: __dirname,
+  // Each test drives the app against a running service; a flow takes a few seconds.
+  testTimeout: 30_000,
+  globalSetup: '<rootDir>/native/test/setup/service.cjs',
+  globalTeardown: '<rootDir>/native/test/setup/stopService.cjs',
   projects: [platformProject('android'), platformProject('ios')],
 };

@@ -1,0 +1,84 @@
+// Starts the app as a phone does: from `index.js`, whose registered component is drawn by React
+// Native Testing Library, against the reference service that the suite's set-up started.
+import { jest } from '@jest/globals';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry, Dimensions } from 'react-native';
+import { Api } from '../../src/net/Api';
+import { localStore } from '../../src/net/LocalStore';
+import type { Member } from '../../src/net/records/member';
+
+/** A demo member of the seeded service (development mode). */
+export const DEMO_MEMBER = { phone: '13800000001', password: '123456' };
+
+/** The values a device keeps once the app has run: the consent given, the text length calibrated. */
+export function rememberEarlierStart(): void {
+  localStore.setItem('policy', 1);
+  localStore.setItem('textMaxLength3', '48');
+}
+
+/** The login values a sign-in on this device left behind, as the next start reads them. */
+export async function rememberSignIn(): Promise<Member> {
+  const reply = await Api.login({ name: DEMO_MEMBER.phone, pwd: DEMO_MEMBER.password });
+  const member = reply.info;
+  if (reply.status !== '200' || !member) throw new Error(`demo sign-in refused: ${reply.msg}`);
+  localStore.setItem('token', member.id);
+  localStore.setItem('token1', String(member.token ?? ''));
+  localStore.setItem('userInfo', member);
+  return member;
+}
+
+let registered: { name: string; provider: () => ComponentType } | undefined;
+
+/** Loads `index.js` once per test file and answers what it registered. */
+function entryPoint() {
+  if (registered) return registered;
+  const register = jest
+    .spyOn(AppRegistry, 'registerComponent')
+    .mockImplementation((name, provider) => {
+      registered = { name, provider: provider as () => ComponentType };
+      return name;
+    });
+  require('../../index.js');
+  register.mockRestore();
+  if (!registered) throw new Error('index.js registered no component');
+  return registered;
+}
+
+/** Draws the component `index.js` registers under the app's name. */
+export async function startApp() {
+  const { name, provider } = entryPoint();
+  const App = provider();
+  return { registeredName: name, ...(await render(<App />)) };
+}
+
+const laidOut = new WeakSet<object>();
+
+/**
+ * Reports a size to every view drawn since the last call, as the phone's layout pass does:
+ * lists that wait for their own size (the recycling feed) draw their rows only then.
+ */
+export async function layOut(): Promise<void> {
+  const { width, height } = Dimensions.get('window');
+  for (;;) {
+    const fresh = (screen.root?.queryAll((node) => typeof node.props.onLayout === 'function') ?? []).filter(
+      (node) => !laidOut.has(node.props),
+    );
+    if (fresh.length === 0) return;
+    for (const node of fresh) {
+      laidOut.add(node.props);
+      await fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    }
+  }
+}
+
+/** Waits, laying out what is drawn, until `find` finds what it looks for. */
+export function drawn<T>(find: () => T, timeout = 10_000): Promise<T> {
+  return waitFor(
+    async () => {
+      await layOut();
+      return find();
+    },
+    { timeout },
+  );
+}
