@@ -16,8 +16,9 @@ export default function babelConfig(api) {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
+      // Jest loads modules with require, so each screen's lazy import becomes one there.
       ...(testing
-        ? []
+        ? ['@babel/plugin-transform-dynamic-import']
         : [['transform-inline-environment-variables', { include: buildVariables }]]),
       // Last, as the gesture and zoom libraries' animations require.
       'react-native-worklets/plugin',

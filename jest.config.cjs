@@ -24,6 +24,7 @@ function platformProject(platform) {
     preset: '@react-native/jest-preset',
     rootDir: __dirname,
     haste: { ...preset.haste, defaultPlatform: platform },
+    resolver: '<rootDir>/native/test/setup/resolver.cjs',
     roots: ['<rootDir>/native/test'],
     testMatch: ['<rootDir>/native/test/**/*.test.{ts,tsx}'],
     setupFiles: [...preset.setupFiles, '<rootDir>/native/test/setup/mocks.ts'],

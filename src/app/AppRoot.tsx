@@ -1,6 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { OverlayHost } from '../components/overlay/OverlayHost';
+import { safeArea } from '../platform/safeArea';
 import { store } from '../state/store';
 import { applyTheme } from './applyTheme';
 import { useChatSocket } from './chatSocket/useChatSocket';
@@ -48,13 +49,15 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   if (mode === '') return null;
   if (mode === 'calcTextLength') return <CalibrationView onDone={onCalibrated} />;
   return (
-    <Provider store={store}>
-      <OverlayHost>
-        {/* Drawn edge to edge: the status bar is translucent over a transparent background. */}
-        <StatusBar barStyle="dark-content" />
-        <View style={styles.app}>{rootReady ? <RootNavigator /> : null}</View>
-      </OverlayHost>
-    </Provider>
+    <safeArea.Root>
+      <Provider store={store}>
+        <OverlayHost>
+          {/* Drawn edge to edge: the status bar is translucent over a transparent background. */}
+          <StatusBar barStyle="dark-content" />
+          <View style={styles.app}>{rootReady ? <RootNavigator /> : null}</View>
+        </OverlayHost>
+      </Provider>
+    </safeArea.Root>
   );
 }
 

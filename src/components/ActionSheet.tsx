@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ifIphoneX } from '../app/metrics';
+import { safeArea } from '../platform/safeArea';
 import { AppText } from './AppText';
 import { closeLayer, openLayer } from './overlay/overlayStore';
 import { colors, fontSizes } from './theme';
@@ -27,6 +27,7 @@ const isDanger = (option: ActionSheetOption) =>
 type SheetProps = { sheet: ActionSheetOptions };
 
 function Sheet({ sheet }: SheetProps) {
+  const bottomInset = safeArea.useInsets().bottom;
   const choose = (index: number, text: string) => () => {
     ActionSheet.hide();
     sheet.onSelect(index, text);
@@ -39,7 +40,7 @@ function Sheet({ sheet }: SheetProps) {
   return (
     <View style={styles.layer} testID="action-sheet" accessibilityViewIsModal>
       <Pressable style={styles.backdrop} onPress={cancel} accessible={false} />
-      <View style={[styles.sheet, { paddingBottom: ifIphoneX(34, 0) }]}>
+      <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
         {sheet.options.map((option, index) => {
           const text = optionText(option);
           return (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Globals, isLoggedIn } from '../Globals';
 import { IS_ANDROID } from '../metrics';
 import { navigationRef, pushPage } from '../navigation';
+import { notificationPermission } from '../../platform/notificationPermission';
 import { startPush } from '../push';
 import { createNotificationRouter, isConversationInFront } from './notificationRouting';
 
@@ -30,7 +31,9 @@ export function usePushNotifications(
 
   return useCallback(
     (accepted: boolean) => {
-      const start = () =>
+      const start = () => {
+        // The system asks the member at most once; the registration does not wait for the answer.
+        void notificationPermission.ask();
         startPush({
           onOpened: router.route,
           inForeground,
@@ -39,6 +42,7 @@ export function usePushNotifications(
             navigationRef.isReady() &&
             isConversationInFront(navigationRef.getCurrentRoute(), extras),
         });
+      };
       if (accepted) start();
       else Globals.jpushInit = start;
     },

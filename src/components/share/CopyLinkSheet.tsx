@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ifIphoneX } from '../../app/metrics';
+import { safeArea } from '../../platform/safeArea';
 import {
   shareSheet,
   type SystemShareContent,
@@ -15,6 +15,7 @@ const LAYER = 'copy-link-sheet';
 type SheetProps = { content: SystemShareContent };
 
 function Sheet({ content }: SheetProps) {
+  const bottomInset = safeArea.useInsets().bottom;
   const copy = async () => {
     if (!content.url) return;
     const copied = await shareSheet.copyText(content.url);
@@ -28,7 +29,7 @@ function Sheet({ content }: SheetProps) {
   return (
     <View style={styles.layer} testID="copy-link-sheet" accessibilityViewIsModal>
       <Pressable style={styles.backdrop} onPress={CopyLinkSheet.hide} accessible={false} />
-      <View style={[styles.sheet, { paddingBottom: ifIphoneX(34, 0) }]}>
+      <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
         <View style={styles.body}>
           <AppText size={fontSizes.title} color={colors.text} numberOfLines={2}>
             {content.title}

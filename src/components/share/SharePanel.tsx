@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Globals, isLoggedIn } from '../../app/Globals';
-import { ifIphoneX } from '../../app/metrics';
+import { safeArea } from '../../platform/safeArea';
 import type { WeChatScene } from '../../platform/wechat';
 import { images } from '../../images';
 import { AppText } from '../AppText';
@@ -85,6 +85,7 @@ type PanelProps = { id: number; content: ShareContent; options?: ShareOptions };
 function Panel({ id, content, options }: PanelProps) {
   const slide = useRef(new Animated.Value(300)).current;
   const askingWeChat = useRef(false);
+  const bottomInset = safeArea.useInsets().bottom;
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
   }, [slide]);
@@ -139,7 +140,7 @@ function Panel({ id, content, options }: PanelProps) {
           })}
         </View>
         <Pressable
-          style={[styles.cancel, { paddingBottom: ifIphoneX(48, 19) }]}
+          style={[styles.cancel, { paddingBottom: 19 + bottomInset }]}
           onPress={close}
           accessibilityRole="button"
         >

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { BORDER_WIDTH, ifIphoneX } from '../../app/metrics';
+import { BORDER_WIDTH } from '../../app/metrics';
+import { safeArea } from '../../platform/safeArea';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 import { slopMargin, touchSlop } from '../../components/touchSlop';
@@ -25,8 +26,9 @@ export function DetailBottomBar({
   onLike,
   onForward,
 }: DetailBottomBarProps) {
+  const bottomInset = safeArea.useInsets().bottom;
   return (
-    <View style={[styles.bar, { paddingBottom: ifIphoneX(25, 0) }]} testID="detail-bottom-bar">
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="detail-bottom-bar">
       <Pressable style={styles.pill} onPress={onComment} accessibilityRole="button">
         <Image source={images.iconEdit} style={styles.pillIcon} />
         <AppText color={colors.textMuted} size={13}>
