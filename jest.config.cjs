@@ -37,6 +37,8 @@ module.exports = {
   rootDir: __dirname,
   // Each test drives the app against a running service; a flow takes a few seconds.
   testTimeout: 30_000,
+  // The app keeps timers of its own running (the chat socket's reconnection, the unread checks).
+  forceExit: true,
   globalSetup: '<rootDir>/native/test/setup/service.cjs',
   globalTeardown: '<rootDir>/native/test/setup/stopService.cjs',
   projects: [platformProject('android'), platformProject('ios')],

@@ -40,9 +40,11 @@ const APP_ID = 'app.tidewick.client';
 const LINK_HOST = 'tidewick.app';
 const LINK_PATHS = ['/post/', '/user/', '/channel/', '/search'];
 
-const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
-  path.join(scratch, 'android/app/src/main/AndroidManifest.xml'),
-)).manifest;
+const manifest = (
+  await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(scratch, 'android/app/src/main/AndroidManifest.xml'),
+  )
+).manifest;
 const application = manifest.application[0];
 const activities = application.activity ?? [];
 const mainActivity = activities.find((activity) => activity.$['android:name'] === '.MainActivity');
@@ -57,10 +59,15 @@ const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundle
 
 const checks = [
   ['android: application id', gradle.includes(`applicationId '${APP_ID}'`)],
-  ['android: version code and name', /versionCode 1\b/.test(gradle) && gradle.includes('versionName "1.0.0"')],
+  [
+    'android: version code and name',
+    /versionCode 1\b/.test(gradle) && gradle.includes('versionName "1.0.0"'),
+  ],
   [
     'android: push placeholders',
-    ['JPUSH_APPKEY', 'JPUSH_CHANNEL', `JPUSH_PKGNAME: "${APP_ID}"`].every((key) => gradle.includes(key)),
+    ['JPUSH_APPKEY', 'JPUSH_CHANNEL', `JPUSH_PKGNAME: "${APP_ID}"`].every((key) =>
+      gradle.includes(key),
+    ),
   ],
   [
     'android: WeChat entry activity, exported',
@@ -68,7 +75,8 @@ const checks = [
       (activity) =>
         activity.$['android:name'] === '.wxapi.WXEntryActivity' &&
         activity.$['android:exported'] === 'true',
-    ) && exists(`android/app/src/main/java/${APP_ID.replaceAll('.', '/')}/wxapi/WXEntryActivity.kt`),
+    ) &&
+      exists(`android/app/src/main/java/${APP_ID.replaceAll('.', '/')}/wxapi/WXEntryActivity.kt`),
   ],
   [
     'android: WeChat among the queried packages',
@@ -78,7 +86,9 @@ const checks = [
   ],
   [
     'android: the app link scheme',
-    filters.some((filter) => filterData(filter).some((data) => data['android:scheme'] === 'tidewick')),
+    filters.some((filter) =>
+      filterData(filter).some((data) => data['android:scheme'] === 'tidewick'),
+    ),
   ],
   [
     'android: verified universal links on every path',
@@ -108,27 +118,43 @@ const checks = [
   ['ios: bundle id', xcode.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}"`)],
   ['ios: display name', info.CFBundleDisplayName === 'Tidewick'],
   ['ios: version', info.CFBundleShortVersionString === '1.0.0' && info.CFBundleVersion === '1'],
-  ['ios: app link and WeChat URL schemes', urlSchemes.includes('tidewick') && urlSchemes.some((scheme) => /^wx[0-9a-f]{16}$/.test(scheme))],
+  [
+    'ios: app link and WeChat URL schemes',
+    urlSchemes.includes('tidewick') && urlSchemes.some((scheme) => /^wx[0-9a-f]{16}$/.test(scheme)),
+  ],
   [
     'ios: WeChat among the queried schemes',
-    ['weixin', 'weixinULAPI'].every((scheme) => (info.LSApplicationQueriesSchemes ?? []).includes(scheme)),
+    ['weixin', 'weixinULAPI'].every((scheme) =>
+      (info.LSApplicationQueriesSchemes ?? []).includes(scheme),
+    ),
   ],
-  ['ios: camera and photo library texts', Boolean(info.NSCameraUsageDescription && info.NSPhotoLibraryUsageDescription)],
+  [
+    'ios: camera and photo library texts',
+    Boolean(info.NSCameraUsageDescription && info.NSPhotoLibraryUsageDescription),
+  ],
   ['ios: remote notifications', (info.UIBackgroundModes ?? []).includes('remote-notification')],
   ['ios: push capability', ['development', 'production'].includes(entitlements['aps-environment'])],
   [
     'ios: universal link domain',
-    (entitlements['com.apple.developer.associated-domains'] ?? []).includes(`applinks:${LINK_HOST}`),
+    (entitlements['com.apple.developer.associated-domains'] ?? []).includes(
+      `applinks:${LINK_HOST}`,
+    ),
   ],
   ['ios: no arbitrary clear text', info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true],
-  ['both: the launch screen', exists('ios/Tidewick/BootSplash.storyboard') && exists('android/app/src/main/res/drawable-mdpi/bootsplash_logo.png')],
+  [
+    'both: the launch screen',
+    exists('ios/Tidewick/BootSplash.storyboard') &&
+      exists('android/app/src/main/res/drawable-mdpi/bootsplash_logo.png'),
+  ],
 ];
 
 const failed = checks.filter(([, ok]) => !ok).map(([label]) => label);
 if (!process.argv.includes('--keep')) fs.rmSync(scratch, { recursive: true, force: true });
 else console.log(`generated projects kept in ${scratch}`);
 if (failed.length > 0) {
-  console.error(`generated native projects lack:\n${failed.map((label) => `  ${label}`).join('\n')}`);
+  console.error(
+    `generated native projects lack:\n${failed.map((label) => `  ${label}`).join('\n')}`,
+  );
   process.exit(1);
 }
 console.log(`native projects: generated in ${seconds} s, ${checks.length} entries checked`);

@@ -1,6 +1,10 @@
 // The push vendor's Android SDK reads its app key and channel from manifest placeholders, and iOS
 // delivers remote notifications only to an app with the push capability.
-const { withAppBuildGradle, withEntitlementsPlist, withInfoPlist } = require('@expo/config-plugins');
+const {
+  withAppBuildGradle,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('@expo/config-plugins');
 
 const PLACEHOLDERS_MARK = '// push service placeholders';
 

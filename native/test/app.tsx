@@ -1,9 +1,10 @@
 // Starts the app as a phone does: from `index.js`, whose registered component is drawn by React
 // Native Testing Library, against the reference service that the suite's set-up started.
 import { jest } from '@jest/globals';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
+import { FRONT_SETTLE_MS } from '../../src/components/overlay/overlayStore';
 import { Api } from '../../src/net/Api';
 import { localStore } from '../../src/net/LocalStore';
 import type { Member } from '../../src/net/records/member';
@@ -31,7 +32,7 @@ export async function rememberSignIn(): Promise<Member> {
 let registered: { name: string; provider: () => ComponentType } | undefined;
 
 /** Loads `index.js` once per test file and answers what it registered. */
-function entryPoint() {
+async function entryPoint() {
   if (registered) return registered;
   const register = jest
     .spyOn(AppRegistry, 'registerComponent')
@@ -39,7 +40,9 @@ function entryPoint() {
       registered = { name, provider: provider as () => ComponentType };
       return name;
     });
-  require('../../index.js');
+  // The phones' entry point, a JavaScript file without declarations.
+  const entry: string = '../../index.js';
+  await import(entry);
   register.mockRestore();
   if (!registered) throw new Error('index.js registered no component');
   return registered;
@@ -47,7 +50,7 @@ function entryPoint() {
 
 /** Draws the component `index.js` registers under the app's name. */
 export async function startApp() {
-  const { name, provider } = entryPoint();
+  const { name, provider } = await entryPoint();
   const App = provider();
   return { registeredName: name, ...(await render(<App />)) };
 }
@@ -61,9 +64,9 @@ const laidOut = new WeakSet<object>();
 export async function layOut(): Promise<void> {
   const { width, height } = Dimensions.get('window');
   for (;;) {
-    const fresh = (screen.root?.queryAll((node) => typeof node.props.onLayout === 'function') ?? []).filter(
-      (node) => !laidOut.has(node.props),
-    );
+    const fresh = (
+      screen.root?.queryAll((node) => typeof node.props.onLayout === 'function') ?? []
+    ).filter((node) => !laidOut.has(node.props));
     if (fresh.length === 0) return;
     for (const node of fresh) {
       laidOut.add(node.props);
@@ -73,12 +76,38 @@ export async function layOut(): Promise<void> {
 }
 
 /** Waits, laying out what is drawn, until `find` finds what it looks for. */
-export function drawn<T>(find: () => T, timeout = 10_000): Promise<T> {
-  return waitFor(
+export async function drawn<T>(find: () => T, timeout = 10_000): Promise<T> {
+  let found: T | undefined;
+  await waitFor(
     async () => {
       await layOut();
-      return find();
+      found = find();
     },
     { timeout },
   );
+  return found as T;
+}
+
+/** A post of the seeded feed written by someone other than the demo member, and its author. */
+export async function postOfAnotherMember(memberId: unknown) {
+  const feed = (await Api.findGq({ page: 1, start: 0 })).data ?? [];
+  for (const entry of feed) {
+    const detail = (await Api.pubShow({ xid: String(entry.id) })).data;
+    if (detail?.rid !== undefined && String(detail.rid) !== String(memberId))
+      return {
+        id: String(entry.id),
+        title: String(entry.title),
+        authorId: String(detail.rid),
+        authorName: String(detail.username),
+      };
+  }
+  throw new Error('the seeded feed has no post of another member');
+}
+
+/**
+ * Waits as a person does once a page or layer has come to the front: the app holds a finger's
+ * taps off until it has settled, so that a second tap cannot land on what replaced the first one's target.
+ */
+export async function lookAtIt(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, FRONT_SETTLE_MS + 50)));
 }

@@ -24,7 +24,10 @@ module.exports = async function startService() {
   });
   const addresses = await new Promise((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`the service did not start:\n${output}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`the service did not start:\n${output}`)),
+      60_000,
+    );
     child.on('exit', (code) => reject(new Error(`the service stopped (${code}):\n${output}`)));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.stdout.on('data', (chunk) => {

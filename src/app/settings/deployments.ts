@@ -61,14 +61,17 @@ export function serviceAddresses(
     deployment,
     serverBaseUrl,
     sharePageBaseUrl: trimSlash(
-      variables.TIDEWICK_SHARE_URL || (variables.TIDEWICK_SERVER_URL ? serverBaseUrl : base.sharePageBaseUrl),
+      variables.TIDEWICK_SHARE_URL ||
+        (variables.TIDEWICK_SERVER_URL ? serverBaseUrl : base.sharePageBaseUrl),
     ),
     chatSocketUrl: variables.TIDEWICK_CHAT_URL || base.chatSocketUrl,
   };
   if (deployment === 'production') {
-    const plain = [addresses.serverBaseUrl, addresses.sharePageBaseUrl, addresses.chatSocketUrl].find(
-      (url) => !/^(https|wss):\/\//.test(url),
-    );
+    const plain = [
+      addresses.serverBaseUrl,
+      addresses.sharePageBaseUrl,
+      addresses.chatSocketUrl,
+    ].find((url) => !/^(https|wss):\/\//.test(url));
     if (plain) throw new Error(`a production build needs https and wss addresses, not ${plain}`);
   }
   return addresses;
