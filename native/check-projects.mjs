@@ -15,7 +15,14 @@ const { AndroidConfig } = require('@expo/config-plugins');
 
 const root = path.resolve(import.meta.dirname, '..');
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-native-'));
-for (const entry of ['package.json', 'app.json', 'app.config.ts', 'native', 'src/images'])
+for (const entry of [
+  'package.json',
+  'app.json',
+  'app.config.ts',
+  'native/plugins',
+  'native/modules',
+  'src/images',
+])
   fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
 fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
 
@@ -57,7 +64,20 @@ const entitlements = plist.parse(read('ios/Tidewick/Tidewick.entitlements'));
 const xcode = read('ios/Tidewick.xcodeproj/project.pbxproj');
 const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
 
+/** The Expo modules the generated projects link on a platform, as Gradle and CocoaPods will. */
+function linkedModules(platform) {
+  const resolved = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: scratch, encoding: 'utf8' },
+  );
+  if (resolved.status !== 0) return [];
+  return JSON.parse(resolved.stdout).modules.map((module) => module.packageName);
+}
+
 const checks = [
+  ["android: the app's WeChat module linked", linkedModules('android').includes('tidewick-wechat')],
+  ["ios: the app's WeChat module linked", linkedModules('apple').includes('tidewick-wechat')],
   ['android: application id', gradle.includes(`applicationId '${APP_ID}'`)],
   [
     'android: version code and name',

@@ -3,14 +3,29 @@
 import { jest } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppRegistry, Dimensions } from 'react-native';
+import { AppRegistry, Dimensions, Platform } from 'react-native';
 import { FRONT_SETTLE_MS } from '../../src/components/overlay/overlayStore';
 import { Api } from '../../src/net/Api';
 import { localStore } from '../../src/net/LocalStore';
 import type { Member } from '../../src/net/records/member';
 
-/** A demo member of the seeded service (development mode). */
-export const DEMO_MEMBER = { phone: '13800000001', password: '123456' };
+/** A demo member of the seeded service (development mode), one per platform's run. */
+export const DEMO_MEMBER = {
+  phone: Platform.OS === 'ios' ? '13800000002' : '13800000001',
+  password: '123456',
+};
+
+/** The service checks one password of a member at a time and refuses a second one meanwhile. */
+const BUSY_CHECK = '登录请求过于频繁，请稍后再试';
+
+/** Signs the demo member in over the API, again a moment later while another check of theirs runs. */
+export async function demoLogin() {
+  for (let attempt = 1; ; attempt += 1) {
+    const reply = await Api.login({ name: DEMO_MEMBER.phone, pwd: DEMO_MEMBER.password });
+    if (reply.msg !== BUSY_CHECK || attempt === 20) return reply;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /** The values a device keeps once the app has run: the consent given, the text length calibrated. */
 export function rememberEarlierStart(): void {
@@ -20,7 +35,7 @@ export function rememberEarlierStart(): void {
 
 /** The login values a sign-in on this device left behind, as the next start reads them. */
 export async function rememberSignIn(): Promise<Member> {
-  const reply = await Api.login({ name: DEMO_MEMBER.phone, pwd: DEMO_MEMBER.password });
+  const reply = await demoLogin();
   const member = reply.info;
   if (reply.status !== '200' || !member) throw new Error(`demo sign-in refused: ${reply.msg}`);
   localStore.setItem('token', member.id);
@@ -88,12 +103,16 @@ export async function drawn<T>(find: () => T, timeout = 10_000): Promise<T> {
   return found as T;
 }
 
-/** A post of the seeded feed written by someone other than the demo member, and its author. */
+/**
+ * A post of the seeded feed written by someone other than the demo member, open to comments (an
+ * empty `mid` closes a post's comment bar), and its author.
+ */
 export async function postOfAnotherMember(memberId: unknown) {
   const feed = (await Api.findGq({ page: 1, start: 0 })).data ?? [];
   for (const entry of feed) {
     const detail = (await Api.pubShow({ xid: String(entry.id) })).data;
-    if (detail?.rid !== undefined && String(detail.rid) !== String(memberId))
+    const commentable = detail?.mid !== '' && detail?.mid !== null;
+    if (detail?.rid !== undefined && String(detail.rid) !== String(memberId) && commentable)
       return {
         id: String(entry.id),
         title: String(entry.title),

@@ -5,6 +5,7 @@ import { pushPage } from '../../src/app/navigation';
 import { Api } from '../../src/net/Api';
 import {
   DEMO_MEMBER,
+  demoLogin,
   drawn,
   lookAtIt,
   postOfAnotherMember,
@@ -17,8 +18,7 @@ import {
 describe(`a member on ${Platform.OS}`, () => {
   it('signs in with a password from the me tab', async () => {
     rememberEarlierStart();
-    const name = (await Api.login({ name: DEMO_MEMBER.phone, pwd: DEMO_MEMBER.password })).info
-      ?.name;
+    const name = (await demoLogin()).info?.name;
     const user = userEvent.setup();
     await startApp();
     const meTab = await drawn(() => screen.getByText('我的'));

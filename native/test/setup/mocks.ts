@@ -65,3 +65,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+// Expo's native module registry: the test's phone has no native binary, so no Expo module is
+// linked (the app's WeChat module among them) and WeChat counts as not installed.
+jest.mock('expo-modules-core', () => ({ requireOptionalNativeModule: () => null }));
