@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { pushPage } from '../../src/app/navigation';
 import type { Member } from '../../src/net/records/member';
 import { ActionSheet } from '../../src/components/ActionSheet';
+import { IconMenu } from '../../src/components/dialogs/IconMenu';
 import { resetOverlay } from '../../src/components/overlay/overlayStore';
 import { SharePanel } from '../../src/components/share/SharePanel';
 import { installSafeAreaDouble } from '../../src/platform/safeArea/testDouble';
@@ -39,6 +40,14 @@ const edges: [string, () => Promise<TestInstance>, number][] = [
       return drawn(() => screen.getByTestId('share-panel'));
     },
     19,
+  ],
+  [
+    'the channel menu',
+    async () => {
+      await act(async () => IconMenu.show({ list: [{ name: '本地新闻', image: '' }] }));
+      return drawn(() => screen.getByTestId('icon-menu'));
+    },
+    26,
   ],
   [
     'the detail’s bottom bar',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
+import { calcW, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../app/metrics';
+import { safeArea } from '../../platform/safeArea';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { dialogBox, DialogHeading } from './DialogHeading';
@@ -10,14 +11,15 @@ type ConfirmPanelProps = { data: DialogOptions };
 /** The confirm dialog as a view its owner places and removes itself. */
 export function ConfirmPanel({ data }: ConfirmPanelProps) {
   const options = resolveDialogOptions(data);
+  const insets = safeArea.useInsets();
   return (
     <View
-      style={[styles.layer, { height: WINDOW_HEIGHT - ifIphoneX(130, 50) }]}
+      style={[styles.layer, { height: WINDOW_HEIGHT - 50 - insets.top - insets.bottom }]}
       testID="confirm-panel"
       accessibilityViewIsModal
     >
       <View
-        style={[styles.box, { height: 250 + options.addHeight, marginBottom: ifIphoneX(80, 40) }]}
+        style={[styles.box, { height: 250 + options.addHeight, marginBottom: 40 + insets.bottom }]}
       >
         <DialogHeading options={options} />
         <View style={styles.buttons}>
