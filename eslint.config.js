@@ -191,11 +191,18 @@ export default tseslint.config(
   },
   ...layerBlocks(),
   {
+    // CommonJS files: Jest's configuration and set-up, the native projects' config plugins.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/base/Globals.ts', 'src/base/settings/**/*.{ts,tsx}'],
     rules: restrictImports({
       patterns: [
         {
-          regex: '^\\.',
+          // The phones' settings take their addresses from the deployment rules beside them.
+          regex: '^\\.(?!/deployments$)',
           allowTypeImports: true,
           message: 'Globals and the build settings are leaves: type imports only.',
         },

@@ -1,5 +1,5 @@
-// Runs every check (types, lint, formatting, the phone bundles, each benchmark in its smoke mode,
-// unit, service and browser tests)
+// Runs every check (types, lint, formatting, the phone bundles, the generated native projects, each
+// benchmark in its smoke mode, unit, service and browser tests, the phones' own test suite)
 // and ends with one line that sums them all: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -35,6 +35,7 @@ check('format', 'npx', ['prettier', '--check', '.']);
 check('android bundle', 'node', ['scripts/bundle-native.mjs', 'android']);
 check('ios bundle', 'node', ['scripts/bundle-native.mjs', 'ios']);
 check('benchmarks, smoke mode', 'npx', ['tsx', 'scripts/bench-smoke.ts']);
+check('native projects', 'node', ['native/check-projects.mjs']);
 
 const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tidewick-test-')), 'vitest.json');
 const projects = process.argv.slice(2).flatMap((name) => ['--project', name]);
@@ -54,6 +55,24 @@ if (fs.existsSync(report)) {
 } else {
   failed += 1;
 }
+
+// The phones' suite: Jest with React Native's preset, on Android and iOS.
+const nativeReport = path.join(path.dirname(report), 'jest.json');
+const nativeOk = run('native tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${nativeReport}`,
+]);
+if (fs.existsSync(nativeReport)) {
+  const summary = JSON.parse(fs.readFileSync(nativeReport, 'utf8'));
+  passed += summary.numPassedTests;
+  failed += summary.numFailedTests;
+  if (!nativeOk && summary.numFailedTests === 0) failed += 1;
+} else {
+  failed += 1;
+}
+if (!nativeOk) failedChecks.push('native tests');
 
 if (failedChecks.length > 0) console.log(`\nfailed checks: ${failedChecks.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

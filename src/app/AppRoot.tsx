@@ -2,6 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppearanceProvider } from '../components/appearance';
 import { OverlayHost } from '../components/overlay/OverlayHost';
+import { safeArea } from '../platform/safeArea';
 import { store } from '../state/store';
 import { applyTheme } from './applyTheme';
 import { useChatSocket } from './chatSocket/useChatSocket';
@@ -54,15 +55,19 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   if (mode === '') return null;
   if (mode === 'calcTextLength') return <CalibrationView onDone={onCalibrated} />;
   return (
-    <Provider store={store}>
-      <AppearanceProvider value={appearance}>
-        <OverlayHost>
-          {/* Drawn edge to edge: the status bar is translucent over a transparent background. */}
-          <StatusBar barStyle={appearance.scheme === 'dark' ? 'light-content' : 'dark-content'} />
-          <View style={styles.app}>{rootReady && appearanceReady ? <RootNavigator /> : null}</View>
-        </OverlayHost>
-      </AppearanceProvider>
-    </Provider>
+    <safeArea.Root>
+      <Provider store={store}>
+        <AppearanceProvider value={appearance}>
+          <OverlayHost>
+            {/* Drawn edge to edge: the status bar is translucent over a transparent background. */}
+            <StatusBar barStyle={appearance.scheme === 'dark' ? 'light-content' : 'dark-content'} />
+            <View style={styles.app}>
+              {rootReady && appearanceReady ? <RootNavigator /> : null}
+            </View>
+          </OverlayHost>
+        </AppearanceProvider>
+      </Provider>
+    </safeArea.Root>
   );
 }
 

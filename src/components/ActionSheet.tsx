@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ifIphoneX } from '../core/metrics';
+import { safeArea } from '../platform/safeArea';
 import { AppText } from './AppText';
 import { closeLayer, openLayer } from '../core/overlay/overlayStore';
 import { fontSizes } from './theme';
@@ -30,6 +30,7 @@ type SheetProps = { sheet: ActionSheetOptions };
 function Sheet({ sheet }: SheetProps) {
   const colors = useColors();
   const styles = useStyles();
+  const bottomInset = safeArea.useInsets().bottom;
   const choose = (index: number, text: string) => () => {
     ActionSheet.hide();
     sheet.onSelect(index, text);
@@ -42,7 +43,7 @@ function Sheet({ sheet }: SheetProps) {
   return (
     <View style={styles.layer} testID="action-sheet" accessibilityViewIsModal>
       <Pressable style={styles.backdrop} onPress={cancel} accessible={false} />
-      <View style={[styles.sheet, { paddingBottom: ifIphoneX(34, 0) }]}>
+      <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
         {sheet.options.map((option, index) => {
           const text = optionText(option);
           return (

@@ -3,6 +3,7 @@ import { Globals, isLoggedIn } from '../../base/Globals';
 import { IS_ANDROID } from '../../core/metrics';
 import { navigationRef, pushPage } from '../../core/navigation';
 import { startPush } from '../../core/push';
+import { notificationPermission } from '../../platform/notificationPermission';
 import { createNotificationRouter, isConversationInFront } from './notificationRouting';
 
 /**
@@ -30,7 +31,9 @@ export function usePushNotifications(
 
   return useCallback(
     (accepted: boolean) => {
-      const start = () =>
+      const start = () => {
+        // The system asks the member at most once; the registration does not wait for the answer.
+        void notificationPermission.ask();
         startPush({
           onOpened: router.route,
           inForeground,
@@ -39,6 +42,7 @@ export function usePushNotifications(
             navigationRef.isReady() &&
             isConversationInFront(navigationRef.getCurrentRoute(), extras),
         });
+      };
       if (accepted) start();
       else Globals.jpushInit = start;
     },

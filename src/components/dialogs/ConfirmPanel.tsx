@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
-import { calcW, ifIphoneX, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../core/metrics';
+import { calcW, WINDOW_HEIGHT, WINDOW_WIDTH } from '../../core/metrics';
+import { safeArea } from '../../platform/safeArea';
 import { AppText } from '../AppText';
 
 import { dialogBox, DialogHeading } from './DialogHeading';
@@ -12,14 +13,15 @@ type ConfirmPanelProps = { data: DialogOptions };
 export function ConfirmPanel({ data }: ConfirmPanelProps) {
   const styles = useStyles();
   const options = resolveDialogOptions(data);
+  const insets = safeArea.useInsets();
   return (
     <View
-      style={[styles.layer, { height: WINDOW_HEIGHT - ifIphoneX(130, 50) }]}
+      style={[styles.layer, { height: WINDOW_HEIGHT - 50 - insets.top - insets.bottom }]}
       testID="confirm-panel"
       accessibilityViewIsModal
     >
       <View
-        style={[styles.box, { height: 250 + options.addHeight, marginBottom: ifIphoneX(80, 40) }]}
+        style={[styles.box, { height: 250 + options.addHeight, marginBottom: 40 + insets.bottom }]}
       >
         <DialogHeading options={options} />
         <View style={styles.buttons}>

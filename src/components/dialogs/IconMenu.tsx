@@ -7,7 +7,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { ifIphoneX, WINDOW_WIDTH } from '../../core/metrics';
+import { WINDOW_WIDTH } from '../../core/metrics';
+import { safeArea } from '../../platform/safeArea';
 import { images } from '../../images';
 import { createImageUrl } from '../../net/addresses';
 import { AppText } from '../AppText';
@@ -51,6 +52,7 @@ type MenuPanelProps = { options: IconMenuOptions };
 function MenuPanel({ options }: MenuPanelProps) {
   const styles = useStyles();
   const slide = useRef(new Animated.Value(300)).current;
+  const bottomInset = safeArea.useInsets().bottom;
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
   }, [slide]);
@@ -65,7 +67,7 @@ function MenuPanel({ options }: MenuPanelProps) {
       <Animated.View
         style={[
           styles.panel,
-          { minHeight: ifIphoneX(270, 250), paddingBottom: ifIphoneX(46, 26) },
+          { minHeight: 250 + bottomInset, paddingBottom: 26 + bottomInset },
           { transform: [{ translateY: slide }] },
         ]}
       >

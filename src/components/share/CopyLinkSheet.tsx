@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ifIphoneX } from '../../core/metrics';
+import { safeArea } from '../../platform/safeArea';
 import {
   shareSheet,
   type SystemShareContent,
@@ -18,6 +18,7 @@ type SheetProps = { content: SystemShareContent };
 function Sheet({ content }: SheetProps) {
   const colors = useColors();
   const styles = useStyles();
+  const bottomInset = safeArea.useInsets().bottom;
   const copy = async () => {
     if (!content.url) return;
     const copied = await shareSheet.copyText(content.url);
@@ -31,7 +32,7 @@ function Sheet({ content }: SheetProps) {
   return (
     <View style={styles.layer} testID="copy-link-sheet" accessibilityViewIsModal>
       <Pressable style={styles.backdrop} onPress={CopyLinkSheet.hide} accessible={false} />
-      <View style={[styles.sheet, { paddingBottom: ifIphoneX(34, 0) }]}>
+      <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
         <View style={styles.body}>
           <AppText size={fontSizes.title} color={colors.text} numberOfLines={2}>
             {content.title}

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Globals, isLoggedIn } from '../../base/Globals';
-import { ifIphoneX } from '../../core/metrics';
+import { safeArea } from '../../platform/safeArea';
 import type { WeChatScene } from '../../platform/wechat';
 import { images } from '../../images';
 import { AppText } from '../AppText';
@@ -88,6 +88,7 @@ function Panel({ id, content, options }: PanelProps) {
   const styles = useStyles();
   const slide = useRef(new Animated.Value(300)).current;
   const askingWeChat = useRef(false);
+  const bottomInset = safeArea.useInsets().bottom;
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
   }, [slide]);
@@ -142,7 +143,7 @@ function Panel({ id, content, options }: PanelProps) {
           })}
         </View>
         <Pressable
-          style={[styles.cancel, { paddingBottom: ifIphoneX(48, 19) }]}
+          style={[styles.cancel, { paddingBottom: 19 + bottomInset }]}
           onPress={close}
           accessibilityRole="button"
         >

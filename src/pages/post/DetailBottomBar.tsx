@@ -1,5 +1,6 @@
 import { Image, Pressable, View } from 'react-native';
-import { BORDER_WIDTH, ifIphoneX } from '../../core/metrics';
+import { BORDER_WIDTH } from '../../core/metrics';
+import { safeArea } from '../../platform/safeArea';
 import { AppText } from '../../components/AppText';
 
 import { slopMargin, touchSlop } from '../../components/touchSlop';
@@ -28,8 +29,9 @@ export function DetailBottomBar({
 }: DetailBottomBarProps) {
   const colors = useColors();
   const styles = useStyles();
+  const bottomInset = safeArea.useInsets().bottom;
   return (
-    <View style={[styles.bar, { paddingBottom: ifIphoneX(25, 0) }]} testID="detail-bottom-bar">
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="detail-bottom-bar">
       <Pressable style={styles.pill} onPress={onComment} accessibilityRole="button">
         <Image source={images.iconEdit} style={styles.pillIcon} />
         <AppText color={colors.textMuted} size={13}>

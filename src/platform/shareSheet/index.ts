@@ -1,3 +1,4 @@
+import Clipboard from '@react-native-clipboard/clipboard';
 import { Share } from 'react-native';
 import { replaceable } from '../replaceable';
 import type { ShareSheet } from './types';
@@ -16,6 +17,15 @@ export const shareSheet: ShareSheet = replaceable({
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
-  // The phones always have the sheet, which offers copying itself.
-  copyText: async () => false,
+  copyText: async (text) => {
+    await Promise.resolve();
+    try {
+      // Not read back: Android 13 and later tell the member whenever an app reads the clipboard.
+      Clipboard.setString(text);
+      return true;
+    } catch (error: unknown) {
+      console.log('share sheet: the text was not copied', error);
+      return false;
+    }
+  },
 });

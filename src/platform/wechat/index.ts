@@ -1,17 +1,17 @@
-import { NativeModules } from 'react-native';
 import { replaceable } from '../replaceable';
+import { loadWeChatModule, type WeChatNativeModule } from './nativeWeChat';
 import type { WeChat, WeChatAuthAnswer } from './types';
 
 export type { WeChat, WeChatAuthAnswer, WeChatScene, WeChatWebpage } from './types';
 
-/**
- * The WeChat module reads its native module as it loads and throws when it is
- * missing, so it is loaded only once the module is known to be linked (under
- * either name it goes by); without it WeChat counts as not installed.
- */
-const linked = (): boolean => (NativeModules.WeChat ?? NativeModules.WechatLib) != null;
+/** The app's own module over WeChat's SDK; without it WeChat counts as not installed. */
+const linked = (): boolean => loadWeChatModule() !== null;
 
-const vendor = () => import('react-native-wechat-lib');
+const vendor = async (): Promise<WeChatNativeModule> => {
+  const loaded = loadWeChatModule();
+  if (!loaded) throw new Error('WeChat: the SDK module is not linked into this build');
+  return loaded;
+};
 
 /**
  * The module waits for WeChat's answer to a share forever when the app never
@@ -36,7 +36,7 @@ function authAnswer(answer: unknown): WeChatAuthAnswer {
   };
 }
 
-/** The phone builds talk to the WeChat SDK through the community WeChat module. */
+/** The phone builds talk to WeChat's SDK through the app's own module (native/modules/wechat). */
 export const wechat: WeChat = replaceable({
   registerApp: async (appId, universalLink) => {
     if (!linked()) return false;

@@ -8,7 +8,9 @@ const vendor = vi.hoisted(() => ({
   shareWebpage: vi.fn(),
   sendAuthRequest: vi.fn(),
 }));
-vi.mock('react-native-wechat-lib', () => vendor);
+/** Whether the build's native projects link the app's WeChat module. */
+const build = vi.hoisted(() => ({ linked: false }));
+vi.mock('./nativeWeChat', () => ({ loadWeChatModule: () => (build.linked ? vendor : null) }));
 
 // The phone side, whichever side the test run resolves by default.
 const { wechat } = await import('./index.ts');
@@ -25,7 +27,7 @@ const PAGE: WeChatWebpage = {
 
 /** Links the module and registers the app, WeChat answering `answer`. */
 async function register(answer: unknown) {
-  modules.WeChat = {};
+  build.linked = true;
   vendor.registerApp.mockResolvedValueOnce(answer);
   return wechat.registerApp('wx-app', 'https://links.test/app/');
 }
@@ -36,6 +38,7 @@ const refusal = () => Object.assign(new Error('用户取消'), { name: 'WechatEr
 describe('WeChat on the phone builds', () => {
   beforeEach(() => Object.values(vendor).forEach((fn) => fn.mockReset()));
   afterEach(() => {
+    build.linked = false;
     delete modules.WeChat;
     delete modules.WechatLib;
   });
@@ -57,10 +60,12 @@ describe('WeChat on the phone builds', () => {
     expect(vendor.registerApp).toHaveBeenCalledWith('wx-app', 'https://links.test/app/');
   });
 
-  it('finds the module under its iOS name too', async () => {
+  it('takes no other WeChat module for its own', async () => {
+    modules.WeChat = {};
     modules.WechatLib = {};
     vendor.registerApp.mockResolvedValueOnce(true);
-    await expect(wechat.registerApp('wx-app', '')).resolves.toBe(true);
+    await expect(wechat.registerApp('wx-app', '')).resolves.toBe(false);
+    expect(vendor.registerApp).not.toHaveBeenCalled();
   });
 
   it('sends nothing to WeChat while the registration has not succeeded', async () => {

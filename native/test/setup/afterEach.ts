@@ -1,0 +1,4 @@
+import { afterEach } from '@jest/globals';
+import { restorePlatform } from '../../../src/platform/replaceable';
+
+afterEach(() => restorePlatform());
