@@ -53,7 +53,13 @@ export function AppRoot({ services = defaultStartupServices }: AppRootProps) {
   const { appearance, ready: appearanceReady } = useAppAppearance();
 
   if (mode === '') return null;
-  if (mode === 'calcTextLength') return <CalibrationView onDone={onCalibrated} />;
+  if (mode === 'calcTextLength') {
+    return (
+      <AppearanceProvider value={appearance}>
+        <CalibrationView onDone={onCalibrated} />
+      </AppearanceProvider>
+    );
+  }
   return (
     <safeArea.Root>
       <Provider store={store}>

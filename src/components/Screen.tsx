@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/stack';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 import { lightColors, type Palette } from './theme';
-import { useAppearance } from './appearance';
+import { useAppearance, useStatusBarStyle } from './appearance';
 
 /** The caption screen readers and browser tests know the bar's back button by. */
 export const BACK_LABEL = '返回';
@@ -102,9 +102,8 @@ export function Screen({
   style,
   testID,
 }: ScreenFrameProps) {
-  const { colors, scheme } = useAppearance();
-  // Dark text on a dark page cannot be read: the dark scheme's status bar is light throughout.
-  const barStyle = scheme === 'dark' ? 'light-content' : statusBarStyle;
+  const { colors } = useAppearance();
+  const barStyle = useStatusBarStyle(statusBarStyle);
   const contextNavigation = useContext(NavigationContext) as ScreenNavigation | undefined;
   const navigation = givenNavigation ?? contextNavigation;
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
+import type { BarStyle } from '../platform/statusBar';
 import { palettes, type ColorScheme, type Palette } from './theme';
 
 /** How the app is drawn: the colour scheme in force, the reader's text scale and motion. */
@@ -30,6 +31,15 @@ export function useAppearance(): Appearance {
 }
 
 /** The palette of the scheme in force. */
+/**
+ * The status bar's content for a page that asks for `byDay` in the light
+ * scheme. Dark text on a dark page cannot be read: in the dark scheme it is
+ * light throughout.
+ */
+export function useStatusBarStyle(byDay: BarStyle = 'dark-content'): BarStyle {
+  return useContext(AppearanceContext).scheme === 'dark' ? 'light-content' : byDay;
+}
+
 export function useColors(): Palette {
   return useContext(AppearanceContext).colors;
 }

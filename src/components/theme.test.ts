@@ -102,6 +102,18 @@ const pairs = (colors: Palette): [string, string, string[], number?][] => [
   ['the message centre bar', colors.white, [colors.messagesBar]],
   ['a code digit', colors.codeDigit, [colors.surface]],
   ['the user centre header', colors.white, [colors.userCenterHeader]],
+  ['the pull-to-refresh header', colors.hint, [colors.pageBackground]],
+  ['the picture counter of the viewer', colors.viewerText, [colors.viewerBackground]],
+  [
+    'the picker loading text',
+    colors.white,
+    [colors.pageBackground, colors.indicatorDim, colors.busyBox],
+  ],
+  ['a push banner over the page', colors.white, [colors.pageBackground, colors.banner]],
+  ['a push banner over a white picture', colors.white, [colors.white, colors.banner]],
+  ['a development WeChat sheet note', colors.textMuted, [colors.sheetItem]],
+  ['the development WeChat refusal', colors.textSecondary, [colors.sheetItem]],
+  ['the exit notice', colors.textMuted, [colors.pageBackground]],
 ];
 
 describe.each(Object.entries(palettes))('the %s palette', (_scheme, colors) => {

@@ -1,3 +1,4 @@
+import { VARIABLE_ROLES, variableName } from '../base/colorVariables';
 import { systemFontFamily } from '../platform/systemFont';
 
 /** The app's red: the primary colour, the active tab, danger actions and picture borders. */
@@ -84,8 +85,14 @@ export const lightColors = {
   quoteBackground: '#f5f5f5',
   /** Icons drawn dark grey on white (the detail bar). */
   iconDark: '#555555',
-  /** Behind the picture viewer. */
+  /** Behind the picture viewer and the camera, and the texts over them. */
   viewerBackground: '#000',
+  viewerText: '#fff',
+  /** The camera's shutter button, a pale disc on the picture. */
+  captureFill: 'rgba(255,255,255,0.3)',
+  /** A push banner over the app, its white text and its shadow. */
+  banner: 'rgba(40,40,40,0.94)',
+  bannerShadow: 'rgba(0,0,0,0.3)',
   /** The count badges of the detail bar. */
   badge: '#d6001c',
   /** The home screen's bar, and the white-on-red parts in it. */
@@ -194,6 +201,10 @@ export const darkColors: Palette = {
   quoteBackground: '#2a2a2a',
   iconDark: '#cfcfcf',
   viewerBackground: '#000',
+  viewerText: '#fff',
+  captureFill: 'rgba(255,255,255,0.3)',
+  banner: 'rgba(66,66,66,0.96)',
+  bannerShadow: 'rgba(0,0,0,0.6)',
   badge: NIGHT_RED,
   homeBar: '#8c0303',
   homeBarFaint: 'rgba(255,255,255,0.8)',
@@ -275,3 +286,14 @@ export const DISABLED_OPACITY = 0.9;
  */
 export const FOCUS_OUTLINE_CSS = `:root :focus-visible { outline: 2px solid ${lightColors.focusOutline}; outline-offset: 1px; }
 @media (prefers-color-scheme: dark) { :root :focus-visible { outline-color: ${darkColors.focusOutline}; } }`;
+
+const variables = (palette: Palette) =>
+  VARIABLE_ROLES.map((role) => `${variableName(role)}: ${palette[role]};`).join(' ');
+
+/**
+ * The colours of the views below the components layer (../base/colorVariables)
+ * as CSS variables of both schemes; the web entry puts it into the page's
+ * style sheet.
+ */
+export const COLOR_VARIABLES_CSS = `:root { ${variables(lightColors)} }
+@media (prefers-color-scheme: dark) { :root { ${variables(darkColors)} } }`;

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { TITLE_FONT } from '../../components/feed/feedLayout';
+import { makeStyles } from '../../components/appearance';
 import { fontFamily } from '../../components/theme';
 import { WINDOW_WIDTH } from '../../core/metrics';
 import { calibrationTexts, createCalibration } from './calibration';
@@ -15,6 +16,7 @@ type CalibrationViewProps = {
  * which run of characters first needs a second line on this device.
  */
 export function CalibrationView({ onDone }: CalibrationViewProps) {
+  const styles = useStyles();
   const texts = useMemo(calibrationTexts, []);
   const calibration = useRef(createCalibration());
   const reported = useRef(new Set<number>());
@@ -37,8 +39,8 @@ export function CalibrationView({ onDone }: CalibrationViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'flex-start', backgroundColor: '#fff' },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, alignItems: 'flex-start', backgroundColor: colors.pageBackground },
   // The width and font of a card's title (drawn by AppText): the card's insets are 12 on either side.
-  text: { ...TITLE_FONT, fontFamily, width: WINDOW_WIDTH - 24 },
-});
+  text: { ...TITLE_FONT, fontFamily, width: WINDOW_WIDTH - 24, color: colors.text },
+}));

@@ -33,7 +33,7 @@ import {
   WECHAT_STATE,
 } from './signInRules';
 import { useMounted } from '../../core/useMounted';
-import { makeStyles, useColors } from '../../components/appearance';
+import { makeStyles, useColors, useStatusBarStyle } from '../../components/appearance';
 import { sendResult } from '../../core/screenResults';
 
 /** The wait between WeChat's answer and the WeChat login request. */
@@ -57,19 +57,23 @@ export function LoginPage({ navigation, route }: ScreenProps<'login'>) {
   const [accept, setAccept] = useState(false);
   const wechatInFlight = useRef(false);
 
+  const barStyle = useStatusBarStyle();
   useEffect(() => {
     const statusBar = setTimeout(() => {
       // Edge to edge, the bar is transparent and translucent already.
       StatusBar.setHidden(false);
-      StatusBar.setBarStyle('dark-content');
+      StatusBar.setBarStyle(barStyle);
     }, 0);
+    return () => clearTimeout(statusBar);
+  }, [barStyle]);
+
+  useEffect(() => {
     wechat.isInstalled().then(
       (installed) => {
         if (mounted.current) setShowWechat(installed);
       },
       (error: unknown) => console.log('LoginPage: the WeChat check failed', error),
     );
-    return () => clearTimeout(statusBar);
   }, [mounted]);
 
   const leave = useCallback(() => {

@@ -20,24 +20,32 @@ const { createLocalStore } = await import('../../net/LocalStore');
 const { createKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { OverlayHost } = await import('../../components/overlay/OverlayHost');
 const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
+const { installStatusBarDouble } = await import('../../platform/statusBar/testDouble');
+const { AppearanceProvider, STANDARD_APPEARANCE } = await import('../../components/appearance');
+const { palettes } = await import('../../components/theme');
 
 const Stack = createStackNavigator<RootStackParamList>();
 const ok = (fields: object = {}) => Promise.resolve({ status: '200', msg: '', ...fields });
 
-function renderPage() {
+const TextSizeStub = () => null;
+
+function renderPage(appearance = STANDARD_APPEARANCE) {
   const store = createAppStore({
     api,
     localStore: createLocalStore('t@', createKeyValueStoreDouble()),
   });
   return render(
     <Provider store={store}>
-      <OverlayHost>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="root" component={UserCenterPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
+      <AppearanceProvider value={appearance}>
+        <OverlayHost>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="root" component={UserCenterPage} />
+              <Stack.Screen name="textSize" component={TextSizeStub} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </AppearanceProvider>
     </Provider>,
   );
 }
@@ -61,6 +69,21 @@ afterEach(() => {
 });
 
 describe('UserCenterPage', () => {
+  it.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ] as const)(
+    'sets the %s scheme’s status bar before it opens a page from the menu',
+    async (scheme, style) => {
+      api.findQianDao.mockReturnValue(ok({ qd: 'yes' }));
+      const bar = installStatusBarDouble();
+      renderPage({ ...STANDARD_APPEARANCE, scheme, colors: palettes[scheme] });
+      await screen.findByText('小潮');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '字体大小' })));
+      expect(bar.styles).toEqual([style]);
+    },
+  );
+
   it('asks for the day’s sign-in at opening, then the member record', async () => {
     api.findQianDao.mockReturnValue(ok({ qd: 'yes' }));
     renderPage();

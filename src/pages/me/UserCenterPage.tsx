@@ -19,7 +19,7 @@ import { ShortcutCard } from './ShortcutCard';
 import { hideSignInReward, showSignInReward } from './SignInReward';
 import { UserCenterHeader } from './UserCenterHeader';
 import { menuRows, userCenterView, type MenuTarget } from './userCenterView';
-import { makeStyles, useColors } from '../../components/appearance';
+import { makeStyles, useColors, useStatusBarStyle } from '../../components/appearance';
 import { useResultKey } from '../../core/screenResults';
 
 /**
@@ -52,12 +52,13 @@ export function UserCenterPage() {
   }, [send, dispatch]);
 
   const { pushPage } = navigation;
+  const pageBarStyle = useStatusBarStyle();
   const push = useCallback(
     <Route extends RouteName>(route: Route, ...params: ParamsArgs<Route>) => {
-      statusBar.setBarStyle('dark-content');
+      statusBar.setBarStyle(pageBarStyle);
       pushPage(route, ...params);
     },
-    [pushPage],
+    [pushPage, pageBarStyle],
   );
 
   const _qianDao = () =>

@@ -1,3 +1,4 @@
+import { colorVariable } from '../../base/colorVariables';
 import { replaceable } from '../replaceable';
 import type { ExitApp } from './types';
 
@@ -10,8 +11,7 @@ export const exitApp: ExitApp = replaceable({
     const notice = document.createElement('div');
     notice.setAttribute('data-testid', 'app-exited');
     notice.textContent = '应用已退出';
-    notice.style.cssText =
-      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;font:16px sans-serif;color:#999;background:#fafafa';
+    notice.style.cssText = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;font:16px sans-serif;color:${colorVariable('textMuted')};background:${colorVariable('pageBackground')}`;
     document.body.appendChild(notice);
   },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { colorVariable } from '../../base/colorVariables';
 
 // The picker's own views cover the whole window, as a phone's picker does.
 const page: CSSProperties = {
@@ -7,8 +8,8 @@ const page: CSSProperties = {
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
-  background: '#000',
-  color: '#fff',
+  background: colorVariable('viewerBackground'),
+  color: colorVariable('viewerText'),
   fontFamily: 'system-ui, sans-serif',
 };
 const bar: CSSProperties = {
@@ -22,7 +23,7 @@ const bar: CSSProperties = {
 const barButton: CSSProperties = {
   background: 'none',
   border: 'none',
-  color: '#fff',
+  color: colorVariable('viewerText'),
   fontSize: 16,
   padding: '8px 12px',
   cursor: 'pointer',
@@ -33,12 +34,12 @@ type LoadingViewProps = { label: string };
 /** A dimmed window with the loading text while a picture is read. */
 export function LoadingView({ label }: LoadingViewProps) {
   return (
-    <div style={{ ...page, background: 'rgba(0,0,0,0.3)', justifyContent: 'center' }}>
+    <div style={{ ...page, background: colorVariable('indicatorDim'), justifyContent: 'center' }}>
       <div
         role="status"
         style={{
           alignSelf: 'center',
-          background: 'rgba(0,0,0,0.7)',
+          background: colorVariable('busyBox'),
           borderRadius: 8,
           padding: '16px 24px',
           fontSize: 15,
@@ -149,8 +150,8 @@ export function CameraView({ stream, shootText, cancelText, onShot, onCancel }: 
             width: 60,
             height: 60,
             borderRadius: 30,
-            border: '4px solid #fff',
-            background: 'rgba(255,255,255,0.3)',
+            border: `4px solid ${colorVariable('white')}`,
+            background: colorVariable('captureFill'),
             cursor: 'pointer',
           }}
         />

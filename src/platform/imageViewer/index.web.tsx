@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type WheelEvent,
 } from 'react';
+import { colorVariable } from '../../base/colorVariables';
 import { replaceable } from '../replaceable';
 import { classifyRelease, pinchScale, wheelScale } from './gestures';
 import { VIEWER_LABEL, type ImageViewerProps } from './types';
@@ -170,7 +171,7 @@ const styles = {
   layer: {
     position: 'fixed',
     inset: 0,
-    backgroundColor: '#000',
+    backgroundColor: colorVariable('viewerBackground'),
     zIndex: 1500,
     overflow: 'hidden',
   },
@@ -197,7 +198,7 @@ const styles = {
     right: 0,
     bottom: 40,
     textAlign: 'center',
-    color: '#fff',
+    color: colorVariable('viewerText'),
     fontSize: 14,
     pointerEvents: 'none',
   },

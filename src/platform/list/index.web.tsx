@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
+import { colorVariable } from '../../base/colorVariables';
 import { replaceable } from '../replaceable';
 import { systemFontFamily } from '../systemFont';
 import { PULL_HEADER_HEIGHT, PULL_TEXTS, type RefreshableScrollViewProps } from './types';
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginRight: 8 },
-  headerText: { fontFamily: systemFontFamily, fontSize: 13, color: '#6e6e6e' },
+  headerText: { fontFamily: systemFontFamily, fontSize: 13, color: colorVariable('hint') },
   scroll: { flex: 1 },
 });
 

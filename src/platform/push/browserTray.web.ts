@@ -1,3 +1,4 @@
+import { colorVariable } from '../../base/colorVariables';
 import type { DevNotification, DevTray } from './devPushClient';
 
 const BANNER_STACK_ID = 'push-banners';
@@ -14,12 +15,12 @@ const BANNER_STYLE = [
   'padding:10px 12px',
   'border:0',
   'border-radius:10px',
-  'background:rgba(40,40,40,0.94)',
-  'color:#fff',
+  `background:${colorVariable('banner')}`,
+  `color:${colorVariable('white')}`,
   'text-align:left',
   'font:14px/1.4 sans-serif',
   'cursor:pointer',
-  'box-shadow:0 2px 8px rgba(0,0,0,0.3)',
+  `box-shadow:0 2px 8px ${colorVariable('bannerShadow')}`,
 ].join(';');
 
 const STACK_STYLE = [

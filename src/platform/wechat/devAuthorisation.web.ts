@@ -1,3 +1,4 @@
+import { colorVariable } from '../../base/colorVariables';
 import { settings } from '../../base/settings';
 import type { WeChatAuthAnswer } from './types';
 
@@ -41,8 +42,9 @@ const BUTTON_STYLE: Partial<CSSStyleDeclaration> = {
   width: '100%',
   padding: '12px 16px',
   border: 'none',
-  borderTop: '1px solid #eee',
-  background: '#fff',
+  borderTop: `1px solid ${colorVariable('sheetSeparator')}`,
+  background: colorVariable('sheetItem'),
+  color: colorVariable('sheetItemTitle'),
   fontSize: '16px',
   textAlign: 'left',
   cursor: 'pointer',
@@ -60,7 +62,7 @@ function chooseAccount(accounts: DevAccount[]): Promise<string | undefined> {
       position: 'fixed',
       inset: '0',
       zIndex: '10000',
-      background: 'rgba(0,0,0,0.4)',
+      background: colorVariable('backdrop'),
       display: 'flex',
       flexDirection: 'column',
       justifyContent: 'flex-end',
@@ -69,7 +71,11 @@ function chooseAccount(accounts: DevAccount[]): Promise<string | undefined> {
     backdrop.id = CHOOSER_ID;
     backdrop.setAttribute('role', 'dialog');
     backdrop.setAttribute('aria-label', '微信授权');
-    const sheet = element('div', { background: '#fff', borderRadius: '12px 12px 0 0' });
+    const sheet = element('div', {
+      background: colorVariable('sheetItem'),
+      color: colorVariable('sheetItemTitle'),
+      borderRadius: '12px 12px 0 0',
+    });
     sheet.append(
       element(
         'div',
@@ -78,7 +84,7 @@ function chooseAccount(accounts: DevAccount[]): Promise<string | undefined> {
       ),
       element(
         'div',
-        { padding: '0 16px 12px', fontSize: '13px', color: '#888' },
+        { padding: '0 16px 12px', fontSize: '13px', color: colorVariable('textMuted') },
         'Tidewick 申请使用你的微信昵称和头像，选择一个模拟的微信账号：',
       ),
     );
@@ -103,7 +109,7 @@ function chooseAccount(accounts: DevAccount[]): Promise<string | undefined> {
       button.append(
         element(
           'span',
-          { marginLeft: '8px', fontSize: '12px', color: '#999' },
+          { marginLeft: '8px', fontSize: '12px', color: colorVariable('textMuted') },
           account.memberId === null ? '未绑定会员' : '已绑定会员',
         ),
       );
@@ -113,7 +119,7 @@ function chooseAccount(accounts: DevAccount[]): Promise<string | undefined> {
     }
     const cancel = element(
       'button',
-      { ...BUTTON_STYLE, textAlign: 'center', color: '#666' },
+      { ...BUTTON_STYLE, textAlign: 'center', color: colorVariable('textSecondary') },
       '拒绝',
     );
     cancel.type = 'button';
