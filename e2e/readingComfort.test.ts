@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPost } from '../server/areas/content/publish';
 import { formatTime } from '../server/core/time';
+import { presetConsent, presetLogin } from './support/device';
+import { reachByFinger } from './support/gestures';
+import { demoMember } from './support/members';
+import { fromShown, watchFrames } from './support/motion';
 import { openHome, loginPage, signInWithPassword } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { backgroundBehind, cardTitleFits, fontSizeOf, isDark } from './support/readingLook';
 import { scrollToReach, tap, wheel } from './support/touch';
 
 const CAROUSEL_INTERVAL_MS = 3000;
+/** A post by the first demo member with pictures below its text. */
+const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 /** How long a condition is waited for: the app's first load on a busy machine. */
 const SETTLE = { timeout: 30_000 };
 
@@ -69,6 +75,94 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
         )
         .toBe(false);
       await session.expectAccessible();
+    });
+  });
+
+  describe('the dark scheme on the member’s screens', () => {
+    let session: E2ESession;
+    beforeAll(async () => {
+      session = await startSession({ platform });
+      await presetConsent(session.page);
+      await presetLogin(session.page, session.service, '13800000004');
+      await session.page.emulateMedia({ colorScheme: 'dark' });
+      await session.open();
+    });
+    afterAll(() => session?.close());
+
+    it('passes on search, compose, the message centre, a member’s page and the picture viewer', async () => {
+      const { page } = session;
+      const back = () => tap(page.getByLabel('返回').locator('visible=true').last());
+      await page.getByTestId('post-card').first().waitFor();
+
+      await tap(page.getByRole('button', { name: /^搜索/ }));
+      await page.getByTestId('search-page').waitFor();
+      expect(isDark(await backgroundBehind(page.getByTestId('search-page')))).toBe(true);
+      await session.expectAccessible();
+      await back();
+      await page.getByTestId('search-page').waitFor({ state: 'detached' });
+
+      await tap(page.getByLabel('发布帖子', { exact: true }));
+      await tap(page.getByTestId('icon-menu-cell').first());
+      await page.getByTestId('compose-page').waitFor();
+      expect(isDark(await backgroundBehind(page.getByTestId('compose-page')))).toBe(true);
+      await session.expectAccessible();
+      await tap(page.getByRole('button', { name: '取消' }));
+      await page.getByTestId('compose-page').waitFor({ state: 'detached' });
+
+      await tap(page.getByTestId('tab-messages'));
+      await page.getByTestId('messages-tab').waitFor();
+      await session.expectAccessible();
+      await tap(page.getByTestId('tab-home'));
+
+      const card = page.getByTestId('post-card').filter({ hasText: FEATURE_TITLE }).first();
+      await reachByFinger(page.getByTestId('home-page').getByTestId('feed-list'), card);
+      await tap(card);
+      const content = page.getByTestId('post-detail-content');
+      await content.waitFor();
+      const author = demoMember(session.service, '13800000001');
+      await tap(content.getByRole('button', { name: author.name }).first());
+      const header = page.getByTestId('user-home-header');
+      await header.getByText(author.name).waitFor();
+      await session.expectAccessible();
+      await back();
+      await header.waitFor({ state: 'detached' });
+
+      const picture = page.getByTestId('post-picture').first();
+      await reachByFinger(content, picture);
+      await tap(picture);
+      await page.getByTestId('image-viewer-picture').waitFor();
+      await session.expectAccessible();
+    });
+  });
+
+  describe.each([
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const)('screen transitions with reduced motion at %s', (reducedMotion, slides) => {
+    let session: E2ESession;
+    beforeAll(async () => {
+      session = await startSession({ platform });
+      await presetConsent(session.page);
+      await session.page.emulateMedia({ reducedMotion });
+      await session.open();
+    });
+    afterAll(() => session?.close());
+
+    it(slides ? 'moves a page in' : 'shows a page in place from its first frame', async () => {
+      const { page } = session;
+      const search = page.getByRole('button', { name: /^搜索/ });
+      await page.getByTestId('post-card').first().waitFor();
+      const frames = await watchFrames(page, 'search-page', 60);
+      await tap(search);
+      await page.getByTestId('search-page').waitFor();
+      const drawn = await frames();
+      if (slides) {
+        expect(drawn.some((frame) => frame.moving)).toBe(true);
+      } else {
+        expect(drawn.some((frame) => frame.shown)).toBe(true);
+        expect(drawn.filter((frame) => frame.moving)).toEqual([]);
+        expect(fromShown(drawn)[0]).toEqual({ moving: false, shown: true });
+      }
     });
   });
 

@@ -14,7 +14,7 @@ import { Api } from '../../net/Api';
 import { isOk } from '../../net/records/envelope';
 import type { PostDetail } from '../../net/records/post';
 import { backPress } from '../../platform/backPress';
-import { ImageViewer } from '../../platform/imageViewer';
+import { ImageViewer, VIEWER_LABEL } from '../../platform/imageViewer';
 import { CommentInputPanel } from './CommentInputPanel';
 import { CommentsBlock } from './CommentsBlock';
 import { DetailBottomBar } from './DetailBottomBar';
@@ -151,7 +151,12 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
         onSend={comments.sendComment}
         onClose={comments.closeInput}
       />
-      <AppModal visible={viewer !== undefined} transparent onRequestClose={closeViewer}>
+      <AppModal
+        visible={viewer !== undefined}
+        transparent
+        onRequestClose={closeViewer}
+        accessibilityLabel={VIEWER_LABEL}
+      >
         {viewer ? (
           <ImageViewer
             images={viewer.htmlImages ?? post?.images ?? []}
