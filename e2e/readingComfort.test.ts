@@ -5,7 +5,7 @@ import { presetConsent, presetLogin } from './support/device';
 import { reachByFinger } from './support/gestures';
 import { demoMember } from './support/members';
 import { fromShown, watchFrames } from './support/motion';
-import { openHome, loginPage, signInWithPassword } from './support/signIn';
+import { openHome, loginPage, signInWithPassword, tickAgreement } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { backgroundBehind, cardTitleFits, fontSizeOf, isDark } from './support/readingLook';
 import { scrollToReach, tap, wheel } from './support/touch';
@@ -132,6 +132,32 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       await tap(picture);
       await page.getByTestId('image-viewer-picture').waitFor();
       await session.expectAccessible();
+    });
+  });
+
+  describe('the dark scheme in the browser’s own sheets', () => {
+    let session: E2ESession;
+    beforeAll(async () => {
+      session = await startSession({ platform });
+      await presetConsent(session.page);
+      await session.page.emulateMedia({ colorScheme: 'dark' });
+      await session.open();
+    });
+    afterAll(() => session?.close());
+
+    it('draws the development WeChat authorisation dark, every text readable', async () => {
+      const { page } = session;
+      await tap(page.getByTestId('tab-me'));
+      await tickAgreement(page);
+      await tap(loginPage(page).getByRole('button', { name: '使用微信登录' }));
+      const chooser = page.getByRole('dialog', { name: '微信授权' });
+      const refuse = chooser.getByRole('button', { name: '拒绝' });
+      await refuse.waitFor();
+      expect(isDark(await backgroundBehind(refuse))).toBe(true);
+      expect(isDark(await refuse.evaluate((node) => getComputedStyle(node).color))).toBe(false);
+      await session.expectAccessible();
+      await tap(refuse);
+      await chooser.waitFor({ state: 'detached' });
     });
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakedApi } from '../../net/test/fakeApi';
 import type { RootStackParamList, ScreenProps } from '../../core/routes';
@@ -19,6 +20,8 @@ const { baseUrl } = await import('../../net/addresses');
 const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 const { installKeyValueStoreDouble } = await import('../../platform/keyValueStore/testDouble');
 const { installWeChatDouble } = await import('../../platform/wechat/testDouble');
+const { AppearanceProvider, STANDARD_APPEARANCE } = await import('../../components/appearance');
+const { palettes } = await import('../../components/theme');
 
 const Stack = createStackNavigator<RootStackParamList>();
 const opened: Array<{ name: string; params: unknown }> = [];
@@ -28,17 +31,19 @@ function StandIn({ route }: ScreenProps<'register' | 'web' | 'passwordReset'>) {
 }
 const Root = () => <div data-testid="root-page" />;
 
-const show = (routes: InitialState['routes']) =>
+const show = (routes: InitialState['routes'], appearance = STANDARD_APPEARANCE) =>
   render(
-    <NavigationContainer ref={navigationRef} initialState={{ routes }}>
-      <Stack.Navigator screenOptions={pageBarOptions}>
-        <Stack.Screen name="root" component={Root} options={{ headerShown: false }} />
-        <Stack.Screen name="login" component={LoginPage} options={{ headerTransparent: true }} />
-        <Stack.Screen name="register" component={StandIn} />
-        <Stack.Screen name="passwordReset" component={StandIn} />
-        <Stack.Screen name="web" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppearanceProvider value={appearance}>
+      <NavigationContainer ref={navigationRef} initialState={{ routes }}>
+        <Stack.Navigator screenOptions={pageBarOptions}>
+          <Stack.Screen name="root" component={Root} options={{ headerShown: false }} />
+          <Stack.Screen name="login" component={LoginPage} options={{ headerTransparent: true }} />
+          <Stack.Screen name="register" component={StandIn} />
+          <Stack.Screen name="passwordReset" component={StandIn} />
+          <Stack.Screen name="web" component={StandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppearanceProvider>,
   );
 const fromGate = (cb?: () => void) =>
   show([{ name: 'root' }, { name: 'login', params: { cb: cb && keepReceiver(cb) } }]);
@@ -89,6 +94,25 @@ describe('LoginPage', () => {
     Globals.registerId = undefined;
     Globals.socketConnect = undefined;
     Globals.authCode = undefined;
+  });
+
+  it.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ] as const)('keeps the %s scheme’s status bar once it is shown', async (scheme, style) => {
+    const setBarStyle = vi.spyOn(StatusBar, 'setBarStyle');
+    const setHidden = vi.spyOn(StatusBar, 'setHidden');
+    try {
+      show([{ name: 'login' }], { ...STANDARD_APPEARANCE, scheme, colors: palettes[scheme] });
+      await waitFor(() => expect(setHidden).toHaveBeenCalledWith(false));
+      expect(setBarStyle.mock.calls.map(([given]) => given)).toEqual(
+        setBarStyle.mock.calls.map(() => style),
+      );
+      expect(setBarStyle).toHaveBeenCalled();
+    } finally {
+      setBarStyle.mockRestore();
+      setHidden.mockRestore();
+    }
   });
 
   it('signs in: stores the member, connects, runs the callback, then closes on the next tick', async () => {

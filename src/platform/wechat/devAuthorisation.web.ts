@@ -113,7 +113,6 @@ function chooseAccount(accounts: DevAccount[]): Promise<string | undefined> {
           account.memberId === null ? '未绑定会员' : '已绑定会员',
         ),
       );
-      button.setAttribute('aria-label', account.nickname || account.openid);
       button.addEventListener('click', () => finish(account.openid));
       sheet.append(button);
     }
