@@ -26,8 +26,8 @@ function check(label, command, args) {
 }
 
 // One compiler project per runtime: the app, the service, the browser tests,
-// the scripts, and the build configuration at the root.
-for (const project of ['src', 'server', 'e2e', 'scripts', '.']) {
+// the scripts, the native tests, and the build configuration at the root.
+for (const project of ['src', 'server', 'e2e', 'scripts', 'native', '.']) {
   check(`types (${project})`, 'npx', ['tsc', '--noEmit', '-p', project]);
 }
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../../scripts/precompress';
 import { startTestService, type TestService } from '../test/harness';
-import { chooseEncoding, FRAME_HOST_FILE, picturePreloads } from './webClient';
+import { chooseEncoding, FRAME_HOST_FILE, inlineScriptHashes, picturePreloads } from './webClient';
 
 const script = `console.log(${JSON.stringify('潮汐'.repeat(2000))});\n`;
 let webDir: string;
@@ -188,5 +188,18 @@ describe('the web client', () => {
     [undefined, undefined],
   ])('chooses for "%s" the encoding %s', (accept, expected) => {
     expect(chooseEncoding(accept)).toBe(expected);
+  });
+});
+
+describe('the hashes of inline scripts', () => {
+  const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+  it.each([
+    ['a classic script', '<script>run()</script>', [hash('run()')]],
+    ['a module', '<script type="module">go()</script>', [hash('go()')]],
+    ['a JavaScript type', "<script type='text/javascript'>a()</script>", [hash('a()')]],
+    ['a script file', '<script src="/assets/a.js"></script>', []],
+    ['a JSON data block', '<script type="application/json" id="x">["/a.js"]</script>', []],
+  ])('%s', (_label, html, expected) => {
+    expect(inlineScriptHashes(`<head>${html}</head>`)).toEqual(expected);
   });
 });

@@ -39,11 +39,17 @@ const FRAME_HOST_POLICY = "frame-ancestors 'self'";
 /** Any other page of the web folder: nothing but its own files, framed by nobody. */
 const STATIC_PAGE_POLICY = "default-src 'self'; object-src 'none'; frame-ancestors 'none'";
 
+const RUNNABLE_TYPES = new Set(['module', 'text/javascript', 'application/javascript']);
+
 /** The 'sha256-…' sources of the inline scripts of a page, which its policy lets run. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes = new Set<string>();
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    if (/\ssrc\s*=/i.test(match[1]!)) continue;
+    const attributes = match[1]!;
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    // A data block (JSON, a template) is not run, so the policy need not name it.
+    const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
+    if (type !== undefined && !RUNNABLE_TYPES.has(type)) continue;
     hashes.add(`'sha256-${createHash('sha256').update(match[2]!).digest('base64')}'`);
   }
   return [...hashes];

@@ -21,11 +21,13 @@ vi.mock('./MainTabs', () => ({ MainTabs: () => <div data-testid="main-tabs" /> }
 let splash: ReturnType<typeof installSplashDouble>;
 let wechat: ReturnType<typeof installWeChatDouble>;
 
+const stopPrefetch = vi.fn();
+
 function fakeServices(): StartupServices & { handler?: (message: string) => void } {
   const services: StartupServices & { handler?: (message: string) => void } = {
     checkVersion: vi.fn(async () => ({ status: '200' })),
     base: vi.fn(async () => ''),
-    prefetchScreens: vi.fn(),
+    prefetchScreens: vi.fn(() => stopPrefetch),
     register403Callback: vi.fn((handler) => {
       services.handler = handler;
     }),
@@ -108,8 +110,11 @@ describe('AppRoot start-up', () => {
     socket.receive('{"type":"init"}');
     expect(socket.frames()).toEqual([{ type: 'bind', fromid: 12, token: 'server-token' }]);
     // Closing the root closes the socket for good.
+    stopPrefetch.mockClear();
     view.unmount();
     expect(socket.closedByApp).toBe(true);
+    // and stops fetching the later screens' code.
+    expect(stopPrefetch).toHaveBeenCalledTimes(1);
     await act(async () => vi.advanceTimersByTime(10_000));
     expect(sockets.sockets).toHaveLength(1);
   });

@@ -9,5 +9,5 @@ export const defaultStartupServices: StartupServices = {
   base: () => Api.base(),
   register403Callback: (handler) =>
     HttpClient.register403Callback((message) => handler(message ?? '')),
-  prefetchScreens: () => void prefetchLaterScreens(),
+  prefetchScreens: () => prefetchLaterScreens(),
 };

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { localStore } from '../../net/LocalStore';
 import { splash } from '../../platform/splash';
 import { Globals } from '../../base/Globals';
@@ -32,35 +32,50 @@ export function useRootMode(
 
   const isHome = useCallback(() => modeRef.current === 'home', []);
 
+  // The splash's timer and what runs after it end with the root.
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopAfterSplash = useRef<(() => void) | void>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(splashTimer.current);
+      stopAfterSplash.current?.();
+    },
+    [],
+  );
+  const hideSplashAfter = useCallback(
+    (ms: number) => {
+      clearTimeout(splashTimer.current);
+      splashTimer.current = setTimeout(() => {
+        splash.hide();
+        stopAfterSplash.current = afterSplash();
+      }, ms);
+    },
+    [afterSplash],
+  );
+
   /** The stored calibration has been read: a number, or undefined when the device has none. */
   const onStoredCalibration = useCallback(
     (stored: number | undefined) => {
       if (stored !== undefined) {
         Globals.textMaxLength = stored;
         changeMode('home');
-        setTimeout(() => {
-          splash.hide();
-          afterSplash();
-        }, SPLASH_AFTER_STORED_MS);
+        hideSplashAfter(SPLASH_AFTER_STORED_MS);
       } else {
         changeMode('calcTextLength');
         void base().catch(() => undefined);
       }
     },
-    [base, changeMode, afterSplash],
+    [base, changeMode, hideSplashAfter],
   );
 
   const onCalibrated = useCallback(
     (textMaxLength: number) => {
       localStore.setItem('textMaxLength3', String(textMaxLength));
       changeMode('home');
-      setTimeout(() => {
-        splash.hide();
-        afterSplash();
-      }, SPLASH_AFTER_CALIBRATION_MS);
+      hideSplashAfter(SPLASH_AFTER_CALIBRATION_MS);
       Globals.textMaxLength = textMaxLength;
     },
-    [changeMode, afterSplash],
+    [changeMode, hideSplashAfter],
   );
 
   return { mode, isHome, onStoredCalibration, onCalibrated };
