@@ -1,14 +1,10 @@
-import type { ViewProps } from 'react-native';
-
-type TapShieldProps = { settling: boolean };
+import type { TapShieldComponent, TapShieldHostProps } from './tapShieldTypes';
 
 /**
  * On the phones nothing is laid over the screen: a view over everything would
  * take every touch, a list's flick too. The host claims the touches instead.
  */
-export function TapShield(_props: TapShieldProps): null {
-  return null;
-}
+export const TapShield: TapShieldComponent = () => null;
 
 /**
  * While something new settles in front, the host becomes the responder of
@@ -16,8 +12,7 @@ export function TapShield(_props: TapShieldProps): null {
  * the host and presses nothing. A list that starts to scroll takes the touch
  * from it (the host lets go whenever asked), so a flick still scrolls.
  */
-export function tapShieldHostProps(settling: boolean): ViewProps {
-  return settling
+export const tapShieldHostProps: TapShieldHostProps = (settling) =>
+  settling
     ? { onStartShouldSetResponderCapture: () => true, onResponderTerminationRequest: () => true }
     : {};
-}
