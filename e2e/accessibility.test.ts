@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { prohibitedAriaAttributes } from './support/accessibility';
+import { openAddress } from './support/addresses';
+import { demoMember } from './support/members';
 import { loginPage, signInWithPassword } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
 import { tap } from './support/touch';
@@ -97,5 +100,15 @@ describe.each<Platform>(['android', 'ios'])('the main screens on the %s emulatio
     await tap(page.getByTestId('tab-me'));
     await page.getByTestId('me-tab').waitFor();
     await session.expectAccessible();
+  });
+
+  it('passes on a conversation opened by its address, as a reload opens it', async () => {
+    const { page } = session;
+    const peer = demoMember(session.service, '13800000002');
+    const query = new URLSearchParams({ title: peer.name, mid: String(peer.id) });
+    await openAddress(session, `/chat/${peer.id}?${query}`);
+    await page.getByTestId('chat-page').getByLabel('聊天记录').waitFor();
+    await session.expectAccessible();
+    expect(await prohibitedAriaAttributes(page)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeThroughService } from './support/chatLink';
 import { demoMember, type SignedMember } from './support/members';
 import { pngFile, pngPicture } from './support/pictures';
 import { boxOf, expectInWindow, inSight } from './support/reach';
@@ -123,8 +124,7 @@ describe('chat between two members in the browser', () => {
     const texts = Array.from({ length: 36 }, (_, index) => `长聊第${index + 1}句`);
     for (const [index, info] of texts.entries()) {
       const [from, to] = index % 2 === 0 ? [dave, carol] : [carol, dave];
-      const sent = await service.post('sendMsg', { token: from.token, rid: to.id, info, type: 2 });
-      expect(sent.body.status).toBe('200');
+      await writeThroughService(service, from, to, info);
     }
     await openChat(page, carol, dave);
     const chat = page.getByTestId('chat-page');

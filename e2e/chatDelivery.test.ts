@@ -1,6 +1,12 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { watchChatLink, peerPhone, type ChatLink, type PeerPhone } from './support/chatLink';
+import {
+  watchChatLink,
+  peerPhone,
+  writeThroughService,
+  type ChatLink,
+  type PeerPhone,
+} from './support/chatLink';
 import { presetConsent } from './support/device';
 import { pngFile, pngPicture } from './support/pictures';
 import { demoMember, type SignedMember } from './support/members';
@@ -45,13 +51,7 @@ describe.each<Platform>(['android', 'ios'])(
       alice = demoMember(session.service, '13800000001');
       bob = demoMember(session.service, '13800000002');
       bobPhone = await peerPhone(session.service, bob);
-      const opened = await session.service.post('sendMsg', {
-        token: bob.token,
-        rid: alice.id,
-        info: '在吗？',
-        type: 2,
-      });
-      expect(opened.body.status).toBe('200');
+      await writeThroughService(session.service, bob, alice, '在吗？');
 
       // Alice signs in on her phone and opens the conversation from the message centre.
       const { page } = session;
@@ -197,13 +197,7 @@ describe('a chat opened over another chat', () => {
       [bob, '我是第一段对话'],
       [carol, '我是第二段对话'],
     ] as const) {
-      const sent = await session.service.post('sendMsg', {
-        token: from.token,
-        rid: alice.id,
-        info,
-        type: 2,
-      });
-      expect(sent.body.status).toBe('200');
+      await writeThroughService(session.service, from, alice, info);
     }
   });
   afterAll(() => session?.close());

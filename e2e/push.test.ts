@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeThroughService } from './support/chatLink';
 import { presetConsent } from './support/device';
 import { reachByFinger } from './support/gestures';
 import { demoMember, signInOnDevice, type SignedMember } from './support/members';
@@ -46,15 +47,8 @@ describe('push notifications in the browser', () => {
     const bannerOf = (member: SignedMember) => banners().filter({ hasText: member.name });
     const backButton = () => session.page.getByLabel('返回').locator('visible=true').last();
     /** A private message sent through the service, which pushes it to the receiver. */
-    const write = async (from: SignedMember, to: SignedMember, info: string) => {
-      const sent = await session.service.post('sendMsg', {
-        token: from.token,
-        rid: to.id,
-        info,
-        type: 2,
-      });
-      expect(sent.body.status).toBe('200');
-    };
+    const write = (from: SignedMember, to: SignedMember, info: string) =>
+      writeThroughService(session.service, from, to, info);
 
     beforeAll(async () => {
       // The iOS emulation leaves a notification in the tray while the app is in front.

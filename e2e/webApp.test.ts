@@ -146,6 +146,26 @@ describe('addresses', () => {
     await waitForPostDetail(session.page, session.service, post.id);
   });
 
+  it.each<Platform>(['android', 'ios'])(
+    'of a report without what it reports says it cannot report, sends nothing and leads back (%s)',
+    async (platform) => {
+      const s = await fresh(platform, true);
+      await openAddress(s, '/report/2');
+      const report = s.page.getByTestId('report-page');
+      await report.getByText('没有要举报的内容，无法举报').waitFor();
+      await expect(s.page.getByRole('button', { name: '完成' }).count()).resolves.toBe(0);
+      await expect(report.getByLabel('输入举报内容').count()).resolves.toBe(0);
+      await tap(report.getByRole('button', { name: '返回', exact: true }).last());
+      await s.page.getByTestId('home-page').getByTestId('post-card').first().waitFor();
+      expect(addressOf(s.page)).toBe('/');
+      const { reports } = (await (await fetch(`${s.service.url}/dev/reports`)).json()) as {
+        reports: unknown[];
+      };
+      expect(reports).toEqual([]);
+      expect(await s.page.getByText('举报成功，请等待工作人员审核').count()).toBe(0);
+    },
+  );
+
   it('of a post that is not there shows what a deleted post shows', async () => {
     const s = await fresh();
     await openAddress(s, '/post/999999');

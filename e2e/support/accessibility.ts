@@ -170,3 +170,30 @@ export function describeViolations(violations: readonly AccessibilityViolation[]
   );
   return `axe-core found ${violations.length} critical or serious violation(s):\n${lines.join('\n')}`;
 }
+
+/**
+ * Elements of the page that carry an ARIA name or state their role does not
+ * take (a label on a plain div). axe-core leaves a focusable one for review
+ * rather than failing it, yet a screen reader reads no such name either, so
+ * a test that asks for this fails on both.
+ */
+export async function prohibitedAriaAttributes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Found = { nodes: { html: string }[] };
+    const axe = (
+      window as {
+        axe?: {
+          run: (
+            context: Document,
+            options: object,
+          ) => Promise<{ violations: Found[]; incomplete: Found[] }>;
+        };
+      }
+    ).axe;
+    if (!axe) throw new Error('axe-core is not loaded in the page');
+    const result = await axe.run(document, { runOnly: ['aria-prohibited-attr'] });
+    return [...result.violations, ...result.incomplete].flatMap((rule) =>
+      rule.nodes.map((node) => node.html.slice(0, 160)),
+    );
+  });
+}

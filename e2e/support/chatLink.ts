@@ -57,3 +57,19 @@ export function peerPhone(service: TestService, member: SignedMember): Promise<P
     };
   });
 }
+
+/**
+ * A text from one member to another through the service's send action, as
+ * the sender's app stores it; fails unless the service took it.
+ */
+export async function writeThroughService(
+  service: Pick<TestService, 'post'>,
+  from: Pick<SignedMember, 'token'>,
+  to: Pick<SignedMember, 'id'>,
+  info: string,
+): Promise<void> {
+  const sent = await service.post('sendMsg', { token: from.token, rid: to.id, info, type: 2 });
+  if (sent.body.status !== '200') {
+    throw new Error(`the service did not take the message: ${JSON.stringify(sent.body)}`);
+  }
+}

@@ -31,7 +31,8 @@ export type RootStackParamList = {
   postDetail: { xid: Id; sc?: string };
   /**
    * Reports a post (`type` 1), a comment (2) or a member such as a chat
-   * partner (3); `xid` is its id. Without `xid` nothing is sent.
+   * partner (3); `xid` is its id. Every opener gives it; an address without
+   * it opens a page that says it cannot report, with the way back.
    */
   report: { type: 1 | 2 | 3; xid?: Id };
   /**

@@ -3,12 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { getOverlayState, notePress, subscribeOverlay } from '../../core/overlay/overlayStore';
 import { makeStyles, useColors } from '../appearance';
+import { TapShield, tapShieldHostProps } from './TapShield';
 
 type OverlayHostProps = { children: ReactNode };
 
 /**
  * Hosts the app, and above it the shared layers, the busy indicator, the
- * shield that takes the taps while something new settles in front, and toasts.
+ * shield that takes the taps (not the scrolls) while something new settles in
+ * front, and toasts.
  */
 export function OverlayHost({ children }: OverlayHostProps) {
   const colors = useColors();
@@ -19,6 +21,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
       style={styles.host}
       onPointerDown={(event) => notePress(event.nativeEvent.pointerType)}
       onTouchStart={() => notePress('touch')}
+      {...tapShieldHostProps(settling)}
     >
       {children}
       {layers.map((layer) => (
@@ -35,7 +38,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
           </View>
         </View>
       ) : null}
-      {settling ? <View style={styles.shield} testID="tap-shield" /> : null}
+      <TapShield settling={settling} />
       {toast ? (
         <View style={styles.toastLayer} pointerEvents="none">
           <View style={styles.toast} testID={toast.kind === 'success' ? 'toast-success' : 'toast'}>
@@ -67,7 +70,6 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shield: { ...StyleSheet.absoluteFill, backgroundColor: colors.transparent, zIndex: 2500 },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -9,7 +9,7 @@ vi.mock('../../net/Api', async (original) =>
 
 const api = fakedApi(await import('../../net/Api'));
 
-const { ReportPage, CLOSE_DELAY_MS, LOCAL_REPORT_DELAY_MS } = await import('./ReportPage');
+const { ReportPage, CLOSE_DELAY_MS, NO_SUBJECT_TEXT } = await import('./ReportPage');
 const { getOverlayState, resetOverlay } = await import('../../core/overlay/overlayStore');
 
 type Params = ScreenProps<'report'>['route']['params'];
@@ -76,18 +76,15 @@ describe('ReportPage', () => {
     expect(screen.getByDisplayValue('x')).toBeTruthy();
   });
 
-  it('without a subject answers after 300 ms and closes 800 ms after the press, sending nothing', () => {
-    const { done, type, navigation } = renderReport({ type: 1 });
-    type('骚扰');
-    done();
-    expect(getOverlayState().busy).toBe(true);
-    act(() => vi.advanceTimersByTime(LOCAL_REPORT_DELAY_MS));
-    expect(getOverlayState().toast?.text).toBe('举报成功，请等待工作人员审核');
-    expect(getOverlayState().busy).toBe(false);
-    act(() => vi.advanceTimersByTime(CLOSE_DELAY_MS - 1));
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+  it('without a subject offers nothing to send, says so and leads back', () => {
+    const { navigation } = renderReport({ type: 2 });
+    expect(screen.queryByTestId('report-input')).toBeNull();
+    expect(screen.queryByText('完成')).toBeNull();
+    screen.getByText(NO_SUBJECT_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(getOverlayState().toast).toBeUndefined();
     expect(api.report).not.toHaveBeenCalled();
   });
 });

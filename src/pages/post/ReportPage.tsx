@@ -4,17 +4,17 @@ import type { ScreenProps } from '../../core/routes';
 import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppButton } from '../../components/AppButton';
 import { AppTextInput } from '../../components/AppTextInput';
-import { Busy } from '../../core/overlay/Busy';
 import { Toast } from '../../core/overlay/Toast';
 import { Screen } from '../../components/Screen';
+import { ScreenFailure } from '../../components/ScreenFailure';
 
 import { Api } from '../../net/Api';
 import { makeStyles, useColors } from '../../components/appearance';
 
 /** A screen that has sent its report waits this long before closing, so its toast is seen. */
 export const CLOSE_DELAY_MS = 500;
-/** Without a subject, the report is acknowledged after this long. */
-export const LOCAL_REPORT_DELAY_MS = 300;
+/** What the page says when it is opened without the id of what to report (from an address cut short). */
+export const NO_SUBJECT_TEXT = '没有要举报的内容，无法举报';
 
 /** Describes what is wrong with a post, a comment or a member and sends it for review. */
 export function ReportPage({ navigation, route }: ScreenProps<'report'>) {
@@ -42,16 +42,7 @@ export function ReportPage({ navigation, route }: ScreenProps<'report'>) {
       Toast.show('请输入举报内容');
       return;
     }
-    if (xid === undefined) {
-      closing.current = true;
-      Busy.show();
-      later(LOCAL_REPORT_DELAY_MS, () => {
-        Toast.show('举报成功，请等待工作人员审核');
-        Busy.hide();
-        later(CLOSE_DELAY_MS, close);
-      });
-      return;
-    }
+    if (xid === undefined) return;
     void send('report', {
       busy: true,
       send: () => Api.report({ did: xid, type, content }),
@@ -75,6 +66,15 @@ export function ReportPage({ navigation, route }: ScreenProps<'report'>) {
     ),
     [colors, styles],
   );
+
+  // Nothing to report: nothing is offered to send, only the way back.
+  if (xid === undefined) {
+    return (
+      <Screen navigation={navigation} title="举报" testID="report-page">
+        <ScreenFailure message={NO_SUBJECT_TEXT} actionTitle="返回" onAction={close} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen navigation={navigation} title="举报" barRight={barRight} testID="report-page">

@@ -86,8 +86,10 @@ export function ConversationView({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         // A conversation of texts alone has nothing to focus: the list itself
-        // takes the focus, so that the keyboard can scroll it.
+        // takes the focus, so that the keyboard can scroll it. Named, it is a
+        // region of the page that a screen reader can go to.
         focusable
+        role="region"
         accessibilityLabel="聊天记录"
         testID="conversation-list"
       />

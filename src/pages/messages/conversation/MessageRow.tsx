@@ -24,7 +24,6 @@ type DeliveryMarkProps = {
 function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
   const colors = useColors();
   const styles = useStyles();
-  const text = useScaledSize();
   const { delivery } = message;
   if (!delivery) return null;
   if (delivery.state === 'pending') {
@@ -42,27 +41,29 @@ function DeliveryMark({ message, onRetry }: DeliveryMarkProps) {
   const retry = () => onRetry?.(message._id);
   return (
     <View style={styles.mark} testID="chat-send-failed">
-      <Pressable
-        onPress={retry}
-        accessibilityRole="button"
-        accessibilityLabel="发送失败"
-        hitSlop={4}
-      >
-        <AppText color={colors.dangerText} size={text(fontSizes.small)}>
-          发送失败
-        </AppText>
-      </Pressable>
-      <Pressable
-        onPress={retry}
-        accessibilityRole="button"
-        accessibilityLabel="重新发送"
-        hitSlop={4}
-      >
-        <AppText color={colors.link} size={text(fontSizes.small)}>
-          重新发送
-        </AppText>
-      </Pressable>
+      <MarkLink title="发送失败" color={colors.dangerText} onPress={retry} />
+      <MarkLink title="重新发送" color={colors.link} onPress={retry} />
     </View>
+  );
+}
+
+/** A small text beside a message that can be pressed, named by its text. */
+function MarkLink({
+  title,
+  color,
+  onPress,
+}: {
+  title: string;
+  color: string;
+  onPress: () => void;
+}) {
+  const text = useScaledSize();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} hitSlop={4}>
+      <AppText color={color} size={text(fontSizes.small)}>
+        {title}
+      </AppText>
+    </Pressable>
   );
 }
 
