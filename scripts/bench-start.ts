@@ -9,7 +9,9 @@
 //   npm run bench:start -- --runs 5 --cpu 4 --baseline /tmp/old-build
 // (--smoke: one run of each, to see that it runs; --cpu N: the processor
 // slowed N times; --baseline: another production build, of an earlier commit
-// say, measured in the same run, its runs taking turns with this tree's.)
+// say, measured in the same run, its runs taking turns with this tree's;
+// --profile DIR: a CPU profile of each tap on the messages tab written there,
+// to open in the browser's DevTools.)
 // Three devices: a returning one (text calibration and privacy consent
 // stored), a first start (calibration first, then the consent over the feed),
 // and a returning member, signed in, who taps the messages tab two seconds
@@ -39,6 +41,7 @@ const { values } = parseArgs({
     smoke: { type: 'boolean', default: false },
     cpu: { type: 'string' },
     baseline: { type: 'string' },
+    profile: { type: 'string' },
   },
 });
 const runs = Number(values.runs ?? (values.smoke ? 1 : 5));
@@ -174,12 +177,24 @@ type Device = { name: string; stored: DeviceStore; tapsMessages?: boolean };
 const PAINTED = `() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))))`;
 
 /** Taps the messages tab as a person would, once the splash has been gone a while. */
-async function switchToMessages(page: Page): Promise<TabSwitch> {
+async function switchToMessages(page: Page, profileName: string): Promise<TabSwitch> {
   await page.getByTestId('splash').waitFor({ state: 'detached' });
   await page.waitForTimeout(TAB_TAP_AFTER_SPLASH_MS);
+  const profiler = values.profile ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   await page.getByTestId('tab-messages').click();
   await page.getByTestId('messages-tab').waitFor();
   const painted = await evaluate<number>(page, PAINTED);
+  if (profiler && values.profile) {
+    const { profile } = await profiler.send('Profiler.stop');
+    fs.mkdirSync(values.profile, { recursive: true });
+    const file = path.join(values.profile, `${profileName}.cpuprofile`);
+    fs.writeFileSync(file, JSON.stringify(profile));
+  }
   // The interaction's entry is reported once its next paint is known.
   await page.waitForTimeout(200);
   const { tap, events } = await evaluate<{
@@ -193,7 +208,7 @@ async function switchToMessages(page: Page): Promise<TabSwitch> {
   };
 }
 
-async function coldStart(device: Device, service: TestService): Promise<Run> {
+async function coldStart(device: Device, service: TestService, name: string): Promise<Run> {
   const context = await browser.newContext(CONTEXT);
   await presetDevice(context, device.stored);
   await beforeEveryLoad(context, PROBE);
@@ -210,7 +225,7 @@ async function coldStart(device: Device, service: TestService): Promise<Run> {
     { timeout: 30_000 },
   );
   const measured = await evaluate<Measured>(page, READ_FIGURES);
-  const tab = device.tapsMessages ? await switchToMessages(page) : undefined;
+  const tab = device.tapsMessages ? await switchToMessages(page, name) : undefined;
   await context.close();
   const { card, splash, banner } = measured.marks;
   const visible = Math.max(card, splash);
@@ -331,11 +346,15 @@ try {
     const results = new Map<Build, Run[]>(builds.map((build) => [build, []]));
     // The builds take turns, so that a busier spell of the machine falls on each alike.
     for (let run = 0; run < runs; run++)
-      for (const build of builds)
+      for (const [index, build] of builds.entries())
         results
           .get(build)
           ?.push(
-            await coldStart({ ...device, stored: device.storedBy.get(build) ?? {} }, build.service),
+            await coldStart(
+              { ...device, stored: device.storedBy.get(build) ?? {} },
+              build.service,
+              `${index === 0 ? 'tree' : 'baseline'}-${run + 1}`,
+            ),
           );
     console.log(`\n${device.name}`);
     const metrics = device.tapsMessages ? [...METRICS, ...TAB_METRICS] : METRICS;
