@@ -15,7 +15,8 @@
 // Three devices: a returning one (text calibration and privacy consent
 // stored), a first start (calibration first, then the consent over the feed),
 // and a returning member, signed in, who taps the messages tab two seconds
-// after the splash has gone: from the tap to the message centre drawn, and
+// after the splash has gone: from the tap's release (the tab switches on the
+// release) to the message centre drawn, timed in the page, and
 // the longest interaction of that tap as the Event Timing API reports it.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -97,7 +98,25 @@ const PROBE = `() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  window.addEventListener('pointerdown', (event) => { bench.tap = event.timeStamp; }, true);
+  window.addEventListener('pointerdown', (event) => {
+    bench.tap = event.timeStamp;
+    bench.release = 0;
+    if (!event.target.closest?.('[data-testid="tab-messages"]')) return;
+    // From the tap on, each frame looks whether the message centre is what a
+    // touch in the middle of the screen now reaches; the frame after the one
+    // that first drew it marks it painted.
+    bench.tabShown = 0;
+    const onTop = () => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return Boolean(hit?.closest('[data-testid="messages-tab"]'));
+    };
+    const watch = () => {
+      if (onTop()) requestAnimationFrame(() => { bench.tabShown = performance.now(); });
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, true);
+  window.addEventListener('pointerup', (event) => { bench.release = event.timeStamp; }, true);
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="post-card"]')) mark('card');
     const splash = document.getElementById('splash');
@@ -111,7 +130,7 @@ const PROBE = `() => {
 }`;
 
 type TabSwitch = {
-  /** From the tap on the tab to the message centre drawn and painted. */
+  /** From the tap's release on the tab to the message centre drawn and painted. */
   shown: number;
   /** The longest event of the tap, from the input to the next paint (Event Timing). */
   interaction: number;
@@ -173,9 +192,6 @@ type Measured = {
 
 type Device = { name: string; stored: DeviceStore; tapsMessages?: boolean };
 
-/** Runs in the page: waits two frames, so that what was drawn has been painted. */
-const PAINTED = `() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))))`;
-
 /** Taps the messages tab as a person would, once the splash has been gone a while. */
 async function switchToMessages(page: Page, profileName: string): Promise<TabSwitch> {
   await page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -187,8 +203,8 @@ async function switchToMessages(page: Page, profileName: string): Promise<TabSwi
     await profiler.send('Profiler.start');
   }
   await page.getByTestId('tab-messages').click();
-  await page.getByTestId('messages-tab').waitFor();
-  const painted = await evaluate<number>(page, PAINTED);
+  // Timed in the page (the probe above), so that none of the driver's own round trips count.
+  await waitFor(page, '() => window.__bench.tabShown > 0');
   if (profiler && values.profile) {
     const { profile } = await profiler.send('Profiler.stop');
     fs.mkdirSync(values.profile, { recursive: true });
@@ -197,13 +213,18 @@ async function switchToMessages(page: Page, profileName: string): Promise<TabSwi
   }
   // The interaction's entry is reported once its next paint is known.
   await page.waitForTimeout(200);
-  const { tap, events } = await evaluate<{
+  const { tap, release, tabShown, events } = await evaluate<{
     tap: number;
+    release: number;
+    tabShown: number;
     events: { start: number; duration: number }[];
-  }>(page, `() => ({ tap: window.__bench.tap, events: window.__bench.events })`);
+  }>(
+    page,
+    `() => ({ tap: window.__bench.tap, release: window.__bench.release, tabShown: window.__bench.tabShown, events: window.__bench.events })`,
+  );
   const ofTap = events.filter((event) => event.start >= tap);
   return {
-    shown: painted - tap,
+    shown: tabShown - release,
     interaction: Math.max(0, ...ofTap.map((event) => event.duration)),
   };
 }
@@ -264,7 +285,7 @@ const METRICS: [string, (run: Run) => number, string?][] = [
 ];
 
 const TAB_METRICS: [string, (run: Run) => number, string?][] = [
-  ['tap on 消息 → message centre painted', (r) => r.tab?.shown ?? NaN],
+  ['release on 消息 → message centre painted', (r) => r.tab?.shown ?? NaN],
   ['  that tap, input → next paint (Event Timing)', (r) => r.tab?.interaction ?? NaN],
 ];
 
