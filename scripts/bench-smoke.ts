@@ -41,7 +41,7 @@ const SMOKES: Smoke[] = [
     script: 'bench-start.ts',
     figures: [
       'first start (calibration',
-      'tap on 消息 → message centre painted',
+      'release on 消息 → message centre painted',
       'JavaScript the first screen loads',
       'Chunks fetched',
     ],

@@ -9,11 +9,14 @@
 //   npm run bench:start -- --runs 5 --cpu 4 --baseline /tmp/old-build
 // (--smoke: one run of each, to see that it runs; --cpu N: the processor
 // slowed N times; --baseline: another production build, of an earlier commit
-// say, measured in the same run, its runs taking turns with this tree's.)
+// say, measured in the same run, its runs taking turns with this tree's;
+// --profile DIR: a CPU profile of each tap on the messages tab written there,
+// to open in the browser's DevTools.)
 // Three devices: a returning one (text calibration and privacy consent
 // stored), a first start (calibration first, then the consent over the feed),
 // and a returning member, signed in, who taps the messages tab two seconds
-// after the splash has gone: from the tap to the message centre drawn, and
+// after the splash has gone: from the tap's release (the tab switches on the
+// release) to the message centre drawn, timed in the page, and
 // the longest interaction of that tap as the Event Timing API reports it.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,6 +42,7 @@ const { values } = parseArgs({
     smoke: { type: 'boolean', default: false },
     cpu: { type: 'string' },
     baseline: { type: 'string' },
+    profile: { type: 'string' },
   },
 });
 const runs = Number(values.runs ?? (values.smoke ? 1 : 5));
@@ -94,7 +98,25 @@ const PROBE = `() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  window.addEventListener('pointerdown', (event) => { bench.tap = event.timeStamp; }, true);
+  window.addEventListener('pointerdown', (event) => {
+    bench.tap = event.timeStamp;
+    bench.release = 0;
+    if (!event.target.closest?.('[data-testid="tab-messages"]')) return;
+    // From the tap on, each frame looks whether the message centre is what a
+    // touch in the middle of the screen now reaches; the frame after the one
+    // that first drew it marks it painted.
+    bench.tabShown = 0;
+    const onTop = () => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return Boolean(hit?.closest('[data-testid="messages-tab"]'));
+    };
+    const watch = () => {
+      if (onTop()) requestAnimationFrame(() => { bench.tabShown = performance.now(); });
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, true);
+  window.addEventListener('pointerup', (event) => { bench.release = event.timeStamp; }, true);
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="post-card"]')) mark('card');
     const splash = document.getElementById('splash');
@@ -108,7 +130,7 @@ const PROBE = `() => {
 }`;
 
 type TabSwitch = {
-  /** From the tap on the tab to the message centre drawn and painted. */
+  /** From the tap's release on the tab to the message centre drawn and painted. */
   shown: number;
   /** The longest event of the tap, from the input to the next paint (Event Timing). */
   interaction: number;
@@ -170,30 +192,44 @@ type Measured = {
 
 type Device = { name: string; stored: DeviceStore; tapsMessages?: boolean };
 
-/** Runs in the page: waits two frames, so that what was drawn has been painted. */
-const PAINTED = `() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))))`;
-
 /** Taps the messages tab as a person would, once the splash has been gone a while. */
-async function switchToMessages(page: Page): Promise<TabSwitch> {
+async function switchToMessages(page: Page, profileName: string): Promise<TabSwitch> {
   await page.getByTestId('splash').waitFor({ state: 'detached' });
   await page.waitForTimeout(TAB_TAP_AFTER_SPLASH_MS);
+  const profiler = values.profile ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   await page.getByTestId('tab-messages').click();
-  await page.getByTestId('messages-tab').waitFor();
-  const painted = await evaluate<number>(page, PAINTED);
+  // Timed in the page (the probe above), so that none of the driver's own round trips count.
+  await waitFor(page, '() => window.__bench.tabShown > 0');
+  if (profiler && values.profile) {
+    const { profile } = await profiler.send('Profiler.stop');
+    fs.mkdirSync(values.profile, { recursive: true });
+    const file = path.join(values.profile, `${profileName}.cpuprofile`);
+    fs.writeFileSync(file, JSON.stringify(profile));
+  }
   // The interaction's entry is reported once its next paint is known.
   await page.waitForTimeout(200);
-  const { tap, events } = await evaluate<{
+  const { tap, release, tabShown, events } = await evaluate<{
     tap: number;
+    release: number;
+    tabShown: number;
     events: { start: number; duration: number }[];
-  }>(page, `() => ({ tap: window.__bench.tap, events: window.__bench.events })`);
+  }>(
+    page,
+    `() => ({ tap: window.__bench.tap, release: window.__bench.release, tabShown: window.__bench.tabShown, events: window.__bench.events })`,
+  );
   const ofTap = events.filter((event) => event.start >= tap);
   return {
-    shown: painted - tap,
+    shown: tabShown - release,
     interaction: Math.max(0, ...ofTap.map((event) => event.duration)),
   };
 }
 
-async function coldStart(device: Device, service: TestService): Promise<Run> {
+async function coldStart(device: Device, service: TestService, name: string): Promise<Run> {
   const context = await browser.newContext(CONTEXT);
   await presetDevice(context, device.stored);
   await beforeEveryLoad(context, PROBE);
@@ -210,7 +246,7 @@ async function coldStart(device: Device, service: TestService): Promise<Run> {
     { timeout: 30_000 },
   );
   const measured = await evaluate<Measured>(page, READ_FIGURES);
-  const tab = device.tapsMessages ? await switchToMessages(page) : undefined;
+  const tab = device.tapsMessages ? await switchToMessages(page, name) : undefined;
   await context.close();
   const { card, splash, banner } = measured.marks;
   const visible = Math.max(card, splash);
@@ -249,7 +285,7 @@ const METRICS: [string, (run: Run) => number, string?][] = [
 ];
 
 const TAB_METRICS: [string, (run: Run) => number, string?][] = [
-  ['tap on 消息 → message centre painted', (r) => r.tab?.shown ?? NaN],
+  ['release on 消息 → message centre painted', (r) => r.tab?.shown ?? NaN],
   ['  that tap, input → next paint (Event Timing)', (r) => r.tab?.interaction ?? NaN],
 ];
 
@@ -331,11 +367,15 @@ try {
     const results = new Map<Build, Run[]>(builds.map((build) => [build, []]));
     // The builds take turns, so that a busier spell of the machine falls on each alike.
     for (let run = 0; run < runs; run++)
-      for (const build of builds)
+      for (const [index, build] of builds.entries())
         results
           .get(build)
           ?.push(
-            await coldStart({ ...device, stored: device.storedBy.get(build) ?? {} }, build.service),
+            await coldStart(
+              { ...device, stored: device.storedBy.get(build) ?? {} },
+              build.service,
+              `${index === 0 ? 'tree' : 'baseline'}-${run + 1}`,
+            ),
           );
     console.log(`\n${device.name}`);
     const metrics = device.tapsMessages ? [...METRICS, ...TAB_METRICS] : METRICS;

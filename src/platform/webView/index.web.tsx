@@ -7,6 +7,7 @@ import {
   readBridgeMessage,
   writeDocumentMessage,
 } from './bridgeDocument';
+import { listenToFrame } from './frameMessages';
 import { replaceable } from '../replaceable';
 import type { WebViewProps, WebViewSource } from './types';
 
@@ -133,19 +134,30 @@ function FramedWebView({
   sourceRef.current = source;
   useEffect(() => show(sourceRef.current), [key, show]);
 
-  useEffect(() => {
-    const receive = (event: MessageEvent) => {
-      const target = frame.current?.contentWindow;
-      if (!target || event.source !== target) return;
-      const message = readBridgeMessage(event.data);
+  const receive = useCallback(
+    (data: unknown) => {
+      const message = readBridgeMessage(data);
       if (!message) return;
       if (message.kind === 'message') handlers.current.onMessage?.(message.text);
       else if (message.kind === 'loaded') navigated(currentUrl.current, message.title, false);
       else load(message.url);
-    };
-    window.addEventListener('message', receive);
-    return () => window.removeEventListener('message', receive);
-  }, [load, navigated]);
+    },
+    [load, navigated],
+  );
+  /** Each frame element takes the messages of its own window while it is in the page. */
+  const attachFrame = useCallback(
+    (element: HTMLIFrameElement | null) => {
+      frame.current = element;
+      const target = element?.contentWindow;
+      if (!target) return undefined;
+      const stop = listenToFrame(target, receive);
+      return () => {
+        stop();
+        if (frame.current === element) frame.current = null;
+      };
+    },
+    [receive],
+  );
 
   useImperativeHandle(
     ref,
@@ -178,7 +190,7 @@ function FramedWebView({
       {shown ? (
         <iframe
           key={shown.load}
-          ref={frame}
+          ref={attachFrame}
           title="web page"
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
