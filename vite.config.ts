@@ -6,6 +6,7 @@ import { precompress } from './scripts/precompress.ts';
 import { lazyLibraryParts } from './scripts/vite/lazyLibraryParts.ts';
 import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
+import { webStandIns } from './scripts/vite/webStandIns.ts';
 
 /** Whether the build has a service worker: all but the browser tests' harness page. */
 const serviceWorker = process.env.TIDEWICK_NO_SERVICE_WORKER !== '1';
@@ -28,22 +29,6 @@ export const webExtensions = [
   '.mjs',
   '.json',
 ];
-
-/** recyclerlistview's React Native imports go to the few parts it uses (see the module). */
-function recyclerlistviewImports(): Plugin {
-  const shim = path.resolve(import.meta.dirname, 'src/web/recyclerlistviewReactNative.ts');
-  const listFolder = `${path.sep}node_modules${path.sep}recyclerlistview${path.sep}`;
-  return {
-    name: 'tidewick-recyclerlistview-imports',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      // Vite's alias has already turned "react-native" into "react-native-web".
-      if (source === 'react-native-web' && importer?.includes(listFolder)) return shim;
-      return undefined;
-    },
-  };
-}
 
 /**
  * The development server's page names the service's chat port, as the pages
@@ -223,7 +208,7 @@ function installableApp(): Plugin[] {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    recyclerlistviewImports(),
+    webStandIns(import.meta.dirname),
     lazyLibraryParts(),
     libraryPatches(import.meta.dirname),
     devRuntime(),

@@ -30,7 +30,6 @@ import tabMessage from './tab_message.png';
 import tabMessageActive from './tab_message_active.png';
 import tickOff from './tick_off.png';
 import tickOn from './tick_on.png';
-import userAppIcon from './user_appicon_iOS.png';
 
 /**
  * The phone bundler hands out asset numbers, the web bundler addresses. A
@@ -73,6 +72,4 @@ export const images = {
   tabMessageActive: asset(tabMessageActive),
   tickOff: asset(tickOff),
   tickOn: asset(tickOn),
-  /** The app's icon; also the WeChat thumbnail of shares without a picture (phones but iOS). */
-  userAppIcon: asset(userAppIcon),
 };

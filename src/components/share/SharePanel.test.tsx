@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../../base/Globals';
 import { createLoginGate } from '../../core/loginGate';
-import { images } from '../../images';
+import appIcon from '../../images/user_appicon_iOS.png';
 import { installImageResizerDouble } from '../../platform/imageResizer/testDouble';
 import { installShareSheetDouble } from '../../platform/shareSheet/testDouble';
 import { installWeChatDouble } from '../../platform/wechat/testDouble';
@@ -13,7 +13,7 @@ import { fallbackThumbnail, resetThumbnails } from './thumbnails';
 
 const POST_PICTURE = 'http://127.0.0.1:8080/pictures/p1.jpg';
 const SHRUNK = 'blob:http://127.0.0.1:8080/shrunk-1';
-const APP_ICON = (images.userAppIcon as { uri: string }).uri;
+const APP_ICON = String(appIcon);
 
 const post = (): ShareContent => ({
   title: '地铁5号线今日开通',

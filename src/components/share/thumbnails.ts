@@ -1,6 +1,9 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 import { IS_IOS } from '../../core/metrics';
-import { images } from '../../images';
+import { asset } from '../../images';
+// The app's icon, which the web build keeps inside the script as data (see vite.config.ts):
+// imported here, it comes with the share panel's chunk, not with the first screen's.
+import userAppIcon from '../../images/user_appicon_iOS.png';
 import { baseUrl } from '../../net/addresses';
 import { imageResizer } from '../../platform/imageResizer';
 import type { ShareContent } from './shareTypes';
@@ -29,7 +32,7 @@ let fallback: string | undefined;
  * share picture on iOS, the app's icon elsewhere. Worked out once.
  */
 export function fallbackThumbnail(): string {
-  fallback ??= IS_IOS ? baseUrl + SHARED_THUMB_PATH : localAddress(images.userAppIcon);
+  fallback ??= IS_IOS ? baseUrl + SHARED_THUMB_PATH : localAddress(asset(userAppIcon));
   return fallback;
 }
 

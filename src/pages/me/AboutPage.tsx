@@ -4,8 +4,9 @@ import { settings } from '../../base/settings';
 import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import { fontSizes, spacing } from '../../components/theme';
-import { asset, images } from '../../images';
+import { asset } from '../../images';
 import iconArrow from '../../images/icon_arrow.png';
+import userAppIcon from '../../images/user_appicon_iOS.png';
 import { createAppPageUrl } from '../../net/addresses';
 import { device } from '../../platform/device';
 import { urlOpener } from '../../platform/urlOpener';
@@ -46,7 +47,7 @@ export function AboutPage() {
   return (
     <Screen title="关于" testID="about-page">
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={images.userAppIcon} style={styles.icon} accessibilityLabel="Tidewick" />
+        <Image source={asset(userAppIcon)} style={styles.icon} accessibilityLabel="Tidewick" />
         <AppText size={fontSizes.appName} style={styles.name}>
           Tidewick
         </AppText>
