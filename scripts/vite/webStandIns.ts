@@ -22,6 +22,11 @@ export const WEB_STAND_INS: WebStandIn[] = [
     standIn: 'src/web/recyclerlistviewReactNative.ts',
   },
   {
+    source: /^recyclerlistview$/,
+    importer: /^(?!.*[\\/]node_modules[\\/]).*[\\/]src[\\/]/,
+    standIn: 'src/web/recyclerlistview.ts',
+  },
+  {
     source: /^react-native-screens$/,
     importer: modulesOf('@react-navigation'),
     standIn: 'src/web/reactNativeScreens.tsx',
