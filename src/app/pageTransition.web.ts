@@ -7,9 +7,10 @@ import {
 } from '@react-navigation/stack';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { IS_IOS } from '../core/metrics';
+import { createCardEntrances } from './cardEntrances';
 
 /** How long a page takes to come in, in milliseconds. */
-export const ENTRANCE_MS = IS_IOS ? 350 : 400;
+const ENTRANCE_MS = IS_IOS ? 350 : 400;
 
 /** The curve of the Android stack's scale-in, which the iPhone's slide takes too. */
 const EASE = 'cubic-bezier(0.20833, 0.82, 0.25, 1)';
@@ -46,34 +47,7 @@ const leaving = IS_IOS
   ? CardStyleInterpolators.forHorizontalIOS
   : CardStyleInterpolators.forScaleFromCenterAndroid;
 
-/**
- * Which card of the stack is still coming in, by its place in the stack: the
- * time its entrance began, or NaN once it has been covered by another page.
- * A card that is shown again (a page above it has gone) does not come in again.
- */
-const entrances = new Map<number, number>();
-
-/** Whether the card at `index` (with or without a page above it) is in its entrance now. */
-export function isEntering(index: number, covered: boolean, now: number): boolean {
-  if (index === 0) return false;
-  if (covered) {
-    entrances.set(index, Number.NaN);
-    return false;
-  }
-  // The card below is on top again: every card above it has gone.
-  for (const place of entrances.keys()) if (place > index) entrances.delete(place);
-  const began = entrances.get(index);
-  if (began === undefined) {
-    entrances.set(index, now);
-    return true;
-  }
-  return now - began < ENTRANCE_MS;
-}
-
-/** Forgets every card (for tests that build stacks one after another). */
-export function forgetEntrances(): void {
-  entrances.clear();
-}
+const entrances = createCardEntrances(ENTRANCE_MS);
 
 /**
  * A page comes in by the compositor's animation and leaves by the stack's;
@@ -81,7 +55,7 @@ export function forgetEntrances(): void {
  * the script while a page opens.
  */
 const interpolator: StackCardStyleInterpolator = (props: StackCardInterpolationProps) => {
-  if (isEntering(props.index, props.next !== undefined, performance.now()))
+  if (entrances.isEntering(props.index, props.next !== undefined, performance.now()))
     return { cardStyle: styles.entrance };
   return leaving({ ...props, next: undefined });
 };

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ENTRANCE_MS, forgetEntrances, isEntering } from './pageTransition.web';
+import { describe, expect, it } from 'vitest';
+import { createCardEntrances } from './cardEntrances';
 
-afterEach(forgetEntrances);
+const ENTRANCE_MS = 400;
 
 type Step = [index: number, covered: boolean, at: number, entering: boolean];
 
@@ -45,6 +45,7 @@ describe('which card is coming in', () => {
       ],
     ],
   ])('%s', (_name, steps) => {
+    const { isEntering } = createCardEntrances(ENTRANCE_MS);
     for (const [index, covered, at, entering] of steps)
       expect({ index, at, entering: isEntering(index, covered, at) }).toEqual({
         index,
