@@ -25,7 +25,7 @@ import { startTestService, type TestService } from '../server/test/harness';
 import { buildWebClient } from './buildWebClient';
 import { findChromium } from '../e2e/support/chromium';
 import { CONSENT_GIVEN, firstStartCalibration, presetDevice } from './bench-support/device';
-import { cpuLabel, cpuRate, throttleCpu } from './bench-support/cpu';
+import { cpuLabel, cpuRate, throttleCpu, throttleCpuInFrames } from './bench-support/cpu';
 import { evaluate, waitFor } from './bench-support/inPage';
 
 const { values } = parseArgs({
@@ -186,6 +186,7 @@ for (const build of builds) {
   await presetDevice(context, { ...calibration, ...CONSENT_GIVEN });
   const page = await context.newPage();
   await throttleCpu(page, cpu);
+  throttleCpuInFrames(page, cpu);
   await page.goto(build.service.url);
   await evaluate(page, INSTRUMENT);
   // The first tap comes once the start-up's splash has gone, as a person's would.

@@ -169,9 +169,8 @@ function FramedWebView({
   const attachFrame = useCallback(
     (element: HTMLIFrameElement | null) => {
       frame.current = element;
-      const target = element?.contentWindow;
-      if (!target) return undefined;
-      const stop = listenToFrame(target, receive);
+      if (!element) return undefined;
+      const stop = listenToFrame(element, receive);
       return () => {
         stop();
         if (frame.current === element) frame.current = null;
