@@ -4,6 +4,7 @@ import { formatTime } from '../server/core/time';
 import { presetConsent, presetLogin } from './support/device';
 import { reachByFinger } from './support/gestures';
 import { demoMember } from './support/members';
+import { watchPage, type PageFrame } from './support/cardMotion';
 import { fromShown, watchFrames } from './support/motion';
 import { openHome, loginPage, signInWithPassword, tickAgreement } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
@@ -15,6 +16,8 @@ const CAROUSEL_INTERVAL_MS = 3000;
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 /** How long a condition is waited for: the app's first load on a busy machine. */
 const SETTLE = { timeout: 30_000 };
+const fromFirstShown = (frames: readonly PageFrame[]) =>
+  frames.slice(frames.findIndex((frame) => frame.shown));
 
 describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation', (platform) => {
   describe('the dark scheme', () => {
@@ -189,6 +192,39 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
         expect(drawn.filter((frame) => frame.moving)).toEqual([]);
         expect(fromShown(drawn)[0]).toEqual({ moving: false, shown: true });
       }
+    });
+  });
+
+  describe('a post coming in, and shown again', () => {
+    let session: E2ESession;
+    beforeAll(async () => {
+      session = await startSession({ platform });
+      await presetConsent(session.page);
+      await session.page.emulateMedia({ reducedMotion: 'no-preference' });
+      await session.open();
+    });
+    afterAll(() => session?.close());
+
+    it('comes in by a style animation and stays in place when a page above it closes', async () => {
+      const { page } = session;
+      const card = page.getByTestId('post-card').filter({ hasText: FEATURE_TITLE }).first();
+      await reachByFinger(page.getByTestId('home-page').getByTestId('feed-list'), card);
+      const opening = await watchPage(page, 'post-detail-page', 20);
+      await tap(card);
+      const comingIn = fromFirstShown(await opening());
+      expect(comingIn.some((frame) => frame.offPlace && frame.styleAnimated)).toBe(true);
+
+      const content = page.getByTestId('post-detail-content');
+      await content.waitFor();
+      const author = demoMember(session.service, '13800000001');
+      await tap(content.getByRole('button', { name: author.name }).first());
+      const header = page.getByTestId('user-home-header');
+      await header.waitFor();
+      const shownAgain = await watchPage(page, 'post-detail-page', 40);
+      await tap(page.getByLabel('返回').locator('visible=true').last());
+      await header.waitFor({ state: 'detached' });
+      const frames = await shownAgain();
+      expect(frames.filter((frame) => frame.offPlace || frame.styleAnimated)).toEqual([]);
     });
   });
 

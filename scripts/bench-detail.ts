@@ -1,7 +1,8 @@
 // Opens the detail of a post with five text blocks and nine pictures from the
 // home feed, twenty times, in Chromium at 375 × 812 against the reference
 // service and the production web build, and prints the median and worst time
-// from the tap on the card to the first text of the body on screen and to the
+// from the tap on the card to the first text of the body on screen (its page
+// laid out, as its first height message says, and painted) and to the
 // final height of every rich-text view, the number of layout changes of the
 // page after the body first shows, the time from the tap to the detail
 // screen first painted and the tap's longest event from input to next paint
@@ -24,7 +25,7 @@ import { startTestService, type TestService } from '../server/test/harness';
 import { buildWebClient } from './buildWebClient';
 import { findChromium } from '../e2e/support/chromium';
 import { CONSENT_GIVEN, firstStartCalibration, presetDevice } from './bench-support/device';
-import { cpuLabel, cpuRate, throttleCpu } from './bench-support/cpu';
+import { cpuLabel, cpuRate, throttleCpu, throttleCpuInFrames } from './bench-support/cpu';
 import { evaluate, waitFor } from './bench-support/inPage';
 
 const { values } = parseArgs({
@@ -98,10 +99,10 @@ const INSTRUMENT = `() => {
   const bench = (window.__bench = { tap: 0, firstText: 0, lastHeight: 0, screen: 0, changes: [], events: [] });
   const now = () => performance.now();
   window.addEventListener('pointerdown', (event) => {
-    Object.assign(bench, { tap: event.timeStamp, firstText: 0, lastHeight: 0, screen: 0, changes: [] });
+    Object.assign(bench, { tap: event.timeStamp, firstText: 0, firstFrame: null, lastHeight: 0, screen: 0, changes: [] });
   }, true);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.events.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries()) bench.events.push({ start: entry.startTime, duration: entry.duration, interaction: entry.interactionId });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const watched = new WeakSet();
   const sizes = new ResizeObserver((entries) => {
@@ -126,21 +127,28 @@ const INSTRUMENT = `() => {
       sizes.observe(target);
     }
     const first = content.querySelector('[data-testid="post-html-view"] iframe');
-    if (first && !watched.has(first)) {
-      watched.add(first);
-      first.addEventListener('load', async () => {
-        await frame();
-        await frame();
-        if (!bench.firstText) bench.firstText = now();
-      });
-    }
+    if (first) bench.firstFrame = first;
   }).observe(document.body, { childList: true, subtree: true });
+  // The first view's text is there once its page, laid out, tells its height
+  // (a frame's own load may be that of an empty host page the text is written into).
+  window.addEventListener('message', async (event) => {
+    const data = event.data;
+    if (bench.firstText || !bench.firstFrame || event.source !== bench.firstFrame.contentWindow) return;
+    if (!data || data.__tidewickBridge !== 1 || data.kind !== 'message' || !(Number(data.text) > 0)) return;
+    bench.firstText = -1;
+    await frame();
+    await frame();
+    bench.firstText = now();
+  }, true);
 }`;
 
 /** Runs in the page once it has settled after an opening: the figures of that opening. */
 const READ_FIGURES = `() => {
   const bench = window.__bench;
-  const ofTap = bench.events.filter((event) => event.start >= bench.tap);
+  // The tap's own events (pointerdown, pointerup, click) share its interaction id;
+  // a hover event of an element that later comes under the pointer is not the tap.
+  const tapId = bench.events.find((event) => event.start >= bench.tap && event.interaction > 0)?.interaction;
+  const ofTap = bench.events.filter((event) => event.start >= bench.tap && event.interaction === tapId);
   return {
     firstText: bench.firstText - bench.tap,
     finalHeight: Math.max(bench.lastHeight, bench.firstText) - bench.tap,
@@ -178,6 +186,7 @@ for (const build of builds) {
   await presetDevice(context, { ...calibration, ...CONSENT_GIVEN });
   const page = await context.newPage();
   await throttleCpu(page, cpu);
+  throttleCpuInFrames(page, cpu);
   await page.goto(build.service.url);
   await evaluate(page, INSTRUMENT);
   // The first tap comes once the start-up's splash has gone, as a person's would.

@@ -5,7 +5,7 @@ import {
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
@@ -14,8 +14,8 @@ import { createLinking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef, runPendingNavigation } from '../core/navigation';
 import { openingListeners } from '../core/screenOpening';
-import { IS_IOS } from '../core/metrics';
 import type { RootStackParamList } from '../core/routes';
+import { pageTransition } from './pageTransition';
 import { screens } from './screens';
 import { createFrontWatch } from './stackFront';
 import { useAppearance } from '../components/appearance';
@@ -27,20 +27,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The sign-in pages draw under a transparent bar that holds only the back button. */
 const accountBarOptions = { headerTransparent: true, title: '' };
 
-/**
- * How a page comes in on the phone the build is for: the iPhone's slide from
- * the right, the stack's Android default. The stack draws no transition on
- * the web unless it is named, so the browser builds name the one of their
- * phone.
- */
-const PAGE_ANIMATION: StackNavigationOptions['animation'] = IS_IOS ? 'slide_from_right' : 'default';
-
 /** The options of the stack's pages in a palette, and with or without their slide-in. */
 function stackOptions(colors: Palette, reduceMotion: boolean) {
   const page = {
     ...barOptionsFor(colors),
-    // With the system's reduce-motion setting on, pages come and go at once.
-    animation: reduceMotion ? ('none' as const) : PAGE_ANIMATION,
+    ...pageTransition(reduceMotion),
   };
   return {
     page,

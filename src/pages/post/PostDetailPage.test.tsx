@@ -58,12 +58,12 @@ afterEach(() => {
 });
 
 describe('loading the post', () => {
-  it('asks for the post and its comments together once the screen has opened', async () => {
+  // The browser draws the slide-in on its compositor, so the loads go out beside it.
+  it('asks for the post and its comments together while the screen opens', async () => {
     api.pubShow.mockReturnValue(new Promise(() => undefined));
     api.commentList.mockReturnValue(new Promise(() => undefined));
     renderDetail();
     await screen.findByTestId('post-detail-skeleton');
-    expect(api.pubShow).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(api.pubShow).toHaveBeenCalledWith({ xid: 21 }));
     expect(api.commentList).toHaveBeenCalledWith({ nid: 21, start: 0, num: 100 });
     expect(screen.getByTestId('post-detail-skeleton')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../../core/routes';
-import { useAfterOpening } from '../../core/screenOpening';
+import { useLoadOnOpening } from '../../core/loadOnOpening';
 import { useMemberRequest } from '../../core/useMemberRequest';
 import { AppModal } from '../../components/AppModal';
 import { Screen } from '../../components/Screen';
@@ -42,7 +42,7 @@ export function PostDetailPage({ navigation, route }: ScreenProps<'postDetail'>)
   const comments = usePostComments(xid, send);
   const { received } = comments;
 
-  useAfterOpening(route.key, () => {
+  useLoadOnOpening(route.key, () => {
     void Api.pubShow({ xid }).then(
       (reply) => {
         if (!isOk(reply)) return toastReplyMsg(reply);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listenToFrame } from './frameMessages';
 
-function openFrame(): Window {
+function openFrame(): HTMLIFrameElement {
   const element = document.createElement('iframe');
   document.body.append(element);
-  return element.contentWindow!;
+  return element;
 }
 
 function post(source: Window | null, data: unknown) {
@@ -22,8 +22,8 @@ describe('listenToFrame', () => {
     const [first, second] = [openFrame(), openFrame()];
     const [toFirst, toSecond] = [vi.fn(), vi.fn()];
     stops.push(listenToFrame(first, toFirst), listenToFrame(second, toSecond));
-    post(second, 'b');
-    post(first, 'a');
+    post(second.contentWindow, 'b');
+    post(first.contentWindow, 'a');
     post(window, 'own');
     post(null, 'none');
     expect(toFirst.mock.calls).toEqual([['a']]);
@@ -35,10 +35,10 @@ describe('listenToFrame', () => {
     const [before, after] = [vi.fn(), vi.fn()];
     const stopBefore = listenToFrame(frame, before);
     stopBefore();
-    post(frame, 'gone');
+    post(frame.contentWindow, 'gone');
     stops.push(listenToFrame(frame, after));
     stopBefore();
-    post(frame, 'kept');
+    post(frame.contentWindow, 'kept');
     expect(before).not.toHaveBeenCalled();
     expect(after.mock.calls).toEqual([['kept']]);
   });

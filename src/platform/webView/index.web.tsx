@@ -62,8 +62,19 @@ function FramedWebView({
   ref,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
   const loadId = useRef(0);
+  // A page text is in the frame from the first drawing on, with no pass of its own.
+  const [shown, setShown] = useState<Shown | undefined>(() =>
+    'html' in source
+      ? {
+          load: ++loadId.current,
+          kind: 'document',
+          html: buildFramedDocument(source.html, injectedJavaScript, source.baseUrl),
+        }
+      : undefined,
+  );
+  /** The source the first drawing showed already, until its effect has run. */
+  const firstShown = useRef('html' in source ? sourceKey(source) : undefined);
   const currentUrl = useRef('');
   const handlers = useRef({ onMessage, onLoadStart, onLoadEnd, onError, onNavigationStateChange });
   handlers.current = { onMessage, onLoadStart, onLoadEnd, onError, onNavigationStateChange };
@@ -132,7 +143,17 @@ function FramedWebView({
   const key = sourceKey(source);
   const sourceRef = useRef(source);
   sourceRef.current = source;
-  useEffect(() => show(sourceRef.current), [key, show]);
+  useEffect(() => {
+    const first = firstShown.current === key;
+    firstShown.current = undefined;
+    const next = sourceRef.current;
+    if (first && 'html' in next) {
+      currentUrl.current = next.baseUrl ?? 'about:blank';
+      handlers.current.onLoadStart?.();
+      return;
+    }
+    show(next);
+  }, [key, show]);
 
   const receive = useCallback(
     (data: unknown) => {
@@ -148,9 +169,8 @@ function FramedWebView({
   const attachFrame = useCallback(
     (element: HTMLIFrameElement | null) => {
       frame.current = element;
-      const target = element?.contentWindow;
-      if (!target) return undefined;
-      const stop = listenToFrame(target, receive);
+      if (!element) return undefined;
+      const stop = listenToFrame(element, receive);
       return () => {
         stop();
         if (frame.current === element) frame.current = null;
