@@ -52,6 +52,16 @@ async function keyboardStops(page: Page): Promise<Set<Place>> {
   throw new Error(`the focus did not come round in ${MOST_STOPS} presses of Tab`);
 }
 
+/** Presses Tab until the control with this test id has the focus. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let stop = 0; stop < MOST_STOPS; stop++) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (id === testId) return;
+  }
+  throw new Error(`the Tab key never reached ${testId}`);
+}
+
 /** How far the home feed is scrolled, once it has come to rest (ten frames without a move). */
 const feedOffset = (page: Page) =>
   page
@@ -91,7 +101,7 @@ describe.each<Platform>(['android', 'ios'])('the tabs behind on the %s emulation
   });
   afterAll(() => session?.close());
 
-  it('lets the keyboard reach only the tab in front and the tab bar', async () => {
+  it('lets the keyboard reach only the tab in front and the tab bar, and open a tab', async () => {
     const { page } = session;
     // A signed-in member's messages tab is drawn ahead, out of sight.
     await page.getByTestId('messages-tab').waitFor({ state: 'attached' });
@@ -101,8 +111,11 @@ describe.each<Platform>(['android', 'ios'])('the tabs behind on the %s emulation
     await page.getByTestId('me-tab').waitFor();
     expect([...(await keyboardStops(page))].sort()).toEqual(['me-tab', 'tab bar']);
 
-    await tap(page.getByTestId('tab-messages'));
+    // The tab opens by the keyboard as well.
+    await tabTo(page, 'tab-messages');
+    await page.keyboard.press('Enter');
     await page.getByTestId('center-comments').waitFor();
+    expect(await page.getByTestId('tab-messages').getAttribute('aria-selected')).toBe('true');
     expect([...(await keyboardStops(page))].sort()).toEqual(['messages-tab', 'tab bar']);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import {
   BottomTabBar,
@@ -45,10 +45,11 @@ export function unreadBadge(msg4: unknown): string | undefined {
 
 type TabIconProps = { source: ImageSourcePropType };
 
-function TabIcon({ source }: TabIconProps) {
+/** Drawn again only when its picture changes: a switch redraws every tab's button. */
+const TabIcon = memo(function TabIcon({ source }: TabIconProps) {
   const styles = useStyles();
   return <Image source={source} style={styles.icon} />;
-}
+});
 
 const tabIcon =
   (normal: ImageSourcePropType, active: ImageSourcePropType) =>

@@ -1,4 +1,5 @@
-import { Pressable, type GestureResponderEvent } from 'react-native';
+import type { MouseEvent } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 
 type ClickFields = {
@@ -17,12 +18,15 @@ export function opensLinkItself(event: ClickFields): boolean {
 }
 
 /**
- * A tab's button on the web. The toolkit's own fades the tab on each press,
- * to an opacity of 1 for the tab bar, which changes nothing: on the web that
- * fade redraws the button in every frame for a fifth of a second, just while
- * the new tab is drawn. This one is the same link, role and label without the
- * fade. A plain click switches the tab in the app; a click with a modifier
- * key is the browser's, which opens the tab's address.
+ * A tab's button on the web: the tab's link, with its role and label. The
+ * toolkit's own button fades the tab on each press, to an opacity of 1 for
+ * the tab bar, which changes nothing; on the web that fade redraws the
+ * button in every frame for a fifth of a second, just while the new tab is
+ * drawn, and the pressable under it redraws it for the pointer's hover,
+ * press and focus too. A link needs none of that: the browser focuses it,
+ * and opens it by a click or the Enter key. A plain click switches the tab
+ * in the app; a click with a modifier key is the browser's, which opens the
+ * tab's address. Without an address it is a pressable.
  */
 export function TabBarButton({
   href,
@@ -35,26 +39,30 @@ export function TabBarButton({
   'aria-label': label,
   'aria-selected': selected,
 }: BottomTabBarButtonProps) {
-  const press = (event: GestureResponderEvent) => {
-    if (href !== undefined) {
-      if (opensLinkItself(event as unknown as ClickFields)) return;
-      event.preventDefault();
-    }
+  const shared = { testID, role, 'aria-label': label, 'aria-selected': selected };
+  if (href === undefined) {
+    return (
+      <Pressable
+        {...shared}
+        onPress={(event: GestureResponderEvent) => onPress?.(event)}
+        onLongPress={onLongPress}
+        style={[styles.link, style]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  const click = (event: MouseEvent<HTMLAnchorElement>) => {
+    if (opensLinkItself(event)) return;
+    event.preventDefault();
     onPress?.(event);
   };
   return (
-    <Pressable
-      // The link is the web's (a View with an address is an anchor there).
-      {...({ href } as object)}
-      onPress={press}
-      onLongPress={onLongPress}
-      style={[{ cursor: 'pointer' }, style]}
-      testID={testID}
-      role={role}
-      aria-label={label}
-      aria-selected={selected}
-    >
+    // A View with an address is an anchor on the web, which takes a click.
+    <View {...shared} {...({ href, onClick: click } as object)} style={[styles.link, style]}>
       {children}
-    </Pressable>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ link: { cursor: 'pointer' } });
