@@ -1,21 +1,7 @@
 import type { MouseEvent } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-
-type ClickFields = {
-  metaKey?: boolean;
-  altKey?: boolean;
-  ctrlKey?: boolean;
-  shiftKey?: boolean;
-  button?: number;
-};
-
-/** Whether the browser should follow the tab's link itself: a click with a modifier key or another button. */
-export function opensLinkItself(event: ClickFields): boolean {
-  return Boolean(
-    event.metaKey || event.altKey || event.ctrlKey || event.shiftKey || (event.button ?? 0) !== 0,
-  );
-}
+import { opensLinkItself } from './linkClick';
 
 /**
  * A tab's button on the web: the tab's link, with its role and label. The
