@@ -126,7 +126,17 @@ describe.each<Platform>(['android', 'ios'])('the tabs behind on the %s emulation
     for (let turn = 0; turn < 3; turn++) await wheel(feed, 600);
     await expect.poll(() => feedOffset(page)).toBeGreaterThan(0);
     const offset = await feedOffset(page);
-    const card = page.getByTestId('post-card').nth(3);
+    // A card in the middle of the window, found by its text: the list reuses its rows.
+    const text = await page.getByTestId('post-card').evaluateAll((cards) => {
+      const middle = window.innerHeight / 2;
+      const card = cards.find((each) => {
+        const { top, bottom } = each.getBoundingClientRect();
+        return top <= middle && bottom >= middle;
+      });
+      return card?.textContent ?? '';
+    });
+    expect(text).not.toBe('');
+    const card = page.getByTestId('post-card').filter({ hasText: text });
     const before = await card.boundingBox();
 
     await tap(page.getByTestId('tab-messages'));
