@@ -11,6 +11,21 @@ vi.mock('../pages/me/UserCenterPage', () => ({
   UserCenterPage: () => <div data-testid="me-tab" />,
 }));
 vi.mock('../state/actions/member', () => ({ getMember: () => () => Promise.resolve() }));
+vi.mock('../pages/messages/MessageCenterPage', () => ({
+  MessageCenterPage: () => <div data-testid="messages-tab" />,
+}));
+const loads = vi.hoisted(() => ({ sent: [] as string[] }));
+vi.mock('../state/actions/messages', () => {
+  const load = (name: string) => () => () => {
+    loads.sent.push(name);
+    return Promise.resolve();
+  };
+  return {
+    checkMessages: load('check'),
+    loadMessageLists: load('lists'),
+    unread: { getData: load('unread') },
+  };
+});
 
 const { MainTabs } = await import('./MainTabs');
 const { Globals } = await import('../base/Globals');
@@ -70,6 +85,24 @@ describe('MainTabs', () => {
     expect(routeNames()).toEqual(['root']);
     // The tab's code comes when it is first shown.
     expect(await screen.findByTestId('me-tab')).toBeTruthy();
+  });
+
+  it('loads the counts and the lists together once the messages tab is on the screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      Globals.token = '42';
+      show();
+      act(() => Globals.accept?.());
+      loads.sent.length = 0;
+      press('tab-messages');
+      expect(loads.sent).toEqual([]);
+      // The frame that shows the tab, then the loads.
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(loads.sent).toEqual(['unread', 'lists']);
+      expect(screen.getByTestId('tab-messages').getAttribute('aria-selected')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('enables "消息" and "我的" after a login that did not start from the gate', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import {
   BottomTabBar,
@@ -24,6 +24,10 @@ import { startUnreadChecks } from './unreadSchedule';
 import { makeStyles, useColors } from '../components/appearance';
 import { openHeldScreens } from './openingScreens';
 import { keepReceiverOnce } from '../core/screenResults';
+import { afterNextPaint } from './afterNextPaint';
+import { sceneStyleFor } from './tabs/sceneStyle';
+import { TabBarButton } from './tabs/TabBarButton';
+import type { TabPlace } from './tabs/types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -41,10 +45,11 @@ export function unreadBadge(msg4: unknown): string | undefined {
 
 type TabIconProps = { source: ImageSourcePropType };
 
-function TabIcon({ source }: TabIconProps) {
+/** Drawn again only when its picture changes: a switch redraws every tab's button. */
+const TabIcon = memo(function TabIcon({ source }: TabIconProps) {
   const styles = useStyles();
   return <Image source={source} style={styles.icon} />;
-}
+});
 
 const tabIcon =
   (normal: ImageSourcePropType, active: ImageSourcePropType) =>
@@ -69,6 +74,14 @@ function tabBar(props: BottomTabBarProps) {
  * second of redraws while the first screen loads. Shown at once, it draws once.
  */
 const SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
+type TabState = { index: number; routes: { key: string }[]; preloadedRouteKeys: string[] };
+
+/** A tab's place: in front, drawn ahead and never shown (it is preloaded), or left. */
+export function placeOf(state: TabState, routeKey: string): TabPlace {
+  if (state.routes[state.index]?.key === routeKey) return 'front';
+  return state.preloadedRouteKeys.includes(routeKey) ? 'drawnAhead' : 'left';
+}
 
 /** The frame with the home, messages and me tabs; it installs the login gate. */
 export function MainTabs() {
@@ -140,12 +153,14 @@ export function MainTabs() {
           // The back button on "消息" or "我的" returns to "首页".
           backBehavior="firstRoute"
           tabBar={tabBar}
-          screenOptions={{
+          screenOptions={({ navigation, route }) => ({
             headerShown: false,
             tabBarActiveTintColor: colors.primaryText,
             tabBarInactiveTintColor: colors.tabInactive,
             tabBarVisibilityAnimationConfig: SHOWN_AT_ONCE,
-          }}
+            tabBarButton: TabBarButton,
+            sceneStyle: sceneStyleFor(placeOf(navigation.getState(), route.key)),
+          })}
         >
           <Tab.Screen
             name="home"
@@ -161,10 +176,13 @@ export function MainTabs() {
           <Tab.Screen
             name="messages"
             component={MessageCenterPage}
-            listeners={memberTab(() => {
-              void dispatch(unread.getData());
-              void dispatch(loadMessageLists());
-            })}
+            listeners={memberTab(() =>
+              // Together, once the tab is on the screen: the tab shows what the store holds.
+              afterNextPaint(() => {
+                void dispatch(unread.getData());
+                void dispatch(loadMessageLists());
+              }),
+            )}
             options={{
               title: '消息',
               tabBarIcon: tabIcon(images.tabMessage, images.tabMessageActive),
