@@ -4,7 +4,7 @@
 // SectionList components (with the whole virtualized-list machinery), and
 // the navigation header carries its search bar (with the text input), though
 // no first screen draws either. This plugin hands such a module lazy
-// stand-ins for those parts (src/core/lazyPart): the same components, whose
+// stand-ins for those parts (src/app/lazyPart): the same components, whose
 // code is fetched the first time one is drawn, and again on a later drawing
 // when that fetch failed. Their chunks are not among the first ones, so the
 // app prefetches them idle with the later screens' (src/platform/codePrefetch).
@@ -30,7 +30,7 @@ export const LAZY_PARTS: LazyPart[] = [
 ];
 
 /** The module the stand-ins are made with, from the project's root. */
-export const LAZY_PART_HELPER = '/src/core/lazyPart.tsx';
+export const LAZY_PART_HELPER = '/src/app/lazyPart.tsx';
 
 /** The stand-in module: a lazy part over the real one, under the same export. */
 export function lazyPartModule(realId: string, exportName: string): string {

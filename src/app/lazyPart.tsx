@@ -7,7 +7,7 @@ import {
   type ForwardRefExoticComponent,
   type RefAttributes,
 } from 'react';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '../core/loadOnce';
 
 /** A part whose code can be fetched ahead of its first drawing. */
 export type LazyPart<Props extends object> = ForwardRefExoticComponent<
