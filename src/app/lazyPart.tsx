@@ -5,13 +5,14 @@ import {
   useState,
   type ElementType,
   type ForwardRefExoticComponent,
+  type PropsWithoutRef,
   type RefAttributes,
 } from 'react';
 import { loadOnce } from '../core/loadOnce';
 
 /** A part whose code can be fetched ahead of its first drawing. */
 export type LazyPart<Props extends object> = ForwardRefExoticComponent<
-  Props & RefAttributes<unknown>
+  PropsWithoutRef<Props> & RefAttributes<unknown>
 > & {
   /** Fetches the code (once); settles when it is there or the fetch failed. */
   preload: () => Promise<unknown>;
