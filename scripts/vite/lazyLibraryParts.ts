@@ -4,8 +4,10 @@
 // SectionList components (with the whole virtualized-list machinery), and
 // the navigation header carries its search bar (with the text input), though
 // no first screen draws either. This plugin hands such a module lazy
-// stand-ins for those parts: the same components, whose code is fetched the
-// first time one is drawn (React suspends until it is there).
+// stand-ins for those parts (src/app/lazyPart): the same components, whose
+// code is fetched the first time one is drawn, and again on a later drawing
+// when that fetch failed. Their chunks are not among the first ones, so the
+// app prefetches them idle with the later screens' (src/platform/codePrefetch).
 import type { Plugin } from 'vite';
 
 const LAZY_PREFIX = '\0tidewick-lazy-part:';
@@ -27,14 +29,18 @@ export const LAZY_PARTS: LazyPart[] = [
   },
 ];
 
-/** The stand-in module: a lazy component over the real one, under the same export. */
+/** The module the stand-ins are made with, from the project's root. */
+export const LAZY_PART_HELPER = '/src/app/lazyPart.tsx';
+
+/** The stand-in module: a lazy part over the real one, under the same export. */
 export function lazyPartModule(realId: string, exportName: string): string {
   const real = JSON.stringify(realId);
-  if (exportName === 'default')
-    return `import { lazy } from 'react';\nexport default lazy(() => import(${real}));\n`;
+  const part = `lazyPart(() => import(${real}).then((module) => module.${exportName}))`;
   return (
-    `import { lazy } from 'react';\n` +
-    `export const ${exportName} = lazy(() => import(${real}).then((module) => ({ default: module.${exportName} })));\n`
+    `import { lazyPart } from ${JSON.stringify(LAZY_PART_HELPER)};\n` +
+    (exportName === 'default'
+      ? `export default ${part};\n`
+      : `export const ${exportName} = ${part};\n`)
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenFailure } from '../components/ScreenFailure';
+import { loadOnce } from '../core/loadOnce';
 import { ScreenBoundary } from './ScreenBoundary';
 
 export const LOAD_FAILED_TEXT = '页面加载失败';
@@ -30,28 +31,17 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
-  let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<ComponentType<Props>> | undefined;
-  const fetchCode = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
 
   function LazyScreen(props: Props) {
-    const [Screen, setScreen] = useState<ComponentType<Props> | undefined>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<Props> | undefined>(code.loaded);
     // `attempt` counts the fetches "重试" asked for; `failed` is the one whose fetch failed.
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState<number | undefined>(undefined);
     useEffect(() => {
       if (Screen) return undefined;
       let live = true;
-      fetchCode().then(
+      code.fetch().then(
         (component) => {
           if (live) setScreen(() => component);
         },
@@ -82,7 +72,7 @@ export function lazyScreen<Props extends object>(
     }
     return <View style={styles.page} />;
   }
-  LazyScreen.preload = () => fetchCode().catch(() => undefined);
+  LazyScreen.preload = () => code.fetch().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -26,6 +26,7 @@ import { HomeHeader } from './HomeHeader';
 import { headerAboveList, recordsOf, type HeaderTarget } from './homeRules';
 import { useConsent } from './useConsent';
 import { useDeepLinkEntry } from './useDeepLinkEntry';
+import { useHeaderGate } from './useHeaderGate';
 import { makeStyles, useColors } from '../../components/appearance';
 import { useResultKey } from '../../core/screenResults';
 import { type ChannelChoice } from '../../core/routes';
@@ -60,6 +61,13 @@ export function HomePage() {
   const feed = usePagedList(homeDynamic, FEED_KEY);
   const { setListRef, onEndReached, loadFirstPage } = feed;
   const subList = useDeferredValue(feed.subList);
+  // The feed's first page waits for the header's replies, so that the header
+  // comes in the same drawing as the first cards and does not push them down
+  // later. Deferred with the store's values, so that the drawing which lets
+  // the feed through also holds the header that came before it.
+  const gate = useHeaderGate(feed.subList?.loading === false);
+  const feedShown = useDeferredValue(gate.open);
+  const shownList = feedShown ? subList?.list : undefined;
 
   useEffect(() => {
     statusBar.setBarStyle('light-content');
@@ -72,14 +80,13 @@ export function HomePage() {
 
   // All start together; the feed goes first, as the browser opens only a few
   // connections to the service at once.
+  const { track } = gate;
   const load = useCallback(() => {
     loadFirstPage();
-    void dispatch(getBanner());
-    void dispatch(getMenus());
-    void dispatch(getTopNews());
+    track([dispatch(getBanner()), dispatch(getMenus()), dispatch(getTopNews())]);
     void dispatch(getClass());
     void dispatch(getSearchTJ(showSuggestions));
-  }, [dispatch, showSuggestions, loadFirstPage]);
+  }, [dispatch, showSuggestions, loadFirstPage, track]);
   useEffect(load, [load]);
 
   const open = useCallback(
@@ -119,7 +126,7 @@ export function HomePage() {
     () => <HomeHeader banners={banners} menu={menu} tiles={tiles} open={open} />,
     [banners, menu, tiles, open],
   );
-  const headerFixed = headerAboveList(banners, subList?.list);
+  const headerFixed = headerAboveList(banners, shownList);
   const search = useCallback(() => pushPage('search'), [pushPage]);
   const openTerms = useCallback(
     () =>
@@ -142,8 +149,8 @@ export function HomePage() {
       <View style={styles.body}>
         {headerFixed ? renderHeader() : null}
         <FeedList
-          list={subList?.list}
-          loading={subList?.loading ?? true}
+          list={shownList}
+          loading={feedShown ? (subList?.loading ?? true) : true}
           onEndReached={onEndReached}
           setListRef={setListRef}
           renderHeader={headerFixed ? undefined : renderHeader}
