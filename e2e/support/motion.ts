@@ -9,9 +9,12 @@ const IN_PLACE = 0.5;
 /**
  * Starts watching the page from the next finger or mouse release on it: for
  * this many drawn frames (requestAnimationFrame), whether any layer at least
- * as wide as nine tenths of the window is moved, scaled or turned off its
- * place, and whether an element with this test id is in. Answers a function
- * that waits for the frames and hands them back.
+ * as wide as nine tenths of the window (by its layout, before any transform)
+ * is moved, scaled or turned off its place, and whether an element with this
+ * test id is in. A style animation of such a layer's transform that began
+ * since the frame before counts as moving too: on a busy machine the frames
+ * can come so far apart that a whole entrance falls between two of them.
+ * Answers a function that waits for the frames and hands them back.
  */
 export async function watchFrames(
   page: Page,
@@ -32,21 +35,55 @@ export async function watchFrames(
           Math.abs(m.m22 - 1) * window.innerHeight > inPlace
         );
       };
+      const isWide = (node: Element) =>
+        node instanceof HTMLElement && node.offsetWidth >= 0.9 * window.innerWidth;
+      // The keyframes of a style animation, by name, move a transform (an
+      // animation that has ended is no longer listed on its element).
+      const movesTransform = (name: string) =>
+        [...document.styleSheets].some((sheet) => {
+          let rules: CSSRuleList;
+          try {
+            rules = sheet.cssRules;
+          } catch {
+            return false;
+          }
+          return [...rules].some(
+            (rule) =>
+              rule instanceof CSSKeyframesRule &&
+              rule.name === name &&
+              [...rule.cssRules].some(
+                (frame) => frame instanceof CSSKeyframeRule && frame.style.transform !== '',
+              ),
+          );
+        });
       store.__drawnFrames = new Promise((resolve) => {
         document.addEventListener(
           'pointerup',
           () => {
             const seen: DrawnFrame[] = [];
+            let animationBegan = false;
+            const onStart = (event: AnimationEvent) => {
+              const target = event.target;
+              if (
+                target instanceof Element &&
+                isWide(target) &&
+                movesTransform(event.animationName)
+              )
+                animationBegan = true;
+            };
+            document.addEventListener('animationstart', onStart, true);
             const frame = () => {
-              const wide = [...document.querySelectorAll('#root *')].filter(
-                (node) => node.getBoundingClientRect().width >= 0.9 * window.innerWidth,
-              );
+              const wide = [...document.querySelectorAll('#root *')].filter(isWide);
               seen.push({
-                moving: wide.some(moved),
+                moving: animationBegan || wide.some(moved),
                 shown: document.querySelector(`[data-testid="${testId}"]`) !== null,
               });
+              animationBegan = false;
               if (seen.length < frames) requestAnimationFrame(frame);
-              else resolve(seen);
+              else {
+                document.removeEventListener('animationstart', onStart, true);
+                resolve(seen);
+              }
             };
             requestAnimationFrame(frame);
           },
