@@ -15,7 +15,10 @@ const IN_PLACE = 0.5;
 /**
  * Starts watching the page with this test id from the next finger or mouse
  * release: for this many drawn frames, what the elements around it (from the
- * page up to the app's root) do. Answers a function that waits for the frames.
+ * page up to the app's root) do. A style animation around the page that began
+ * since the frame before counts as running, and its element as off its place:
+ * on a busy machine two frames can come so far apart that a whole entrance
+ * falls between them. Answers a function that waits for the frames.
  */
 export async function watchPage(
   page: Page,
@@ -42,6 +45,13 @@ export async function watchPage(
           'pointerup',
           () => {
             const seen: PageFrame[] = [];
+            let animationBegan = false;
+            const onStart = (event: Event) => {
+              const pageNode = document.querySelector(`[data-testid="${testId}"]`);
+              if (pageNode && event.target instanceof Node && event.target.contains(pageNode))
+                animationBegan = true;
+            };
+            document.addEventListener('animationstart', onStart, true);
             const frame = () => {
               const around: Element[] = [];
               let node = document.querySelector(`[data-testid="${testId}"]`);
@@ -52,18 +62,24 @@ export async function watchPage(
               }
               seen.push({
                 shown,
-                offPlace: around.some(offPlace),
-                styleAnimated: around.some((element) =>
-                  element
-                    .getAnimations()
-                    .some(
-                      (animation) =>
-                        animation instanceof CSSAnimation && animation.playState === 'running',
-                    ),
-                ),
+                offPlace: animationBegan || around.some(offPlace),
+                styleAnimated:
+                  animationBegan ||
+                  around.some((element) =>
+                    element
+                      .getAnimations()
+                      .some(
+                        (animation) =>
+                          animation instanceof CSSAnimation && animation.playState === 'running',
+                      ),
+                  ),
               });
+              animationBegan = false;
               if (seen.length < frames) requestAnimationFrame(frame);
-              else resolve(seen);
+              else {
+                document.removeEventListener('animationstart', onStart, true);
+                resolve(seen);
+              }
             };
             requestAnimationFrame(frame);
           },
