@@ -10,7 +10,7 @@ const IN_PLACE = 0.5;
  * Starts watching the page from the next finger or mouse release on it: for
  * this many drawn frames (requestAnimationFrame), whether any layer at least
  * as wide as nine tenths of the window (by its layout, before any transform)
- * is moved, scaled or turned off its place, and whether an element with this
+ * is seen moved, scaled or turned off its place, and whether an element with this
  * test id is in. A style animation of such a layer's transform that began
  * since the frame before counts as moving too: on a busy machine the frames
  * can come so far apart that a whole entrance falls between two of them.
@@ -34,6 +34,19 @@ export async function watchFrames(
           Math.abs(m.m11 - 1) * window.innerWidth > inPlace ||
           Math.abs(m.m22 - 1) * window.innerHeight > inPlace
         );
+      };
+      // A layer a person can see: inside the window, and not see-through or
+      // hidden by itself or by a layer around it (a page the stack has placed
+      // for one frame before it shows it, off the window or at no opacity, is
+      // not seen to move).
+      const isSeen = (node: Element) => {
+        const box = node.getBoundingClientRect();
+        if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight)
+          return false;
+        if (getComputedStyle(node).visibility === 'hidden') return false;
+        for (let layer: Element | null = node; layer; layer = layer.parentElement)
+          if (Number(getComputedStyle(layer).opacity) < 0.01) return false;
+        return true;
       };
       const isWide = (node: Element) =>
         node instanceof HTMLElement && node.offsetWidth >= 0.9 * window.innerWidth;
@@ -75,7 +88,7 @@ export async function watchFrames(
             const frame = () => {
               const wide = [...document.querySelectorAll('#root *')].filter(isWide);
               seen.push({
-                moving: animationBegan || wide.some(moved),
+                moving: animationBegan || wide.some((node) => moved(node) && isSeen(node)),
                 shown: document.querySelector(`[data-testid="${testId}"]`) !== null,
               });
               animationBegan = false;
