@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FRAME_HOST_PATH, FRAME_SANDBOX } from '../webView/bridgeDocument';
-import { frameWarmUp, WARM_FRAME_ID } from './index.web';
+import { frameWarmUp } from './index.web';
+import { WARM_FRAME_ID } from './types';
 
 afterEach(() => document.getElementById(WARM_FRAME_ID)?.remove());
 

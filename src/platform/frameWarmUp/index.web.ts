@@ -1,9 +1,6 @@
 import { FRAME_HOST_PATH, FRAME_SANDBOX } from '../webView/bridgeDocument';
 import { replaceable } from '../replaceable';
-import type { FrameWarmUp } from './types';
-
-/** The id of the hidden frame, so that a second warm-up finds it. */
-export const WARM_FRAME_ID = 'warm-frame';
+import { WARM_FRAME_ID, type FrameWarmUp } from './types';
 
 /**
  * Keeps one hidden, empty frame of the web views' host page under their own

@@ -6,3 +6,6 @@ export type FrameWarmUp = {
    */
   warmUp: () => void;
 };
+
+/** The id of the web build's hidden frame, so that a second warm-up finds it. */
+export const WARM_FRAME_ID = 'warm-frame';
