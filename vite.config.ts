@@ -155,6 +155,8 @@ function versionedFrameHost(fileName: string): Plugin {
   };
 }
 
+const frameHost = frameHostFile();
+
 /**
  * The installable app: its manifest, and a service worker (Workbox) that keeps
  * the app's code and its page for starting without a network, and the
@@ -233,77 +235,71 @@ function installableApp(): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => {
-  const frameHost = frameHostFile();
-  return {
-    plugins: [
-      react(),
-      webStandIns(import.meta.dirname),
-      lazyLibraryParts(),
-      libraryPatches(import.meta.dirname),
-      devRuntime(),
-      reactNativeImports(),
-      preloadStartedApp(),
-      installableApp(),
-      versionedFrameHost(frameHost),
-      eagerScreenCode('src/pages/post/PostDetailPage.tsx'),
-      precompress(),
-    ],
-    define: {
-      __DEV__: JSON.stringify(mode !== 'production'),
-      __TIDEWICK_PLATFORM__: JSON.stringify(platform),
-      __TIDEWICK_VERSION_NAME__: JSON.stringify(process.env.TIDEWICK_VERSION_NAME ?? '1.0.0'),
-      __TIDEWICK_BUILD_NUMBER__: JSON.stringify(Number(process.env.TIDEWICK_BUILD_NUMBER ?? '1')),
-      __TIDEWICK_SERVICE_WORKER__: JSON.stringify(serviceWorker && mode === 'production'),
-      __TIDEWICK_FRAME_HOST__: JSON.stringify(
-        mode === 'production' ? `/${frameHost}` : '/webview-frame.html',
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    webStandIns(import.meta.dirname),
+    lazyLibraryParts(),
+    libraryPatches(import.meta.dirname),
+    devRuntime(),
+    reactNativeImports(),
+    preloadStartedApp(),
+    installableApp(),
+    versionedFrameHost(frameHost),
+    eagerScreenCode('src/pages/post/PostDetailPage.tsx'),
+    precompress(),
+  ],
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __TIDEWICK_PLATFORM__: JSON.stringify(platform),
+    __TIDEWICK_VERSION_NAME__: JSON.stringify(process.env.TIDEWICK_VERSION_NAME ?? '1.0.0'),
+    __TIDEWICK_BUILD_NUMBER__: JSON.stringify(Number(process.env.TIDEWICK_BUILD_NUMBER ?? '1')),
+    __TIDEWICK_SERVICE_WORKER__: JSON.stringify(serviceWorker && mode === 'production'),
+    __TIDEWICK_FRAME_HOST__: JSON.stringify(
+      mode === 'production' ? `/${frameHost}` : '/webview-frame.html',
+    ),
+    global: 'globalThis',
+  },
+  resolve: {
+    alias: { 'react-native': 'react-native-web' },
+    extensions: webExtensions,
+  },
+  build: {
+    outDir: process.env.WEB_OUT_DIR ?? 'dist/web',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    // Icons become files of their own, fetched by the screens that show them, rather than
+    // text inside the scripts that every first load would fetch.
+    // The app icon stays inside: shares hand it to WeChat as data when the post has no picture.
+    assetsInlineLimit: (file) => file.endsWith('user_appicon_iOS.png'),
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The stack navigator probes for an API that newer React Native removed, and copes without it.
+        if (
+          warning.code === 'IMPORT_IS_UNDEFINED' &&
+          warning.message.includes('InteractionManager')
+        )
+          return;
+        warn(warning);
+      },
+    },
+  },
+  // The development server's prebundled dependencies and its lock, one folder per
+  // emulated platform, so that both can be served at once.
+  cacheDir: path.join('node_modules', '.vite', platform),
+  optimizeDeps: {
+    // The dependencies' own relative imports are resolved by the prebundle's
+    // bundler, not by Vite: it needs the web variants first as well, or it
+    // follows the native-only modules of the React Native libraries.
+    rolldownOptions: { resolve: { extensions: webExtensions } },
+  },
+  server: {
+    proxy: {
+      ...Object.fromEntries(
+        ['/api.php', '/pictures', '/nestfold.php', '/mobile'].map((prefix) => [prefix, serviceUrl]),
       ),
-      global: 'globalThis',
+      // The development routes, with the push channel's WebSocket.
+      '/dev': { target: serviceUrl, ws: true },
     },
-    resolve: {
-      alias: { 'react-native': 'react-native-web' },
-      extensions: webExtensions,
-    },
-    build: {
-      outDir: process.env.WEB_OUT_DIR ?? 'dist/web',
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 4000,
-      // Icons become files of their own, fetched by the screens that show them, rather than
-      // text inside the scripts that every first load would fetch.
-      // The app icon stays inside: shares hand it to WeChat as data when the post has no picture.
-      assetsInlineLimit: (file) => file.endsWith('user_appicon_iOS.png'),
-      rollupOptions: {
-        onwarn(warning, warn) {
-          // The stack navigator probes for an API that newer React Native removed, and copes without it.
-          if (
-            warning.code === 'IMPORT_IS_UNDEFINED' &&
-            warning.message.includes('InteractionManager')
-          )
-            return;
-          warn(warning);
-        },
-      },
-    },
-    // The development server's prebundled dependencies and its lock, one folder per
-    // emulated platform, so that both can be served at once.
-    cacheDir: path.join('node_modules', '.vite', platform),
-    optimizeDeps: {
-      // The dependencies' own relative imports are resolved by the prebundle's
-      // bundler, not by Vite: it needs the web variants first as well, or it
-      // follows the native-only modules of the React Native libraries.
-      rolldownOptions: { resolve: { extensions: webExtensions } },
-    },
-    server: {
-      proxy: {
-        ...Object.fromEntries(
-          ['/api.php', '/pictures', '/nestfold.php', '/mobile'].map((prefix) => [
-            prefix,
-            serviceUrl,
-          ]),
-        ),
-        // The development routes, with the push channel's WebSocket.
-        '/dev': { target: serviceUrl, ws: true },
-      },
-    },
-  };
-});
+  },
+}));
