@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { eagerScreenCode } from './scripts/vite/eagerScreenCode.ts';
 import { lazyLibraryParts } from './scripts/vite/lazyLibraryParts.ts';
 import { libraryPatches } from './scripts/vite/libraryPatches.ts';
 import { reactNativeImports } from './scripts/vite/reactNativeImports.ts';
@@ -127,6 +130,33 @@ function preloadStartedApp(): Plugin {
   };
 }
 
+/** The web view's frame host page (src/platform/webView/bridgeDocument.ts). */
+const FRAME_HOST_SOURCE = path.join(import.meta.dirname, 'public', 'webview-frame.html');
+
+/** Where the build keeps the frame host page: the hashed folder, under a name that follows its bytes. */
+function frameHostFile(): string {
+  const hash = createHash('sha256').update(fs.readFileSync(FRAME_HOST_SOURCE)).digest('hex');
+  return `assets/webview-frame-${hash.slice(0, 10)}.html`;
+}
+
+/**
+ * Every frame of a post's text first loads the host page. Under a name that
+ * changes with its bytes the service lets the browser keep it for a year, so
+ * a frame does not wait for a round trip to ask whether it changed. (The copy
+ * without the hash stays, for the development server.)
+ */
+function versionedFrameHost(fileName: string): Plugin {
+  return {
+    name: 'tidewick-versioned-frame-host',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: fs.readFileSync(FRAME_HOST_SOURCE) });
+    },
+  };
+}
+
+const frameHost = frameHostFile();
+
 /**
  * The installable app: its manifest, and a service worker (Workbox) that keeps
  * the app's code and its page for starting without a network, and the
@@ -215,6 +245,8 @@ export default defineConfig(({ mode }) => ({
     reactNativeImports(),
     preloadStartedApp(),
     installableApp(),
+    versionedFrameHost(frameHost),
+    eagerScreenCode('src/pages/post/PostDetailPage.tsx'),
     precompress(),
   ],
   define: {
@@ -223,6 +255,9 @@ export default defineConfig(({ mode }) => ({
     __TIDEWICK_VERSION_NAME__: JSON.stringify(process.env.TIDEWICK_VERSION_NAME ?? '1.0.0'),
     __TIDEWICK_BUILD_NUMBER__: JSON.stringify(Number(process.env.TIDEWICK_BUILD_NUMBER ?? '1')),
     __TIDEWICK_SERVICE_WORKER__: JSON.stringify(serviceWorker && mode === 'production'),
+    __TIDEWICK_FRAME_HOST__: JSON.stringify(
+      mode === 'production' ? `/${frameHost}` : '/webview-frame.html',
+    ),
     global: 'globalThis',
   },
   resolve: {

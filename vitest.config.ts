@@ -17,6 +17,7 @@ export default defineConfig({
     __TIDEWICK_VERSION_NAME__: JSON.stringify('1.0.0'),
     __TIDEWICK_BUILD_NUMBER__: '1',
     __TIDEWICK_SERVICE_WORKER__: 'false',
+    __TIDEWICK_FRAME_HOST__: JSON.stringify('/webview-frame.html'),
   },
   resolve: {
     alias: { 'react-native': 'react-native-web' },

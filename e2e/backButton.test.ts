@@ -31,6 +31,8 @@ describe('the back button on a member tab', () => {
     const info = body.info as { id: number; token: string };
     await session.context.addInitScript(
       ([id, token]) => {
+        // Init scripts run in every frame; the sandboxed ones have no storage.
+        if (window.top !== window) return;
         window.localStorage.setItem('vaultlet@token', JSON.stringify(id));
         window.localStorage.setItem('vaultlet@token1', JSON.stringify(token));
       },

@@ -317,8 +317,9 @@ describe('a post whose body holds scripts', () => {
     await frame.getByText('正文结束').waitFor();
     await tapInFrame(page.locator(htmlFrame).first(), frame.locator('#link'));
 
-    const framed = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
-    expect(framed).toBeDefined();
+    // The post's own frame, not another frame of the page (such as the hidden warm-up frame).
+    const framed = await (await page.locator(htmlFrame).first().elementHandle())?.contentFrame();
+    expect(framed).toBeTruthy();
     // The broken picture has failed by now, so its error handler would have run.
     await expect
       .poll(() => framed!.evaluate(() => [...document.images].every((image) => image.complete)))

@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPost } from '../server/areas/content/publish';
 import { formatTime } from '../server/core/time';
@@ -192,6 +193,47 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
         expect(drawn.filter((frame) => frame.moving)).toEqual([]);
         expect(fromShown(drawn)[0]).toEqual({ moving: false, shown: true });
       }
+    });
+  });
+
+  describe.each([
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const)('the post placeholder with reduced motion at %s', (reducedMotion, pulses) => {
+    let session: E2ESession;
+    beforeAll(async () => {
+      session = await startSession({ platform });
+      await presetConsent(session.page);
+      await session.page.emulateMedia({ reducedMotion });
+      await session.open();
+    });
+    afterAll(() => session?.close());
+
+    it(pulses ? 'pulses while the post loads' : 'stands still while the post loads', async () => {
+      const { page } = session;
+      // The post is held back, so that its placeholder stays to be looked at.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const hold = async (route: Route) => {
+        await held;
+        await route.continue();
+      };
+      await page.route('**/findNews', hold);
+      const card = page.getByTestId('post-card').first();
+      await card.waitFor(SETTLE);
+      await tap(card);
+      const placeholder = page.getByTestId('post-detail-skeleton');
+      await placeholder.waitFor();
+      const animated = await placeholder.evaluate(
+        (node) =>
+          [...node.querySelectorAll('div')].filter(
+            (bar) => getComputedStyle(bar).animationName !== 'none',
+          ).length,
+      );
+      expect(animated > 0).toBe(pulses);
+      release();
+      await page.getByTestId('post-detail-content').waitFor(SETTLE);
+      await page.unroute('**/findNews', hold);
     });
   });
 

@@ -5,6 +5,8 @@ declare const __TIDEWICK_VERSION_NAME__: string;
 declare const __TIDEWICK_BUILD_NUMBER__: number;
 /** Whether the web build has a service worker (sw.js) to register. */
 declare const __TIDEWICK_SERVICE_WORKER__: boolean;
+/** The address of the web view's frame host page in this build. */
+declare const __TIDEWICK_FRAME_HOST__: string;
 
 /** The gesture library's root view for the browser, on its own (see src/app/GestureRoot.web.ts). */
 declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView.web' {

@@ -7,9 +7,16 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../../scripts/precompress';
 import { startTestService, type TestService } from '../test/harness';
-import { chooseEncoding, FRAME_HOST_FILE, inlineScriptHashes, picturePreloads } from './webClient';
+import {
+  chooseEncoding,
+  FRAME_HOST_FILE,
+  inlineScriptHashes,
+  isFrameHostFile,
+  picturePreloads,
+} from './webClient';
 
 const script = `console.log(${JSON.stringify('潮汐'.repeat(2000))});\n`;
+const HASHED_HOST = 'webview-frame-3f9a0c1d2e.html';
 let webDir: string;
 let service: TestService;
 
@@ -24,6 +31,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, 'favicon.svg'), `<svg>${' '.repeat(2000)}</svg>`);
   expect(await precompressFolder(webDir)).toBe(3);
   fs.writeFileSync(path.join(webDir, FRAME_HOST_FILE), '<!doctype html><title></title>');
+  fs.writeFileSync(path.join(webDir, 'assets', HASHED_HOST), '<!doctype html><title></title>');
   service = await startTestService({ WEB_DIR: webDir, TIME_ZONE: 'Europe/Lisbon' });
 });
 afterAll(async () => {
@@ -145,10 +153,27 @@ describe('the web client', () => {
     expect(connect.split(' ')).toContain(`ws://127.0.0.1:${service.chatPort}`);
   });
 
-  it('lets only its own pages frame the web view host page', async () => {
-    const reply = await get(`/${FRAME_HOST_FILE}`);
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+  it.each([
+    [`/${FRAME_HOST_FILE}`, 'no-cache'],
+    [`/assets/${HASHED_HOST}`, 'public, max-age=31536000, immutable'],
+  ])(
+    'lets only its own pages frame the web view host page %s, kept as %s',
+    async (address, cache) => {
+      const reply = await get(address);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      expect(reply.headers['cache-control']).toBe(cache);
+    },
+  );
+
+  it.each([
+    ['webview-frame.html', true],
+    ['webview-frame-3f9a0c1d2e.html', true],
+    ['webview-frame.html.js', false],
+    ['other-webview-frame.html', false],
+    ['webview-frame-../x.html', false],
+  ])('takes %s for the host page: %s', (name, host) => {
+    expect(isFrameHostFile(name)).toBe(host);
   });
 
   it('has a file without a hash in its name revalidated', async () => {

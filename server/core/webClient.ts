@@ -32,9 +32,16 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
 /**
  * The web view's host page (public/webview-frame.html): the pages the app
  * shows in its frames are written into it, so they run under its policy, not
- * the app's. Only a page of this service may frame it.
+ * the app's. Only a page of this service may frame it. The build also keeps a
+ * copy in the hashed folder, named after its bytes (vite.config.ts), which
+ * the app's frames load: that one is kept for a year like the scripts.
  */
 export const FRAME_HOST_FILE = 'webview-frame.html';
+
+/** True for the host page's file name, with or without the build's hash in it. */
+export function isFrameHostFile(name: string): boolean {
+  return /^webview-frame(?:-[\w-]+)?\.html$/.test(name);
+}
 const FRAME_HOST_POLICY = "frame-ancestors 'self'";
 /** Any other page of the web folder: nothing but its own files, framed by nobody. */
 const STATIC_PAGE_POLICY = "default-src 'self'; object-src 'none'; frame-ancestors 'none'";
@@ -213,7 +220,7 @@ export async function registerWebClient(
       response.setHeader('Vary', 'Accept-Encoding');
       const served = file.replace(/\.(br|gz)$/, '');
       if (/\.html?$/i.test(served)) {
-        const host = path.basename(served) === FRAME_HOST_FILE;
+        const host = isFrameHostFile(path.basename(served));
         response.setHeader(
           'Content-Security-Policy',
           host ? FRAME_HOST_POLICY : STATIC_PAGE_POLICY,

@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { CommonActions } from '@react-navigation/native';
 import { codePrefetch } from '../platform/codePrefetch';
+import { frameWarmUp } from '../platform/frameWarmUp';
 import { Globals } from '../base/Globals';
 import { runWhenIdle } from './idleQueue';
 import { navigationRef } from '../core/navigation';
@@ -37,7 +38,10 @@ async function drawMessagesTab(): Promise<void> {
  * period: a signed-in member's messages tab is loaded and drawn ahead; the
  * other screens' code is downloaded without running it where the platform
  * keeps it in files (the web), and loaded screen by screen elsewhere. So no
- * first opening waits for a download. Answers a stop.
+ * first opening waits for a download. The post detail, the screen a reader
+ * opens first, has its code run ahead as well, and what its first web view
+ * needs readied: on the web that opening would otherwise parse and run its
+ * code and start the frames' process while the reader waits. Answers a stop.
  */
 export function prefetchLaterScreens(): () => void {
   let stopLoads = () => {};
@@ -51,6 +55,8 @@ export function prefetchLaterScreens(): () => void {
     async () => {
       if (!codePrefetch.prefetchLaterCode()) loadEach();
     },
+    () => screens.postDetail.preload(),
+    async () => frameWarmUp.warmUp(),
   ]);
   return () => {
     stop();

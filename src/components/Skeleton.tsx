@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { makeStyles } from './appearance';
+import { makeStyles, useAppearance } from './appearance';
 
 /** One pulse of the placeholder: fading out and back in, in milliseconds. */
 export const SKELETON_PULSE_MS = 1600;
@@ -15,11 +15,17 @@ export type SkeletonProps = {
 
 /**
  * A loading placeholder: the grey bars inside it pulse together until it is
- * replaced by what it stands for. Screen readers hear "加载中".
+ * replaced by what it stands for. Screen readers hear "加载中". When the
+ * system asks for less motion the bars stand still.
  */
 export function Skeleton({ children, style, testID }: SkeletonProps) {
   const pulse = useRef(new Animated.Value(1)).current;
+  const { reduceMotion } = useAppearance();
   useEffect(() => {
+    if (reduceMotion) {
+      pulse.setValue(1);
+      return undefined;
+    }
     const half = SKELETON_PULSE_MS / 2;
     const loop = Animated.loop(
       Animated.sequence([
@@ -29,7 +35,7 @@ export function Skeleton({ children, style, testID }: SkeletonProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, reduceMotion]);
   return (
     <Pulse.Provider value={pulse}>
       <Animated.View

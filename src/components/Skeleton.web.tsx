@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { makeStyles } from './appearance';
+import { makeStyles, useAppearance } from './appearance';
 
 /** One pulse of the placeholder: fading out and back in, in milliseconds. */
 export const SKELETON_PULSE_MS = 1600;
@@ -16,6 +16,7 @@ export type SkeletonProps = {
  * replaced by what it stands for. Screen readers hear "加载中". In the
  * browser the pulse is a style animation, which the compositor draws: the
  * screen's loading does not wait for the pulse's frames, nor the pulse for it.
+ * When the system asks for less motion the bars stand still.
  */
 export function Skeleton({ children, style, testID }: SkeletonProps) {
   return (
@@ -46,7 +47,17 @@ const pulse = StyleSheet.create({ bar: pulseStyle as unknown as ViewStyle });
 /** One grey bar of a placeholder. */
 export function SkeletonBar({ width, height, radius = 5, style }: SkeletonBarProps) {
   const styles = useStyles();
-  return <View style={[styles.bar, pulse.bar, { width, height, borderRadius: radius }, style]} />;
+  const { reduceMotion } = useAppearance();
+  return (
+    <View
+      style={[
+        styles.bar,
+        reduceMotion ? undefined : pulse.bar,
+        { width, height, borderRadius: radius },
+        style,
+      ]}
+    />
+  );
 }
 
 const useStyles = makeStyles((colors) => ({

@@ -4,9 +4,18 @@ export const BRIDGE_MARK = '__tidewickBridge';
 /**
  * The page the frame loads to show a page text in (public/webview-frame.html):
  * the text is written into it, so it runs under that page's policy, not under
- * the app's, which a frame's own text would take on.
+ * the app's, which a frame's own text would take on. A production build names
+ * its copy in the hashed folder, which the browser keeps without asking again.
  */
-export const FRAME_HOST_PATH = '/webview-frame.html';
+export const FRAME_HOST_PATH = __TIDEWICK_FRAME_HOST__;
+
+/**
+ * No "allow-same-origin": whatever the frame shows runs with an opaque origin,
+ * so it can read neither the app's storage nor its cookies, and it cannot
+ * reach into the app's document.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** The message that has the frame's host page write `html` as its document. */
 export function writeDocumentMessage(html: string): Record<string, unknown> {

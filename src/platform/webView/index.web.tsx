@@ -4,6 +4,7 @@ import {
   BRIDGE_MARK,
   buildFramedDocument,
   FRAME_HOST_PATH,
+  FRAME_SANDBOX,
   readBridgeMessage,
   writeDocumentMessage,
 } from './bridgeDocument';
@@ -12,13 +13,6 @@ import { replaceable } from '../replaceable';
 import type { WebViewProps, WebViewSource } from './types';
 
 export type { WebViewHandle, WebViewNavigation, WebViewProps, WebViewSource } from './types';
-
-/**
- * No "allow-same-origin": whatever the frame shows runs with an opaque origin,
- * so it can read neither the app's storage nor its cookies, and it cannot
- * reach into the app's document.
- */
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** What the frame shows; `load` names the load, so that each one gets a fresh frame. */
 type Shown = { load: number } & (
@@ -212,7 +206,7 @@ function FramedWebView({
           key={shown.load}
           ref={attachFrame}
           title="web page"
-          sandbox={SANDBOX}
+          sandbox={FRAME_SANDBOX}
           referrerPolicy="no-referrer"
           style={frameStyle}
           scrolling={scrollEnabled ? undefined : 'no'}
