@@ -5,7 +5,6 @@ import { formatTime } from '../server/core/time';
 import { presetConsent, presetLogin } from './support/device';
 import { reachByFinger } from './support/gestures';
 import { demoMember } from './support/members';
-import { watchPage, type PageFrame } from './support/cardMotion';
 import { fromShown, watchFrames } from './support/motion';
 import { openHome, loginPage, signInWithPassword, tickAgreement } from './support/signIn';
 import { startSession, type E2ESession, type Platform } from './support/session';
@@ -17,8 +16,6 @@ const CAROUSEL_INTERVAL_MS = 3000;
 const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 /** How long a condition is waited for: the app's first load on a busy machine. */
 const SETTLE = { timeout: 30_000 };
-const fromFirstShown = (frames: readonly PageFrame[]) =>
-  frames.slice(frames.findIndex((frame) => frame.shown));
 
 describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation', (platform) => {
   describe('the dark scheme', () => {
@@ -191,7 +188,7 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       } else {
         expect(drawn.some((frame) => frame.shown)).toBe(true);
         expect(drawn.filter((frame) => frame.moving)).toEqual([]);
-        expect(fromShown(drawn)[0]).toEqual({ moving: false, shown: true });
+        expect(fromShown(drawn)[0]).toMatchObject({ moving: false, shown: true });
       }
     });
   });
@@ -251,9 +248,9 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       const { page } = session;
       const card = page.getByTestId('post-card').filter({ hasText: FEATURE_TITLE }).first();
       await reachByFinger(page.getByTestId('home-page').getByTestId('feed-list'), card);
-      const opening = await watchPage(page, 'post-detail-page', 20);
+      const opening = await watchFrames(page, 'post-detail-page', 20);
       await tap(card);
-      const comingIn = fromFirstShown(await opening());
+      const comingIn = fromShown(await opening());
       expect(comingIn.some((frame) => frame.offPlace && frame.styleAnimated)).toBe(true);
 
       const content = page.getByTestId('post-detail-content');
@@ -262,7 +259,7 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
       await tap(content.getByRole('button', { name: author.name }).first());
       const header = page.getByTestId('user-home-header');
       await header.waitFor();
-      const shownAgain = await watchPage(page, 'post-detail-page', 40);
+      const shownAgain = await watchFrames(page, 'post-detail-page', 40);
       await tap(page.getByLabel('返回').locator('visible=true').last());
       await header.waitFor({ state: 'detached' });
       const frames = await shownAgain();

@@ -1,20 +1,27 @@
 import type { Page } from 'playwright-core';
 
-/** What one drawn frame showed: a full-width layer off its place, and whether the page looked for is in. */
-export type DrawnFrame = { moving: boolean; shown: boolean };
+/** What one drawn frame showed, of the whole window and of the page looked for. */
+export type DrawnFrame = {
+  /** The page looked for is in. */
+  shown: boolean;
+  /** A layer at least nine tenths as wide as the window is seen moved, scaled or turned off its place. */
+  moving: boolean;
+  /** Some element around the page (from it up to the app's root) is scaled, moved or see-through. */
+  offPlace: boolean;
+  /** Some element around the page runs a style animation (which the compositor draws). */
+  styleAnimated: boolean;
+};
 
-/** A frame's transform closer to none than this (pixels, scale) is taken as in place. */
+/** A transform closer to none than this (pixels, scale) is taken as in place. */
 const IN_PLACE = 0.5;
 
 /**
- * Starts watching the page from the next finger or mouse release on it: for
- * this many drawn frames (requestAnimationFrame), whether any layer at least
- * as wide as nine tenths of the window (by its layout, before any transform)
- * is seen moved, scaled or turned off its place, and whether an element with this
- * test id is in. A style animation of such a layer's transform that began
- * since the frame before counts as moving too: on a busy machine the frames
- * can come so far apart that a whole entrance falls between two of them.
- * Answers a function that waits for the frames and hands them back.
+ * Starts watching the window from the next finger or mouse release: for this
+ * many drawn frames (requestAnimationFrame), what the wide layers of the
+ * window and the elements around the page with this test id do. A style
+ * animation that began since the frame before counts as well: on a busy
+ * machine two frames can come so far apart that a whole entrance falls
+ * between them. Answers a function that waits for the frames.
  */
 export async function watchFrames(
   page: Page,
@@ -35,6 +42,7 @@ export async function watchFrames(
           Math.abs(m.m22 - 1) * window.innerHeight > inPlace
         );
       };
+      const offPlace = (node: Element) => Number(getComputedStyle(node).opacity) < 1 || moved(node);
       // A layer a person can see: inside the window, and not see-through or
       // hidden by itself or by a layer around it (a page the stack has placed
       // for one frame before it shows it, off the window or at no opacity, is
@@ -48,6 +56,7 @@ export async function watchFrames(
           if (Number(getComputedStyle(layer).opacity) < 0.01) return false;
         return true;
       };
+      // By its layout, before any transform: a card scaled to 85 % is still wide.
       const isWide = (node: Element) =>
         node instanceof HTMLElement && node.offsetWidth >= 0.9 * window.innerWidth;
       // The keyframes of a style animation, by name, move a transform (an
@@ -69,29 +78,46 @@ export async function watchFrames(
               ),
           );
         });
+      const pageNode = () => document.querySelector(`[data-testid="${testId}"]`);
       store.__drawnFrames = new Promise((resolve) => {
         document.addEventListener(
           'pointerup',
           () => {
             const seen: DrawnFrame[] = [];
-            let animationBegan = false;
+            let began = { wideMove: false, aroundPage: false };
             const onStart = (event: AnimationEvent) => {
               const target = event.target;
-              if (
-                target instanceof Element &&
-                isWide(target) &&
-                movesTransform(event.animationName)
-              )
-                animationBegan = true;
+              if (!(target instanceof Element)) return;
+              if (isWide(target) && movesTransform(event.animationName)) began.wideMove = true;
+              const shownPage = pageNode();
+              if (shownPage && target.contains(shownPage)) began.aroundPage = true;
             };
             document.addEventListener('animationstart', onStart, true);
             const frame = () => {
               const wide = [...document.querySelectorAll('#root *')].filter(isWide);
+              const around: Element[] = [];
+              let node = pageNode();
+              const shown = node !== null;
+              while (node && node.id !== 'root') {
+                around.push(node);
+                node = node.parentElement;
+              }
               seen.push({
-                moving: animationBegan || wide.some((node) => moved(node) && isSeen(node)),
-                shown: document.querySelector(`[data-testid="${testId}"]`) !== null,
+                shown,
+                moving: began.wideMove || wide.some((layer) => moved(layer) && isSeen(layer)),
+                offPlace: began.aroundPage || around.some(offPlace),
+                styleAnimated:
+                  began.aroundPage ||
+                  around.some((element) =>
+                    element
+                      .getAnimations()
+                      .some(
+                        (animation) =>
+                          animation instanceof CSSAnimation && animation.playState === 'running',
+                      ),
+                  ),
               });
-              animationBegan = false;
+              began = { wideMove: false, aroundPage: false };
               if (seen.length < frames) requestAnimationFrame(frame);
               else {
                 document.removeEventListener('animationstart', onStart, true);
