@@ -17,6 +17,23 @@ const FEATURE_TITLE = '夜游滨江：八公里步道点亮城市夜生活';
 /** How long a condition is waited for: the app's first load on a busy machine. */
 const SETTLE = { timeout: 30_000 };
 
+/**
+ * A session on a device where the privacy consent is given and the system
+ * asks for this much motion, open for the tests of a block; the block's
+ * tests read it through the answered getter.
+ */
+function consentedSession(platform: Platform, reducedMotion: 'reduce' | 'no-preference') {
+  let session: E2ESession;
+  beforeAll(async () => {
+    session = await startSession({ platform });
+    await presetConsent(session.page);
+    await session.page.emulateMedia({ reducedMotion });
+    await session.open();
+  });
+  afterAll(() => session?.close());
+  return () => session;
+}
+
 describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation', (platform) => {
   describe('the dark scheme', () => {
     let session: E2ESession;
@@ -166,17 +183,10 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
     ['reduce', false],
     ['no-preference', true],
   ] as const)('screen transitions with reduced motion at %s', (reducedMotion, slides) => {
-    let session: E2ESession;
-    beforeAll(async () => {
-      session = await startSession({ platform });
-      await presetConsent(session.page);
-      await session.page.emulateMedia({ reducedMotion });
-      await session.open();
-    });
-    afterAll(() => session?.close());
+    const currentSession = consentedSession(platform, reducedMotion);
 
     it(slides ? 'moves a page in' : 'shows a page in place from its first frame', async () => {
-      const { page } = session;
+      const { page } = currentSession();
       const search = page.getByRole('button', { name: /^搜索/ });
       await page.getByTestId('post-card').first().waitFor();
       const frames = await watchFrames(page, 'search-page', 60);
@@ -197,17 +207,10 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
     ['reduce', false],
     ['no-preference', true],
   ] as const)('the post placeholder with reduced motion at %s', (reducedMotion, pulses) => {
-    let session: E2ESession;
-    beforeAll(async () => {
-      session = await startSession({ platform });
-      await presetConsent(session.page);
-      await session.page.emulateMedia({ reducedMotion });
-      await session.open();
-    });
-    afterAll(() => session?.close());
+    const currentSession = consentedSession(platform, reducedMotion);
 
     it(pulses ? 'pulses while the post loads' : 'stands still while the post loads', async () => {
-      const { page } = session;
+      const { page } = currentSession();
       // The post is held back, so that its placeholder stays to be looked at.
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -235,17 +238,10 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
   });
 
   describe('a post coming in, and shown again', () => {
-    let session: E2ESession;
-    beforeAll(async () => {
-      session = await startSession({ platform });
-      await presetConsent(session.page);
-      await session.page.emulateMedia({ reducedMotion: 'no-preference' });
-      await session.open();
-    });
-    afterAll(() => session?.close());
+    const currentSession = consentedSession(platform, 'no-preference');
 
     it('comes in by a style animation and stays in place when a page above it closes', async () => {
-      const { page } = session;
+      const { page } = currentSession();
       const card = page.getByTestId('post-card').filter({ hasText: FEATURE_TITLE }).first();
       await reachByFinger(page.getByTestId('home-page').getByTestId('feed-list'), card);
       const opening = await watchFrames(page, 'post-detail-page', 20);
@@ -255,7 +251,7 @@ describe.each<Platform>(['android', 'ios'])('reading comfort on the %s emulation
 
       const content = page.getByTestId('post-detail-content');
       await content.waitFor();
-      const author = demoMember(session.service, '13800000001');
+      const author = demoMember(currentSession().service, '13800000001');
       await tap(content.getByRole('button', { name: author.name }).first());
       const header = page.getByTestId('user-home-header');
       await header.waitFor();
